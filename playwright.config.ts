@@ -1,0 +1,25 @@
+import { defineConfig, devices } from "@playwright/test";
+import { cpus } from "node:os";
+
+export default defineConfig({
+  testDir: "tests/e2e",
+  globalSetup: "./tests/support/build_app.ts",
+  fullyParallel: true,
+  workers: Math.max(2, Math.min(6, cpus().length - 2)),
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  reporter: [["list"]],
+  outputDir: "test-results",
+  use: {
+    ...devices["Pixel 7"],
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    locale: "en-US",
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
+      args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+    },
+  },
+});

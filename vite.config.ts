@@ -1,0 +1,20 @@
+import { defineConfig } from "vite";
+import preact from "@preact/preset-vite";
+import { readFileSync } from "node:fs";
+
+const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+
+export default defineConfig({
+  plugins: [preact()],
+  define: {
+    // The installed app's version, for the update check.
+    __APP_VERSION__: JSON.stringify(pkg.version),
+  },
+  build: {
+    outDir: process.env.VANTORA_OUT_DIR ?? "dist",
+    emptyOutDir: true,
+    target: "es2022",
+  },
+});
