@@ -4,7 +4,15 @@ import globals from "globals";
 
 export default tseslint.config(
   {
-    ignores: ["dist/**", "build/**", "node_modules/**", "test-results/**", "playwright-report/**", "data/**", "coverage/**"],
+    ignores: [
+      "dist/**",
+      "build/**",
+      "node_modules/**",
+      "test-results/**",
+      "playwright-report/**",
+      "data/**",
+      "coverage/**",
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,

@@ -5,12 +5,19 @@ import path from "node:path";
 
 export const e2eBuildDir = path.resolve(process.env.VANTORA_E2E_DIR ?? "build/e2e");
 
+/** Build settings of the app under test; the demo catalogue seeds the matching accounts. */
+export const e2eBuildSettings = {
+  VITE_AD_EXEMPT_EMAIL: "adfree@vantora.test",
+  VITE_TERMS_URL: "https://vantora.app/privacy-policy",
+  VITE_NOTIFICATION_PICTURE_URL: "/media/notification.jpg",
+};
+
 export default function buildApp(): void {
   if (process.env.VANTORA_E2E_SKIP_BUILD === "1") {
     return;
   }
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, VANTORA_OUT_DIR: e2eBuildDir },
+    env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: e2eBuildDir },
   });
 }
