@@ -44,7 +44,7 @@ export default tseslint.config(
         {
           paths: [
             { name: "@sentry/browser", message: "Use src/platform/crash_reporting instead." },
-            { name: "embla-carousel", message: "Use the carousel wrapper in src/core/ui instead." },
+            { name: "embla-carousel", message: "Use the carousel wrapper in src/platform/carousel instead." },
           ],
         },
       ],
