@@ -1,0 +1,181 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { BaseController } from "../controllers/base_controller";
+import { BaseObject } from "../models/base_object";
+import { Event, EventAction } from "../models/event_action";
+import { controllerRegistry } from "../toolkit/controller_registry";
+import { navStack } from "../toolkit/nav_stack";
+import { pageRoute } from "../toolkit/screen_view";
+import { snackBarPresenter } from "../toolkit/snack_bar_presenter";
+import { BaseScreenStandard } from "../ui/base_screen_standard";
+import { Utils } from "../utils/utils";
+import { NavApi } from "./nav_api";
+
+class FirstLoadController extends BaseController {
+  readonly loads: unknown[] = [];
+  closed = 0;
+  override onClose(): void {
+    this.closed += 1;
+  }
+}
+
+class RootScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "RootScreen";
+}
+class DetailScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "DetailScreen";
+  readonly controller = this.put(new FirstLoadController());
+  constructor() {
+    super();
+    Utils.delayTimer(() => this.controller.loads.push(this.model));
+  }
+}
+class ShellScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "ShellScreen";
+}
+class ShowsScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "ShowsScreen";
+}
+
+const names = () => navStack.routes.value.map((route) => route.name);
+
+describe("NavApi", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    NavApi.registerHomeScreens({ shell: () => new ShellScreen(), dashboard: () => new ShowsScreen() });
+    navStack.replaceAll(pageRoute("/", new RootScreen()));
+  });
+  afterEach(() => {
+    vi.runOnlyPendingTimers();
+    snackBarPresenter.close();
+    vi.runAllTimers();
+    vi.useRealTimers();
+  });
+
+  it("pushes a route named after the screen, twice for the same type", () => {
+    NavApi.fireTarget(new DetailScreen());
+    NavApi.fireTarget(new DetailScreen());
+    expect(names()).toEqual(["/", "/DetailScreen", "/DetailScreen"]);
+  });
+
+  it.each([
+    { name: "NAV_TO", event: new Event({ action: EventAction.NAV_TO }) },
+    { name: "no action", event: new Event() },
+    { name: "NAV_OFF", event: new Event({ action: EventAction.NAV_OFF }) },
+  ])("refuses $name without a target with the info snack bar", ({ event }) => {
+    NavApi.fireEvent(event);
+    expect(names()).toEqual(["/"]);
+    expect(snackBarPresenter.current.value?.spec).toMatchObject({
+      title: "Info",
+      message: "No target defined",
+    });
+  });
+
+  it("back closes a visible snack bar first, then pops", () => {
+    NavApi.fireTarget(new DetailScreen());
+    snackBarPresenter.show({
+      title: "Error",
+      message: "m",
+      backgroundColor: 0,
+      iconColor: 0,
+      textColor: 0,
+      icon: "error",
+    });
+    NavApi.fireAction();
+    expect(names()).toEqual(["/", "/DetailScreen"]);
+    expect(snackBarPresenter.isOpen).toBe(false);
+    NavApi.fireAction();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("back on the first screen leaves it in place", () => {
+    NavApi.fireAction();
+    expect(names()).toEqual(["/"]);
+  });
+
+  it("back with a target pops down to that screen's route", () => {
+    NavApi.fireTarget(new ShellScreen());
+    NavApi.fireTarget(new DetailScreen());
+    NavApi.fireTarget(new ShowsScreen());
+    NavApi.fireEvent(new Event({ target: new ShellScreen(), action: EventAction.BACK }));
+    expect(names()).toEqual(["/", "/ShellScreen"]);
+  });
+
+  it("back with a target that is not on the stack stops at the first screen", () => {
+    NavApi.fireTarget(new DetailScreen());
+    NavApi.fireEvent(new Event({ target: new ShowsScreen(), action: EventAction.BACK }));
+    expect(names()).toEqual(["/"]);
+  });
+
+  it.each([
+    { name: "fireTargetHome", fire: () => NavApi.fireTargetHome(), expected: "/ShellScreen" },
+    {
+      name: "NAV_HOME without a target",
+      fire: () => NavApi.fireEvent(new Event({ action: EventAction.NAV_HOME })),
+      expected: "/ShowsScreen",
+    },
+    { name: "fireTargetOff", fire: () => NavApi.fireTargetOff(new RootScreen()), expected: "/RootScreen" },
+  ])("$name from any depth leaves exactly one route", ({ fire, expected }) => {
+    NavApi.fireTarget(new DetailScreen());
+    NavApi.fireTarget(new ShowsScreen());
+    fire();
+    expect(names()).toEqual([expected]);
+  });
+
+  it("hands the model over before the deferred first load", () => {
+    const model = new BaseObject();
+    const screen = new DetailScreen();
+    NavApi.fireTarget(screen, model);
+    expect(screen.model).toBe(model);
+    vi.advanceTimersByTime(180);
+    expect(screen.controller.loads).toEqual([model]);
+  });
+
+  it("without a model the first load gets the plain BaseObject of the constructor", () => {
+    const screen = new DetailScreen();
+    const initial = screen.model;
+    NavApi.fireTarget(screen);
+    vi.advanceTimersByTime(180);
+    expect(screen.controller.loads).toEqual([initial]);
+    expect(initial).toBeInstanceOf(BaseObject);
+  });
+
+  it("a second screen of a type still on the stack shares its controller; popping both disposes of it", () => {
+    const first = new DetailScreen();
+    NavApi.fireTarget(first);
+    const second = new DetailScreen();
+    NavApi.fireTarget(second);
+    expect(second.controller).toBe(first.controller);
+    NavApi.fireAction();
+    expect(first.controller.closed).toBe(0);
+    NavApi.fireAction();
+    expect(first.controller.closed).toBe(1);
+    expect(controllerRegistry.isRegistered(FirstLoadController)).toBe(false);
+    expect(new DetailScreen().controller).not.toBe(first.controller);
+  });
+
+  it("replacing the stack disposes of the removed screens' controllers", () => {
+    const detail = new DetailScreen();
+    NavApi.fireTarget(detail);
+    NavApi.fireTargetHome();
+    expect(detail.controller.closed).toBe(1);
+  });
+
+  it("a fired event sees the stack left by the one before", () => {
+    NavApi.fireTarget(new DetailScreen());
+    NavApi.fireAction();
+    NavApi.fireTargetHome();
+    expect(names()).toEqual(["/ShellScreen"]);
+  });
+});
+
+describe("EventAction", () => {
+  it("keeps its declared order and text form", () => {
+    expect(EventAction.values.map((action) => action.toString())).toEqual([
+      "EventAction.NAV_TO",
+      "EventAction.BACK",
+      "EventAction.NAV_HOME",
+      "EventAction.NAV_OFF",
+    ]);
+    expect(EventAction.values.map((action) => action.index)).toEqual([0, 1, 2, 3]);
+  });
+});

@@ -1,0 +1,106 @@
+import type { BaseObject } from "../models/base_object";
+import { Event, EventAction } from "../models/event_action";
+import { performBack } from "../toolkit/back_action";
+import { debugLog } from "../toolkit/debug_log";
+import { navStack } from "../toolkit/nav_stack";
+import { claimControllers, pageRoute } from "../toolkit/screen_view";
+import type { BaseScreenImpl } from "../ui/base_screen_impl";
+import { SnackBarApi } from "../ui/helpers/snackbar_api";
+
+/**
+ * Makers of the two home screens. The route table registers them, so this module needs no import of
+ * the screens (which import it): no cycle at load time.
+ */
+export interface HomeScreens {
+  /** The dashboard shell, for `fireTargetHome`. */
+  readonly shell: () => BaseScreenImpl;
+  /** The shows dashboard, for a `NAV_HOME` event without a target. */
+  readonly dashboard: () => BaseScreenImpl;
+}
+
+let homeScreens: HomeScreens | null = null;
+
+function homeScreensOrThrow(): HomeScreens {
+  if (!homeScreens) {
+    throw new Error("NavApi.registerHomeScreens has not been called");
+  }
+  return homeScreens;
+}
+
+function push(target: BaseScreenImpl): void {
+  const route = navStack.push(pageRoute(target.routeName, target));
+  claimControllers(target, route.id);
+}
+
+function replaceAll(target: BaseScreenImpl): void {
+  const route = navStack.replaceAll(pageRoute(target.routeName, target));
+  claimControllers(target, route.id);
+}
+
+/** The only way screens change: navigation events on the app's one stack. */
+export class NavApi {
+  static registerHomeScreens(screens: HomeScreens): void {
+    homeScreens = screens;
+  }
+
+  static fireEvent(event: Event): void {
+    // Before the root application is mounted there is no navigator to act on.
+    if (!navStack.isReady) {
+      return;
+    }
+    const action = event.action ?? EventAction.NAV_TO;
+    let target = event.target;
+    switch (action) {
+      case EventAction.NAV_TO:
+        if (!target) {
+          SnackBarApi.snackBarInfo("No target defined");
+          return;
+        }
+        push(target);
+        break;
+      case EventAction.BACK:
+        if (target) {
+          navStack.popUntil(target.routeName);
+        } else {
+          performBack();
+        }
+        break;
+      case EventAction.NAV_HOME:
+        target ??= homeScreensOrThrow().dashboard();
+        debugLog(`clicked ${target.toString()}`);
+        replaceAll(target);
+        debugLog(`rendered ${target.toString()}`);
+        break;
+      case EventAction.NAV_OFF:
+        if (!target) {
+          SnackBarApi.snackBarInfo("No target defined");
+          return;
+        }
+        replaceAll(target);
+        break;
+    }
+    // Handed over synchronously, so the screen's deferred first load finds it in place.
+    if (target && event.model !== null) {
+      target.model = event.model;
+    }
+  }
+
+  static fireTarget(screen: BaseScreenImpl, model: BaseObject | null = null): void {
+    NavApi.fireEvent(new Event({ target: screen, model }));
+  }
+
+  static fireTargetOff(screen: BaseScreenImpl): void {
+    NavApi.fireEvent(new Event({ target: screen, action: EventAction.NAV_OFF }));
+  }
+
+  static fireTargetHome(): void {
+    if (!navStack.isReady) {
+      return;
+    }
+    NavApi.fireEvent(new Event({ target: homeScreensOrThrow().shell(), action: EventAction.NAV_HOME }));
+  }
+
+  static fireAction(): void {
+    NavApi.fireEvent(new Event({ action: EventAction.BACK }));
+  }
+}

@@ -1,0 +1,85 @@
+import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import type { ExitMode, Route } from "./nav_stack";
+import { navStack } from "./nav_stack";
+import { RouteIdContext } from "./build_context";
+
+/** Exits end on their animation; this only guards against an animation that never runs. */
+const EXIT_FALLBACK_MS = 1200;
+
+const FOCUSABLE = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+interface RouteLayerProps {
+  readonly route: Route;
+  /** The route the viewer interacts with: the top of the stack. */
+  readonly active: boolean;
+  readonly exit: ExitMode | null;
+  /** Layers present when the app first rendered appear without a transition. */
+  readonly animateIn: boolean;
+  readonly zIndex: number;
+}
+
+function focusInto(layer: HTMLElement, kind: Route["kind"]): void {
+  const panel = layer.querySelector<HTMLElement>("[data-modal-panel]");
+  if (kind !== "page" && panel) {
+    const first = panel.querySelector<HTMLElement>(FOCUSABLE);
+    (first ?? panel).focus({ preventScroll: true });
+    return;
+  }
+  layer.focus({ preventScroll: true });
+}
+
+/** One route of the stack on screen: its transition, its inertness while covered, and focus moving in and back. */
+export function RouteLayer({ route, active, exit, animateIn, zIndex }: RouteLayerProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  const focusBefore = useRef<Element | null>(null);
+
+  useLayoutEffect(() => {
+    const element = layer.current;
+    if (!element || !animateIn) {
+      return;
+    }
+    focusBefore.current = document.activeElement;
+    focusInto(element, route.kind);
+    // Runs once per layer: a layer is created for one route and never reused.
+  }, []);
+
+  useEffect(() => {
+    if (!exit) {
+      return undefined;
+    }
+    const previous = focusBefore.current;
+    if (previous instanceof HTMLElement && previous.isConnected) {
+      previous.focus({ preventScroll: true });
+    }
+    const fallback = setTimeout(() => navStack.finishExit(route), EXIT_FALLBACK_MS);
+    return () => clearTimeout(fallback);
+  }, [exit, route]);
+
+  const onAnimationEnd = (event: AnimationEvent): void => {
+    if (exit && event.animationName.startsWith("vt-exit")) {
+      navStack.finishExit(route);
+    }
+  };
+
+  const classes = [
+    "vt-layer",
+    `vt-layer--${route.kind}`,
+    animateIn ? "vt-enter" : "",
+    exit ? `vt-exit-${exit}` : "",
+  ].join(" ");
+
+  return (
+    <div
+      ref={layer}
+      class={classes}
+      style={{ zIndex }}
+      tabIndex={-1}
+      inert={!active}
+      aria-hidden={exit ? "true" : undefined}
+      data-route={route.name || route.kind}
+      onAnimationEnd={onAnimationEnd}
+    >
+      <RouteIdContext.Provider value={route.id}>{route.render()}</RouteIdContext.Provider>
+    </div>
+  );
+}
