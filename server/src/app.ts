@@ -1,0 +1,157 @@
+import { serve } from "@hono/node-server";
+import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
+import { readFileSync } from "node:fs";
+import type { AddressInfo } from "node:net";
+import type { Server } from "node:http";
+import { prepareCatalogue } from "./catalogue/queries";
+import { buildShowsAnswer, ShowsCache } from "./catalogue/shows_list";
+import { isEmpty, openDatabase, type Db } from "./db/database";
+import { seedDemoData } from "./db/seed";
+import type { AppEnv, Deps, ServerConfig } from "./deps";
+import { DemoControls } from "./demo_controls";
+import { ApiError, failure } from "./http/envelope";
+import { RateLimiter } from "./http/rate_limit";
+import { appContentSecurityPolicy, securityHeaders, type CspSources } from "./http/security_headers";
+import { staticHandler } from "./http/static_files";
+import { Outbox } from "./mail/outbox";
+import { catalogueRoutes } from "./routes/catalogue";
+import { mediaRoutes } from "./routes/media";
+
+/** The demo accounts' password unless one is given. */
+export const defaultDemoPassword = "vantora-demo";
+
+export interface ServerOptions {
+  /** 0 (the default) picks a free port. */
+  port?: number;
+  /** Interface to listen on; 127.0.0.1 unless told otherwise. */
+  host?: string;
+  /** SQLite file, or ":memory:" (the default) for a private database. */
+  dbPath?: string;
+  /** Folder of the built app to serve; without it only the API, media and checkout are served. */
+  staticDir?: string;
+  demoPassword?: string;
+  quiet?: boolean;
+  /** bcrypt cost (default 10). */
+  passwordRounds?: number;
+  /** Fixed origin for addresses in answers (behind a proxy); default: the origin each request reached. */
+  publicUrl?: string;
+  /** Serve the development outbox page at /dev/outbox (default true). */
+  devOutbox?: boolean;
+  /** Sources the app's Content-Security-Policy must also allow. */
+  csp?: CspSources;
+  /** App version the seeded catalogue publishes (default: this package's version). */
+  publishedVersion?: string;
+}
+
+export interface RunningServer {
+  url: string;
+  port: number;
+  db: Db;
+  outbox: Outbox;
+  /** Catalogue and account edits for demos and tests (they keep the answer caches right). */
+  controls: DemoControls;
+  close(): Promise<void>;
+}
+
+const maxBodyBytes = 16 * 1024;
+
+function packageVersion(): string {
+  const pkg = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as {
+    version: string;
+  };
+  return pkg.version;
+}
+
+/** Builds the HTTP application on its dependencies. */
+export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSources }): Hono<AppEnv> {
+  const app = new Hono<AppEnv>();
+  app.use(securityHeaders());
+  app.use(
+    "/api/*",
+    bodyLimit({
+      maxSize: maxBodyBytes,
+      onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
+    }),
+  );
+  app.route("/", catalogueRoutes(deps));
+  app.route("/", mediaRoutes());
+  app.all("/api/*", () => {
+    throw new ApiError(404, "No such operation.");
+  });
+  if (options.staticDir !== undefined) {
+    const serveStatic = staticHandler(options.staticDir, {
+      "Content-Security-Policy": appContentSecurityPolicy(options.csp),
+    });
+    app.on(["GET", "HEAD"], "*", serveStatic);
+  }
+  app.notFound((c) => c.text("Not found", 404));
+  app.onError((error, c) => {
+    if (error instanceof ApiError) {
+      return failure(c, error);
+    }
+    // Never a stack trace to the client; the log gets the name and message only.
+    deps.log(`[error] ${c.req.method} ${c.req.path}: ${error.name}: ${error.message}`);
+    return failure(c, new ApiError(500, "Something went wrong on our side. Please try again."));
+  });
+  return app;
+}
+
+/** Opens the database (seeding a new one), builds the app and listens. */
+export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
+  const quiet = options.quiet ?? false;
+  const log = quiet ? () => undefined : (line: string) => console.log(line);
+  const config: ServerConfig = {
+    passwordRounds: options.passwordRounds ?? 10,
+    publicUrl: (options.publicUrl ?? "").replace(/\/+$/, ""),
+    devOutbox: options.devOutbox ?? true,
+    quiet,
+  };
+  const db = openDatabase(options.dbPath ?? ":memory:");
+  if (isEmpty(db)) {
+    seedDemoData(db, {
+      demoPassword: options.demoPassword ?? defaultDemoPassword,
+      passwordRounds: config.passwordRounds,
+      publishedVersion: options.publishedVersion ?? packageVersion(),
+    });
+  }
+  const q = prepareCatalogue(db);
+  const showsCache = new ShowsCache((origin) => buildShowsAnswer(db, q, origin));
+  const outbox = new Outbox(db, log);
+  const deps: Deps = { db, q, config, showsCache, outbox, limiter: new RateLimiter(), log };
+  const app = createApp(deps, options);
+
+  const server = await new Promise<Server>((resolve, reject) => {
+    const s = serve(
+      { fetch: app.fetch, port: options.port ?? 0, hostname: options.host ?? "127.0.0.1" },
+      () => resolve(s as Server),
+    );
+    // A port already in use must fail the start, not crash the process later.
+    s.once("error", (error: Error) => {
+      db.close();
+      reject(error);
+    });
+  });
+  const { port } = server.address() as AddressInfo;
+  const host = options.host === undefined || options.host === "0.0.0.0" ? "127.0.0.1" : options.host;
+  return {
+    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    port,
+    db,
+    outbox,
+    controls: new DemoControls(db, showsCache, config.passwordRounds),
+    close: () =>
+      new Promise<void>((resolve, reject) => {
+        server.close((error) => {
+          db.close();
+          if (error) {
+            reject(error);
+          } else {
+            resolve();
+          }
+        });
+        // Keep-alive sockets of browsers and load generators would hold close() open.
+        server.closeAllConnections();
+      }),
+  };
+}

@@ -1,0 +1,56 @@
+import type { Db } from "../db/database";
+import type {
+  AlbumRow,
+  ContestantRow,
+  GalleryRow,
+  PictureRow,
+  ScoreRow,
+  SeasonRow,
+  ShowRow,
+  TeamRow,
+} from "../records/rows";
+
+/** The catalogue's read statements, prepared once per database. */
+export function prepareCatalogue(db: Db) {
+  const one = <R>(sql: string) => {
+    const statement = db.prepare(sql);
+    return (...params: unknown[]) => statement.get(...params) as R | undefined;
+  };
+  const many = <R>(sql: string) => {
+    const statement = db.prepare(sql);
+    return (...params: unknown[]) => statement.all(...params) as R[];
+  };
+  return {
+    shows: many<ShowRow>("SELECT * FROM shows ORDER BY position, id"),
+    seasonsOfShows: many<SeasonRow>("SELECT * FROM seasons ORDER BY show_id, position, id"),
+    teamsOfShows: many<TeamRow>("SELECT * FROM teams ORDER BY show_id, position, id"),
+    show: one<ShowRow>("SELECT * FROM shows WHERE id = ?"),
+    season: one<SeasonRow>("SELECT * FROM seasons WHERE id = ?"),
+    team: one<TeamRow>("SELECT * FROM teams WHERE id = ?"),
+    contestant: one<ContestantRow>("SELECT * FROM contestants WHERE id = ?"),
+    contestantsOfSeason: many<ContestantRow>(
+      "SELECT * FROM contestants WHERE show_id = ? AND season_id = ? ORDER BY position, id",
+    ),
+    contestantsOfTeam: many<ContestantRow>(
+      "SELECT * FROM contestants WHERE team_id = ? ORDER BY position, id",
+    ),
+    galleryOf: many<GalleryRow>("SELECT * FROM contestant_gallery WHERE contestant_id = ? ORDER BY id"),
+    scoresOfSeason: many<ScoreRow & { cid: number }>(
+      `SELECT s.*, c.id AS cid FROM scores s JOIN contestants c ON c.id = s.contestant_id
+       WHERE c.show_id = ? AND c.season_id = ? ORDER BY s.score_value DESC, s.id`,
+    ),
+    albumsOfSeason: many<AlbumRow>(
+      `SELECT * FROM albums WHERE show_id = ? AND season_id = ? AND album_type = ?
+       ORDER BY created_at DESC, id DESC`,
+    ),
+    picturesOfAlbum: many<PictureRow>("SELECT * FROM pictures WHERE album_id = ? ORDER BY position, id"),
+    picturesOfSeason: many<PictureRow>(
+      `SELECT p.* FROM pictures p JOIN albums a ON a.id = p.album_id
+       WHERE a.show_id = ? AND a.season_id = ? AND p.img_type = ?
+       ORDER BY a.created_at DESC, a.id DESC, p.position, p.id`,
+    ),
+    album: one<AlbumRow>("SELECT * FROM albums WHERE id = ?"),
+  };
+}
+
+export type CatalogueQueries = ReturnType<typeof prepareCatalogue>;

@@ -1,0 +1,65 @@
+import { parseArgs } from "node:util";
+
+export interface CliOptions {
+  port: number;
+  host: string;
+  dbPath: string;
+  reset: boolean;
+  build: "auto" | "always" | "never";
+  demoPassword: string | undefined;
+  devOutbox: boolean;
+  publicUrl: string | undefined;
+  help: boolean;
+}
+
+export const usage = `Usage: npm start -- [options]
+
+  --port <n>             port to listen on (env PORT, default 8080)
+  --host <addr>          interface (env HOST, default 127.0.0.1; 0.0.0.0 to reach it from a phone)
+  --db <path>            SQLite database file (env VANTORA_DB, default data/vantora.sqlite)
+  --reset                delete the database first, so it is created and seeded again
+  --rebuild              build the app even when dist/ looks up to date
+  --no-build             serve dist/ as it is
+  --demo-password <pw>   password of the demo accounts in a new database (env VANTORA_DEMO_PASSWORD)
+  --public-url <url>     origin to put in addresses when behind a proxy (env VANTORA_PUBLIC_URL)
+  --no-dev-outbox        do not serve /dev/outbox (env VANTORA_DEV_OUTBOX=0)
+  -h, --help             this text
+
+App build settings (VITE_*) are read from the environment and passed to the build; a change of
+them rebuilds the app.`;
+
+/** Reads the command line over the environment over the defaults. */
+export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptions {
+  const { values } = parseArgs({
+    args: argv,
+    options: {
+      port: { type: "string" },
+      host: { type: "string" },
+      db: { type: "string" },
+      reset: { type: "boolean", default: false },
+      rebuild: { type: "boolean", default: false },
+      "no-build": { type: "boolean", default: false },
+      "demo-password": { type: "string" },
+      "public-url": { type: "string" },
+      "no-dev-outbox": { type: "boolean", default: false },
+      help: { type: "boolean", short: "h", default: false },
+    },
+    strict: true,
+  });
+  const portText = values.port ?? env.PORT ?? "8080";
+  const port = Number(portText);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`Not a port number: ${portText}`);
+  }
+  return {
+    port,
+    host: values.host ?? env.HOST ?? "127.0.0.1",
+    dbPath: values.db ?? env.VANTORA_DB ?? "data/vantora.sqlite",
+    reset: values.reset,
+    build: values["no-build"] ? "never" : values.rebuild ? "always" : "auto",
+    demoPassword: values["demo-password"] ?? env.VANTORA_DEMO_PASSWORD,
+    devOutbox: !values["no-dev-outbox"] && env.VANTORA_DEV_OUTBOX !== "0",
+    publicUrl: values["public-url"] ?? env.VANTORA_PUBLIC_URL,
+    help: values.help,
+  };
+}

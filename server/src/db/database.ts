@@ -1,0 +1,28 @@
+import Database from "better-sqlite3";
+import { mkdirSync } from "node:fs";
+import path from "node:path";
+import { schemaSql } from "./schema";
+
+export type Db = Database.Database;
+
+/** Opens (creating when missing) the backend's database; ":memory:" gives a private one for tests. */
+export function openDatabase(dbPath: string): Db {
+  if (dbPath !== ":memory:") {
+    mkdirSync(path.dirname(path.resolve(dbPath)), { recursive: true });
+  }
+  const db = new Database(dbPath);
+  if (dbPath !== ":memory:") {
+    // Lets `npm start` readers run while a payment commits.
+    db.pragma("journal_mode = WAL");
+  }
+  db.pragma("foreign_keys = ON");
+  db.pragma("busy_timeout = 5000");
+  db.exec(schemaSql);
+  return db;
+}
+
+/** True when the database holds no shows yet, so the demo catalogue should be seeded. */
+export function isEmpty(db: Db): boolean {
+  const row = db.prepare("SELECT COUNT(*) AS n FROM shows").get() as { n: number };
+  return row.n === 0;
+}

@@ -1,0 +1,645 @@
+/**
+ * The demo catalogue: shows, seasons, teams and contestants chosen so every screen state can be reached
+ * (a team show "zor", a show without seasons, one whose seasons are all over, contestants in every status).
+ */
+
+export interface ShowSeed {
+  id: number;
+  name: string;
+  code: string;
+  status: string;
+  description: string;
+  updatedAt: string;
+  seasons: { id: number; name: string; status: string }[];
+  teams: { id: number; name: string; description: string; judge: string }[];
+}
+
+export interface ContestantSeed {
+  id: number;
+  seasonId: number;
+  teamId?: number;
+  firstName: string;
+  lastName: string;
+  stage: string;
+  age: string;
+  status: string;
+  region: string;
+  town: string;
+  gender: "Male" | "Female";
+  otherVotes: number;
+  viewersVotes: number;
+  score: number;
+  height?: string;
+}
+
+export interface AlbumSeed {
+  id: number;
+  seasonId: number;
+  name: string;
+  createdAt: string;
+  /** File endings of the album's pictures, one picture each ("" for an address without one). */
+  pictures: string[];
+}
+
+export const demoShows: ShowSeed[] = [
+  {
+    id: 1,
+    name: "Zoravia Voices",
+    code: "zor",
+    status: "active",
+    description:
+      "Three camps of singers, three judges, one crown. Vote for your favourite voice in each camp.",
+    updatedAt: "2026-12-18T19:30:00.000Z",
+    seasons: [
+      { id: 11, name: "Season 1", status: "inactive" },
+      { id: 12, name: "Season 2", status: "active" },
+    ],
+    teams: [
+      {
+        id: 101,
+        name: "Highlife",
+        description: "Guitar band classics and new highlife.",
+        judge: "Ama Serwaa",
+      },
+      {
+        id: 102,
+        name: "Afrobeats",
+        description: "The sound of the clubs and the radio.",
+        judge: "Kojo Mensah",
+      },
+      { id: 103, name: "Gospel", description: "Choir voices and praise leaders.", judge: "Efua Badu" },
+    ],
+  },
+  {
+    id: 2,
+    name: "Island Hearts",
+    code: "ish",
+    status: "active",
+    description:
+      "Singles share a villa on the coast. Couples form, break up and face the public vote every week.",
+    updatedAt: "2026-12-17T20:00:00.000Z",
+    seasons: [
+      { id: 21, name: "Season 1", status: "inactive" },
+      { id: 22, name: "Season 2", status: "active" },
+    ],
+    teams: [],
+  },
+  {
+    id: 3,
+    name: "Kitchen Clash",
+    code: "kcl",
+    status: "active",
+    description:
+      "Home cooks battle over local dishes. The seasons so far are on replay while the next is cast.",
+    updatedAt: "2026-12-16T18:15:00.000Z",
+    seasons: [
+      { id: 31, name: "Season 1", status: "inactive" },
+      { id: 32, name: "Season 2", status: "inactive" },
+      { id: 33, name: "Season 3", status: "inactive" },
+    ],
+    teams: [],
+  },
+  {
+    id: 4,
+    name: "Rhythm Run",
+    code: "rhr",
+    status: "active",
+    description: "A street dance tour across ten cities. The first season starts soon.",
+    updatedAt: "2026-12-15T12:00:00.000Z",
+    seasons: [],
+    teams: [],
+  },
+  {
+    id: 5,
+    name: "Talent Tribe",
+    code: "ttr",
+    status: "active",
+    description: "Magicians, comedians, acrobats and poets on one stage.",
+    updatedAt: "2026-12-14T21:45:00.000Z",
+    seasons: [{ id: 51, name: "Season 1", status: "active" }],
+    teams: [],
+  },
+  {
+    id: 6,
+    name: "Sunset Villa",
+    code: "svl",
+    status: "inactive",
+    description: "The dating show that started it all, now finished.",
+    updatedAt: "2026-06-30T20:00:00.000Z",
+    seasons: [{ id: 61, name: "Season 1", status: "inactive" }],
+    teams: [],
+  },
+  {
+    id: 7,
+    name: "Campus Queen",
+    code: "cqn",
+    status: "inactive",
+    description: "Students compete for the crown of the campus.",
+    updatedAt: "2026-09-12T19:00:00.000Z",
+    seasons: [{ id: 71, name: "Season 1", status: "inactive" }],
+    teams: [],
+  },
+  {
+    id: 8,
+    name: "Heritage Hunt",
+    code: "hhu",
+    status: "inactive",
+    description: "Teams race to find the stories behind old forts and markets.",
+    updatedAt: "2026-03-05T17:30:00.000Z",
+    seasons: [{ id: 81, name: "Season 1", status: "inactive" }],
+    teams: [],
+  },
+  {
+    id: 9,
+    name: "Starlight Junior",
+    code: "slj",
+    status: "upcoming",
+    description: "Young performers, announced for next year.",
+    updatedAt: "2026-12-01T09:00:00.000Z",
+    seasons: [],
+    teams: [],
+  },
+];
+
+const contestant = (
+  id: number,
+  seasonId: number,
+  teamId: number | undefined,
+  names: [string, string, string],
+  age: string,
+  status: string,
+  place: [string, string],
+  gender: "Male" | "Female",
+  votes: [number, number],
+  score: number,
+): ContestantSeed => ({
+  id,
+  seasonId,
+  ...(teamId === undefined ? {} : { teamId }),
+  firstName: names[0],
+  lastName: names[1],
+  stage: names[2],
+  age,
+  status,
+  region: place[0],
+  town: place[1],
+  gender,
+  otherVotes: votes[0],
+  viewersVotes: votes[1],
+  score,
+});
+
+export const demoContestants: ContestantSeed[] = [
+  // Zoravia Voices, season 2: three per camp.
+  contestant(
+    1001,
+    12,
+    101,
+    ["Kwame", "Asante", "Kwame A"],
+    "24",
+    "active",
+    ["Ashanti", "Kumasi"],
+    "Male",
+    [1200, 340],
+    88,
+  ),
+  contestant(
+    1002,
+    12,
+    101,
+    ["Akosua", "Nyàmé", "Akosua N"],
+    "22",
+    "active",
+    ["Eastern", "Koforidua"],
+    "Female",
+    [980, 410],
+    91,
+  ),
+  contestant(
+    1003,
+    12,
+    101,
+    ["Yaw", "Boateng", "Yaw B"],
+    "27",
+    "evicted",
+    ["Bono", "Sunyani"],
+    "Male",
+    [400, 90],
+    70,
+  ),
+  contestant(
+    1004,
+    12,
+    102,
+    ["Zoë", "Mensah", "Zoë M"],
+    "21",
+    "active",
+    ["Greater Accra", "Accra"],
+    "Female",
+    [1500, 620],
+    84,
+  ),
+  contestant(
+    1005,
+    12,
+    102,
+    ["Kwabena", "Ɔwusu", "Kobby"],
+    "25",
+    "active",
+    ["", "Cape Coast"],
+    "Male",
+    [1100, 505],
+    79,
+  ),
+  contestant(
+    1006,
+    12,
+    102,
+    ["Esi", "Quaye", "Esi Q"],
+    "null",
+    "active",
+    ["Volta", "Ho"],
+    "Female",
+    [760, 220],
+    82,
+  ),
+  contestant(
+    1007,
+    12,
+    103,
+    ["Abena", "Sérwaa", "Abena S"],
+    "23",
+    "active",
+    ["Western", "Takoradi"],
+    "Female",
+    [1320, 300],
+    93,
+  ),
+  contestant(
+    1008,
+    12,
+    103,
+    ["Kofi", "Danso", "Kofi D"],
+    "29",
+    "active",
+    ["Northern", "Tamale"],
+    "Male",
+    [890, 280],
+    75,
+  ),
+  contestant(
+    1009,
+    12,
+    103,
+    ["Adjoa", "Frimpong", "Adjoa F"],
+    "20",
+    "inactive",
+    ["Central", "Winneba"],
+    "Female",
+    [300, 60],
+    68,
+  ),
+  // Zoravia Voices, season 1 (finished).
+  contestant(
+    1010,
+    11,
+    101,
+    ["Nana", "Agyeman", "Nana A"],
+    "26",
+    "winner",
+    ["Ashanti", "Obuasi"],
+    "Male",
+    [5400, 2100],
+    95,
+  ),
+  contestant(
+    1011,
+    11,
+    102,
+    ["Afia", "Owusu", "Afia O"],
+    "24",
+    "1st_runner_up",
+    ["Eastern", "Nkawkaw"],
+    "Female",
+    [4300, 1800],
+    90,
+  ),
+  // Island Hearts, season 2: the running season, every status of a live show.
+  contestant(
+    2001,
+    22,
+    undefined,
+    ["Ẹniọlá", "Adébáyọ̀", "Eni"],
+    "25",
+    "active",
+    ["Greater Accra", "Tema"],
+    "Female",
+    [2500, 900],
+    86,
+  ),
+  contestant(
+    2002,
+    22,
+    undefined,
+    ["Kojo", "Appiah", "KJ"],
+    "28",
+    "active",
+    ["Ashanti", "Ejisu"],
+    "Male",
+    [2100, 1100],
+    80,
+  ),
+  contestant(
+    2003,
+    22,
+    undefined,
+    ["Selorm", "Agbeko", "Selo"],
+    "23",
+    "active",
+    ["Volta", "Keta"],
+    "Female",
+    [1800, 700],
+    77,
+  ),
+  contestant(
+    2004,
+    22,
+    undefined,
+    ["Mawuli", "Dzidzor", "Mawu"],
+    "26",
+    "active",
+    ["", "Aflao"],
+    "Male",
+    [1650, 640],
+    73,
+  ),
+  contestant(
+    2005,
+    22,
+    undefined,
+    ["Naa", "Okailey", "Naa O"],
+    "24",
+    "evicted",
+    ["Greater Accra", "Osu"],
+    "Female",
+    [700, 210],
+    65,
+  ),
+  contestant(
+    2006,
+    22,
+    undefined,
+    ["Fiifi", "Mensah", "Fiifi"],
+    "null",
+    "inactive",
+    ["Central", "Elmina"],
+    "Male",
+    [350, 120],
+    61,
+  ),
+  // Island Hearts, season 1: the podium of a finished season.
+  contestant(
+    2101,
+    21,
+    undefined,
+    ["Dede", "Ayew", "Dede"],
+    "27",
+    "winner",
+    ["Greater Accra", "Teshie"],
+    "Female",
+    [8800, 4200],
+    94,
+  ),
+  contestant(
+    2102,
+    21,
+    undefined,
+    ["Kwesi", "Arthur", "Kwesi"],
+    "29",
+    "1st_runner_up",
+    ["Central", "Saltpond"],
+    "Male",
+    [7600, 3900],
+    89,
+  ),
+  contestant(
+    2103,
+    21,
+    undefined,
+    ["Ama", "Ghanney", "Ama G"],
+    "25",
+    "2nd_runner_up",
+    ["Western", "Axim"],
+    "Female",
+    [6900, 3100],
+    87,
+  ),
+  contestant(
+    2104,
+    21,
+    undefined,
+    ["Edem", "Kpodo", "Edem"],
+    "26",
+    "evicted",
+    ["Volta", "Hohoe"],
+    "Male",
+    [2100, 800],
+    70,
+  ),
+  // Kitchen Clash, season 3 (all seasons over).
+  contestant(
+    3301,
+    33,
+    undefined,
+    ["Maame", "Yeboah", "Chef Maame"],
+    "41",
+    "winner",
+    ["Bono East", "Techiman"],
+    "Female",
+    [3100, 1300],
+    92,
+  ),
+  contestant(
+    3302,
+    33,
+    undefined,
+    ["Ebo", "Taylor", "Chef Ebo"],
+    "38",
+    "2nd_runner_up",
+    ["Central", "Mankessim"],
+    "Male",
+    [2600, 1000],
+    85,
+  ),
+  contestant(
+    3101,
+    31,
+    undefined,
+    ["Araba", "Koomson", "Araba"],
+    "35",
+    "winner",
+    ["Central", "Cape Coast"],
+    "Female",
+    [2000, 900],
+    90,
+  ),
+  // Talent Tribe, season 1.
+  contestant(
+    5001,
+    51,
+    undefined,
+    ["Kwaku", "Ananse", "The Spider"],
+    "31",
+    "active",
+    ["Ashanti", "Bekwai"],
+    "Male",
+    [640, 330],
+    81,
+  ),
+  contestant(
+    5002,
+    51,
+    undefined,
+    ["Efia", "Odo", "Efia Flips"],
+    "19",
+    "active",
+    ["Eastern", "Aburi"],
+    "Female",
+    [720, 360],
+    83,
+  ),
+  contestant(
+    5003,
+    51,
+    undefined,
+    ["Jojo", "Bruce", "Jojo B"],
+    "22",
+    "evicted",
+    ["Western", "Tarkwa"],
+    "Male",
+    [210, 80],
+    60,
+  ),
+  // Past shows.
+  contestant(
+    6001,
+    61,
+    undefined,
+    ["Akua", "Donkor", "Akua D"],
+    "26",
+    "winner",
+    ["Ashanti", "Mampong"],
+    "Female",
+    [9100, 5000],
+    96,
+  ),
+  contestant(
+    6002,
+    61,
+    undefined,
+    ["Yoofi", "Eshun", "Yoofi"],
+    "30",
+    "1st_runner_up",
+    ["Central", "Dunkwa"],
+    "Male",
+    [8200, 4100],
+    88,
+  ),
+  contestant(
+    7001,
+    71,
+    undefined,
+    ["Dzifa", "Amegah", "Queen Dzifa"],
+    "21",
+    "winner",
+    ["Volta", "Kpando"],
+    "Female",
+    [4000, 2500],
+    91,
+  ),
+  contestant(
+    8001,
+    81,
+    undefined,
+    ["Kwadwo", "Safo", "Safo"],
+    "33",
+    "winner",
+    ["Bono", "Berekum"],
+    "Male",
+    [1500, 700],
+    80,
+  ),
+];
+
+/** A height written "null" exercises the profile's hidden chip. */
+export const contestantHeights: Record<number, string> = { 2003: "null" };
+
+export const demoAlbums: AlbumSeed[] = [
+  // Island Hearts season 2 holds five albums, newest first when listed.
+  {
+    id: 1,
+    seasonId: 22,
+    name: "Villa Arrivals",
+    createdAt: "2026-11-02T18:00:00.000Z",
+    pictures: [".jpg", ".png", ".jpeg", ""],
+  },
+  {
+    id: 2,
+    seasonId: 22,
+    name: "Beach Day",
+    createdAt: "2026-11-09T18:00:00.000Z",
+    pictures: [".png", ".jpg", ".jpg"],
+  },
+  {
+    id: 3,
+    seasonId: 22,
+    name: "First Recoupling",
+    createdAt: "2026-11-16T18:00:00.000Z",
+    pictures: [".jpeg", ".png"],
+  },
+  {
+    id: 4,
+    seasonId: 22,
+    name: "Movie Night",
+    createdAt: "2026-11-23T18:00:00.000Z",
+    pictures: ["", ".jpg", ".png"],
+  },
+  {
+    id: 5,
+    seasonId: 22,
+    name: "Family Visits",
+    createdAt: "2026-11-30T18:00:00.000Z",
+    pictures: [".jpg", ".jpeg", ".png", ".jpg", ""],
+  },
+  // Island Hearts season 1 holds two.
+  {
+    id: 6,
+    seasonId: 21,
+    name: "Season 1 Launch",
+    createdAt: "2026-04-01T18:00:00.000Z",
+    pictures: [".jpg", ".png"],
+  },
+  {
+    id: 7,
+    seasonId: 21,
+    name: "The Final",
+    createdAt: "2026-06-20T18:00:00.000Z",
+    pictures: [".png", ".jpeg", ""],
+  },
+  // Zoravia Voices season 2 holds one; Talent Tribe season 1 holds none.
+  {
+    id: 8,
+    seasonId: 12,
+    name: "Camp Auditions",
+    createdAt: "2026-12-01T18:00:00.000Z",
+    pictures: [".jpg", ".png", ".jpeg", ""],
+  },
+];
+
+export const demoBanner = {
+  type: "image",
+  title: "Vote for your favourite",
+  desc: "The live shows are on every Sunday.",
+  videoUrl: "",
+  status: "active",
+};

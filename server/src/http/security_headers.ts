@@ -1,0 +1,65 @@
+import type { MiddlewareHandler } from "hono";
+
+/** Extra sources a deployment adds to the app pages' policy (crash reports, a stream host, an API host). */
+export type CspSources = Partial<
+  Record<"connect-src" | "img-src" | "media-src" | "frame-src" | "script-src", string[]>
+>;
+
+/**
+ * The app shell's policy. Styles allow 'unsafe-inline' because Preact writes style props as inline
+ * styles; scripts stay 'self' only. Pictures may be data:/blob: (downloads, shimmer placeholders).
+ */
+export function appContentSecurityPolicy(extra: CspSources = {}): string {
+  const add = (key: keyof CspSources) => (extra[key] ?? []).join(" ");
+  const directives: [string, string][] = [
+    ["default-src", "'self'"],
+    ["script-src", `'self' ${add("script-src")}`],
+    ["style-src", "'self' 'unsafe-inline'"],
+    ["img-src", `'self' data: blob: ${add("img-src")}`],
+    ["font-src", "'self'"],
+    ["connect-src", `'self' ${add("connect-src")}`],
+    ["media-src", `'self' blob: ${add("media-src")}`],
+    ["frame-src", `'self' ${add("frame-src")}`],
+    ["worker-src", "'self'"],
+    ["manifest-src", "'self'"],
+    ["object-src", "'none'"],
+    ["base-uri", "'self'"],
+    ["form-action", "'self'"],
+    ["frame-ancestors", "'self'"],
+  ];
+  return directives.map(([name, value]) => `${name} ${value.trim()}`).join("; ");
+}
+
+/** The checkout pages: our own script and styles only, framed only by the app's own origin. */
+export const checkoutContentSecurityPolicy = [
+  "default-src 'none'",
+  "script-src 'self'",
+  "style-src 'self'",
+  "img-src 'self' data:",
+  "form-action 'self'",
+  "base-uri 'none'",
+  "frame-ancestors 'self'",
+].join("; ");
+
+/** Headers every answer carries. */
+export function securityHeaders(): MiddlewareHandler {
+  return async (c, next) => {
+    await next();
+    const h = c.res.headers;
+    // A route may loosen one of these on purpose (pictures are readable cross-origin).
+    const setDefault = (name: string, value: string) => {
+      if (!h.has(name)) {
+        h.set(name, value);
+      }
+    };
+    setDefault("X-Content-Type-Options", "nosniff");
+    setDefault("Referrer-Policy", "strict-origin-when-cross-origin");
+    setDefault("X-Frame-Options", "SAMEORIGIN");
+    setDefault("Cross-Origin-Opener-Policy", "same-origin");
+    setDefault("Cross-Origin-Resource-Policy", "same-origin");
+    setDefault("Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=()");
+    if (c.req.path.startsWith("/api/")) {
+      h.set("Cache-Control", "no-store");
+    }
+  };
+}

@@ -1,0 +1,75 @@
+import { afterAll, beforeAll } from "vitest";
+import { startTestBackend, testDemoPassword, type TestBackend } from "../../tests/support/backend";
+
+export { testDemoPassword };
+
+/** One backend for the file's tests (fresh in-memory database), closed afterwards. */
+export function useBackend(options: Parameters<typeof startTestBackend>[0] = {}): () => TestBackend {
+  let backend: TestBackend | undefined;
+  beforeAll(async () => {
+    backend = await startTestBackend(options);
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (backend === undefined) {
+      throw new Error("backend not started");
+    }
+    return backend;
+  };
+}
+
+export interface Answer {
+  httpStatus: number;
+  headers: Headers;
+  body: Record<string, unknown> & { status?: unknown; message?: unknown; data?: Record<string, unknown> };
+}
+
+/** Calls the API the way the app does: JSON in, JSON envelope out. */
+export async function call(
+  backend: TestBackend,
+  method: string,
+  path: string,
+  options: {
+    body?: unknown;
+    token?: string;
+    query?: Record<string, string>;
+    rawBody?: string;
+    headers?: Record<string, string>;
+  } = {},
+): Promise<Answer> {
+  const url = new URL(path, backend.url);
+  for (const [key, value] of Object.entries(options.query ?? {})) {
+    url.searchParams.set(key, value);
+  }
+  const headers: Record<string, string> = { "Content-type": "application/json", ...options.headers };
+  if (options.token !== undefined) {
+    headers.Authorization = `Bearer ${options.token}`;
+  }
+  const response = await fetch(url, {
+    method,
+    headers,
+    ...(options.rawBody !== undefined
+      ? { body: options.rawBody }
+      : options.body === undefined
+        ? {}
+        : { body: JSON.stringify(options.body) }),
+  });
+  const text = await response.text();
+  return { httpStatus: response.status, headers: response.headers, body: JSON.parse(text) as Answer["body"] };
+}
+
+/** Signs in and returns the session token. */
+export async function login(
+  backend: TestBackend,
+  email: string,
+  password = testDemoPassword,
+): Promise<string> {
+  const answer = await call(backend, "POST", "/api/v1/auth/login", { body: { email, password } });
+  const token = answer.body.data?.token;
+  if (typeof token !== "string") {
+    throw new Error(`login failed: ${JSON.stringify(answer.body)}`);
+  }
+  return token;
+}
