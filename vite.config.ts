@@ -1,13 +1,14 @@
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { readFileSync } from "node:fs";
+import { serviceWorkerPlugin } from "./src/platform/service_worker/vite_plugin";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
 };
 
 export default defineConfig({
-  plugins: [preact()],
+  plugins: [preact(), serviceWorkerPlugin("src/service_worker/sw.ts")],
   define: {
     // The installed app's version, for the update check.
     __APP_VERSION__: JSON.stringify(pkg.version),

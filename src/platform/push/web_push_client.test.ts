@@ -1,0 +1,71 @@
+import { describe, expect, it, vi } from "vitest";
+import { decodeBase64Url, PushPermissionError, WebPushClient, type WebPushHost } from "./web_push_client";
+import type { PermissionHost } from "./permission_prompt";
+
+const vapidKey = "BEl62iUYgUivxIkv69yViEuiBIa-Ib9-SkvMeAtA3LFgDzkrxZJjSgSnfckjBJuBkr3qBUYIHBQFLXYp5Nksh8U";
+
+function fakeHost(answer: NotificationPermission, existing: PushSubscriptionJSON | null = null) {
+  const subscribe = vi.fn((options: PushSubscriptionOptionsInit) =>
+    Promise.resolve({ toJSON: () => ({ endpoint: "https://push.example/new", options }) }),
+  );
+  const requestPermission = vi.fn(() => Promise.resolve(answer));
+  const permissions: PermissionHost = {
+    permission: "default",
+    requestPermission,
+    nextTap: () => Promise.resolve(),
+  };
+  const host = {
+    permissions,
+    registration: () =>
+      Promise.resolve({
+        pushManager: {
+          getSubscription: () => Promise.resolve(existing === null ? null : { toJSON: () => existing }),
+          subscribe,
+        },
+      }),
+  } as unknown as WebPushHost;
+  return { host, subscribe, requestPermission };
+}
+
+describe("WebPushClient", () => {
+  it("subscribes under the VAPID key once permission is granted and returns the subscription as token", async () => {
+    const { host, subscribe } = fakeHost("granted");
+    const client = new WebPushClient(vapidKey, host);
+    const token = JSON.parse(await client.getToken()) as { endpoint: string };
+    expect(token.endpoint).toBe("https://push.example/new");
+    const options = subscribe.mock.calls[0]?.[0];
+    expect(options?.userVisibleOnly).toBe(true);
+    expect(options?.applicationServerKey).toEqual(decodeBase64Url(vapidKey));
+  });
+
+  it("reuses an existing subscription", async () => {
+    const { host, subscribe } = fakeHost("granted", { endpoint: "https://push.example/old" });
+    const client = new WebPushClient(vapidKey, host);
+    expect(JSON.parse(await client.getToken())).toEqual({ endpoint: "https://push.example/old" });
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+
+  it("asks for permission once even when the token is asked for too", async () => {
+    const { host, requestPermission } = fakeHost("granted");
+    const client = new WebPushClient(vapidKey, host);
+    await Promise.all([client.requestPermission(), client.getToken()]);
+    expect(requestPermission).toHaveBeenCalledTimes(1);
+  });
+
+  it("refuses a token without permission and never subscribes", async () => {
+    const { host, subscribe } = fakeHost("denied");
+    await expect(new WebPushClient(vapidKey, host).getToken()).rejects.toBeInstanceOf(PushPermissionError);
+    expect(subscribe).not.toHaveBeenCalled();
+  });
+});
+
+describe("decodeBase64Url", () => {
+  it.each([
+    ["", []],
+    ["AA", [0]],
+    ["_-8", [255, 239]],
+    ["AQID", [1, 2, 3]],
+  ])("%s", (text, bytes) => {
+    expect([...decodeBase64Url(text)]).toEqual(bytes);
+  });
+});

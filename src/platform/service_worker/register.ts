@@ -1,0 +1,31 @@
+import { debugLog } from "../../core/toolkit/debug_log";
+import { reloadOnceForStaleBuild } from "./stale_build_guard";
+
+// The hashed name of the module holding this code changes with every build.
+const buildId = import.meta.url;
+
+/**
+ * Installs the app's service worker (production builds only: the dev server has no built files
+ * to precache) and the once-per-build reload for chunks that a newer deploy removed.
+ */
+export function registerServiceWorker(): void {
+  window.addEventListener("vite:preloadError", (event) => {
+    if (reloadOnceForStaleBuild(buildId, { storage: sessionStorage, reload: () => location.reload() })) {
+      event.preventDefault();
+    }
+  });
+  if (!import.meta.env.PROD || !("serviceWorker" in navigator)) {
+    return;
+  }
+  const register = (): void => {
+    navigator.serviceWorker
+      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
+      .catch((error: unknown) => debugLog(`Service worker registration failed: ${String(error)}`));
+  };
+  // After load, so the worker's precache downloads do not compete with the first screen.
+  if (document.readyState === "complete") {
+    register();
+  } else {
+    window.addEventListener("load", register, { once: true });
+  }
+}

@@ -1,0 +1,43 @@
+import { describe, expect, it, vi } from "vitest";
+import { reloadOnceForStaleBuild } from "./stale_build_guard";
+
+function memoryHost(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    storage: {
+      getItem: (key: string) => values.get(key) ?? null,
+      setItem: (key: string, value: string) => void values.set(key, value),
+    },
+    reload: vi.fn(),
+  };
+}
+
+describe("reloadOnceForStaleBuild", () => {
+  it("reloads the first time a build misses a chunk, and not again for the same build", () => {
+    const host = memoryHost();
+    expect(reloadOnceForStaleBuild("build-a", host)).toBe(true);
+    expect(reloadOnceForStaleBuild("build-a", host)).toBe(false);
+    expect(host.reload).toHaveBeenCalledTimes(1);
+  });
+
+  it("reloads again when the reload brought a different build that then misses a chunk", () => {
+    const host = memoryHost();
+    reloadOnceForStaleBuild("build-a", host);
+    expect(reloadOnceForStaleBuild("build-b", host)).toBe(true);
+    expect(host.reload).toHaveBeenCalledTimes(2);
+  });
+
+  it("does not reload when session storage refuses, since nothing would stop a loop", () => {
+    const host = {
+      storage: {
+        getItem: () => null,
+        setItem: () => {
+          throw new DOMException("quota", "QuotaExceededError");
+        },
+      },
+      reload: vi.fn(),
+    };
+    expect(reloadOnceForStaleBuild("build-a", host)).toBe(false);
+    expect(host.reload).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,28 @@
+const reloadedBuildKey = "vantora.reloadedForBuild";
+
+/** Where the guard keeps its mark and how it reloads; the browser's in the app, fakes in tests. */
+export interface ReloadHost {
+  readonly storage: Pick<Storage, "getItem" | "setItem">;
+  reload(): void;
+}
+
+/**
+ * A chunk of this build failed to load (a newer deploy removed it): reload once per build and
+ * session, so a build whose chunks stay missing shows its error instead of reloading forever.
+ * Returns whether it reloaded.
+ */
+export function reloadOnceForStaleBuild(buildId: string, host: ReloadHost): boolean {
+  let alreadyReloaded: boolean;
+  try {
+    alreadyReloaded = host.storage.getItem(reloadedBuildKey) === buildId;
+    host.storage.setItem(reloadedBuildKey, buildId);
+  } catch {
+    // Without session storage there is no guard, and reloading could loop.
+    return false;
+  }
+  if (alreadyReloaded) {
+    return false;
+  }
+  host.reload();
+  return true;
+}

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, it } from "vitest";
+import { AppShell } from "./app_shell";
+import { MemoryCacheStorage } from "./memory_cache_storage";
+import { removeOutdatedShells } from "./updates";
+
+const scope = "https://app.vantora.test/";
+const manifest = { revision: "r2", entries: ["index.html", "assets/index-abc.js", "icons/icon-192.png"] };
+
+function request(url: string, mode: RequestMode = "cors", method = "GET"): Request {
+  const built = new Request(url, { method });
+  Object.defineProperty(built, "mode", { value: mode });
+  return built;
+}
+
+describe("AppShell.shellUrlFor", () => {
+  const shell = new AppShell(new MemoryCacheStorage().asCacheStorage(), manifest, scope);
+
+  it.each([
+    { url: `${scope}`, mode: "navigate", answer: `${scope}index.html` },
+    { url: `${scope}?utm_source=home`, mode: "navigate", answer: `${scope}index.html` },
+    { url: `${scope}index.html`, mode: "navigate", answer: `${scope}index.html` },
+    // Other pages of the origin, such as the checkout page, are not the app.
+    { url: `${scope}checkout/42`, mode: "navigate", answer: null },
+    { url: `${scope}assets/index-abc.js`, mode: "cors", answer: `${scope}assets/index-abc.js` },
+    { url: `${scope}assets/index-abc.js?v=2`, mode: "cors", answer: null },
+    { url: `${scope}assets/other-def.js`, mode: "cors", answer: null },
+    { url: `${scope}api/v3/shows`, mode: "cors", answer: null },
+  ] as const)("$mode $url → $answer", ({ url, mode, answer }) => {
+    expect(shell.shellUrlFor(request(url, mode))).toBe(answer);
+  });
+
+  it("leaves other methods alone", () => {
+    expect(shell.shellUrlFor(request(`${scope}index.html`, "cors", "POST"))).toBeNull();
+  });
+});
+
+describe("removeOutdatedShells", () => {
+  it("deletes earlier shells only, keeping pictures and notification files", async () => {
+    const caches = new MemoryCacheStorage();
+    for (const name of [
+      "vantora-shell-r1",
+      "vantora-shell-r2",
+      "vantora-pictures",
+      "vantora-notification-files",
+    ]) {
+      await caches.open(name);
+    }
+    await removeOutdatedShells(caches.asCacheStorage(), "vantora-shell-r2");
+    expect(await caches.keys()).toEqual([
+      "vantora-shell-r2",
+      "vantora-pictures",
+      "vantora-notification-files",
+    ]);
+  });
+});

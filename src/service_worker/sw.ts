@@ -1,0 +1,40 @@
+import { NotificationApi } from "../core/notification_api/notification_api";
+import { RegistrationNotifications } from "../core/notification_api/local_notifications";
+import { AppShell } from "./app_shell";
+import { isPictureRequest, PictureCache } from "./picture_cache";
+import { precacheManifest } from "./precache_manifest";
+import { handlePush } from "./push";
+import { removeOutdatedShells } from "./updates";
+
+declare const self: ServiceWorkerGlobalScope;
+
+const shell = new AppShell(self.caches, precacheManifest, self.registration.scope);
+const pictures = new PictureCache(self.caches);
+
+NotificationApi.createFacility = () =>
+  new RegistrationNotifications(
+    self.registration,
+    new URL("icons/badge-96.png", self.registration.scope).href,
+  );
+
+self.addEventListener("install", (event) => {
+  event.waitUntil(shell.install());
+});
+
+self.addEventListener("activate", (event) => {
+  event.waitUntil(removeOutdatedShells(self.caches, shell.cacheName));
+});
+
+self.addEventListener("fetch", (event) => {
+  const shellUrl = shell.shellUrlFor(event.request);
+  if (shellUrl !== null) {
+    event.respondWith(shell.respond(shellUrl, event.request));
+  } else if (isPictureRequest(event.request)) {
+    event.respondWith(pictures.respond(event.request, (work) => event.waitUntil(work)));
+  }
+  // Everything else, the API above all, goes to the network untouched.
+});
+
+self.addEventListener("push", (event) => {
+  event.waitUntil(handlePush(self.clients, event.data));
+});
