@@ -1,0 +1,18 @@
+import type { AdSdk } from "./ad_port";
+import { TestAdSdk } from "./test_ads/test_ad_sdk";
+import { WebAdSdk } from "./web_ads/web_ad_sdk";
+
+export interface AdSdkSettings {
+  readonly bannerAdUnitId: string;
+  readonly interstitialAdUnitId: string;
+  readonly rewardedAdUnitId: string;
+  readonly adNetworkClientId: string;
+}
+
+/** The web ad network when any ad unit id is set; labelled test ads otherwise. */
+export function createAdSdk(settings: AdSdkSettings): AdSdk {
+  const ids = [settings.bannerAdUnitId, settings.interstitialAdUnitId, settings.rewardedAdUnitId];
+  return ids.every((id) => id === "")
+    ? new TestAdSdk()
+    : new WebAdSdk({ clientId: settings.adNetworkClientId });
+}
