@@ -1,0 +1,65 @@
+import { parse } from "lossless-json";
+import { parseJsonNumber } from "./json_number";
+
+// A digit followed by a fraction or exponent mark, or a run long enough to pass 2^53.
+const INEXACT_CANDIDATE = /\d[.eE]|\d{16}/g;
+const NUMBER_CHAR = /[-+.\deE]/;
+const WHITESPACE = /[ \t\n\r]/;
+
+function skipBack(text: string, from: number, allowed: RegExp): number {
+  let i = from;
+  while (i >= 0 && allowed.test(text.charAt(i))) {
+    i--;
+  }
+  return i;
+}
+
+function skipForward(text: string, from: number, allowed: RegExp): number {
+  let i = from;
+  while (i < text.length && allowed.test(text.charAt(i))) {
+    i++;
+  }
+  return i;
+}
+
+// A number token stands after "[", ":", "," or at the start, and before "]", "}", "," or the end.
+// A match inside a string (a date's ".000Z", a URL's "1.jpg") fails one of the two sides;
+// a string that happens to pass both only sends the text down the slower exact path.
+function looksLikeNumberToken(text: string, at: number): boolean {
+  const before = skipBack(text, skipBack(text, at, NUMBER_CHAR), WHITESPACE);
+  const after = skipForward(text, skipForward(text, at, NUMBER_CHAR), WHITESPACE);
+  const opener = before < 0 ? "" : text.charAt(before);
+  const closer = after >= text.length ? "" : text.charAt(after);
+  return (
+    (opener === "" || opener === "[" || opener === ":" || opener === ",") &&
+    (closer === "" || closer === "]" || closer === "}" || closer === ",")
+  );
+}
+
+/** True when some number in the text may not be an exact whole JavaScript number. */
+export function mayHoldInexactNumbers(text: string): boolean {
+  INEXACT_CANDIDATE.lastIndex = 0;
+  for (let match = INEXACT_CANDIDATE.exec(text); match !== null; match = INEXACT_CANDIDATE.exec(text)) {
+    if (looksLikeNumberToken(text, match.index)) {
+      return true;
+    }
+  }
+  return false;
+}
+
+/**
+ * Parses JSON without losing what the decoders need: safe integers become numbers, every
+ * other number a `JsonNumber` with its source text. Answers whose numbers are all safe
+ * integers (nearly every answer) go through the native parser, which then loses nothing;
+ * the rest go through lossless-json. Duplicate keys keep the last value, as JSON.parse does.
+ * Throws a SyntaxError for text that is not JSON.
+ */
+export function parseJson(text: string): unknown {
+  if (!mayHoldInexactNumbers(text)) {
+    return JSON.parse(text) as unknown;
+  }
+  return parse(text, null, {
+    parseNumber: parseJsonNumber,
+    onDuplicateKey: ({ newValue }) => newValue,
+  });
+}
