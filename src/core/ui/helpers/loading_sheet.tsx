@@ -1,0 +1,34 @@
+import { AppDimens } from "../../res/dimensions/app_dimens";
+import { Insets } from "../../res/dimensions/edge_insets";
+import { SizeConfig } from "../../res/dimensions/size_config";
+import { DialogsApi } from "./dialogs_api";
+import { circularProgressIndicator } from "./progress_indicators";
+
+const LOADING_SHEET_BACKGROUND = 0xbf12171b;
+const ACCENT = 0xffff5f02;
+const SCREEN_HEIGHT_SHARE = 0.8;
+
+/**
+ * Opens the translucent loading sheet of the account flows, 80 % of the screen high; the opener
+ * closes it with `NavApi.fireAction()` when its request has ended.
+ */
+export function showLoadingSheet(): void {
+  DialogsApi.showBottomSheet(
+    LOADING_SHEET_BACKGROUND,
+    <div
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        width: "100%",
+        height: "100%",
+      }}
+    >
+      {circularProgressIndicator({ color: ACCENT })}
+    </div>,
+    Insets.symmetric({ horizontal: AppDimens.dimen17 }),
+    Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
+    SCREEN_HEIGHT_SHARE * SizeConfig.screenHeight,
+    { label: "Loading" },
+  );
+}
