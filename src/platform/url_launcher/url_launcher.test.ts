@@ -1,0 +1,28 @@
+import { describe, expect, it, vi } from "vitest";
+import { UnsupportedUrlError, UrlLauncher } from "./url_launcher";
+
+describe("UrlLauncher", () => {
+  it.each([
+    ["https://vantora.app/privacy-policy", "https://vantora.app/privacy-policy"],
+    ["http://localhost:8080/terms?x=1", "http://localhost:8080/terms?x=1"],
+    ["HTTPS://Example.COM", "https://example.com/"],
+  ])("opens %s in a new context without an opener", (url, opened) => {
+    const open = vi.fn(() => null);
+    new UrlLauncher(open).launchUrl(url);
+    expect(open).toHaveBeenCalledWith(opened, "_blank", "noopener,noreferrer");
+  });
+
+  it.each([
+    "javascript:alert(1)",
+    "data:text/html,<script>alert(1)</script>",
+    "file:///etc/passwd",
+    "mailto:a@b.c",
+    "//example.com/no-scheme",
+    "",
+    "not a url",
+  ])("refuses %j", (url) => {
+    const open = vi.fn(() => null);
+    expect(() => new UrlLauncher(open).launchUrl(url)).toThrow(UnsupportedUrlError);
+    expect(open).not.toHaveBeenCalled();
+  });
+});
