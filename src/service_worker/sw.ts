@@ -22,7 +22,8 @@ self.addEventListener("install", (event) => {
 });
 
 self.addEventListener("activate", (event) => {
-  event.waitUntil(removeOutdatedShells(self.caches, shell.cacheName));
+  // Claiming takes over pages opened before any worker, so the pictures they load next are kept.
+  event.waitUntil(removeOutdatedShells(self.caches, shell.cacheName).then(() => self.clients.claim()));
 });
 
 self.addEventListener("fetch", (event) => {
