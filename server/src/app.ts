@@ -17,6 +17,12 @@ import { staticHandler } from "./http/static_files";
 import { Outbox } from "./mail/outbox";
 import { catalogueRoutes } from "./routes/catalogue";
 import { mediaRoutes } from "./routes/media";
+import { accountRoutes } from "./routes/accounts";
+import { passwordResetRoutes } from "./routes/password_reset";
+import { voteRoutes } from "./routes/votes";
+import { checkoutRoutes } from "./routes/checkout";
+import { devOutboxRoutes } from "./routes/dev_outbox";
+import { Checkouts } from "./votes/checkouts";
 
 /** The demo accounts' password unless one is given. */
 export const defaultDemoPassword = "vantora-demo";
@@ -68,14 +74,21 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   const app = new Hono<AppEnv>();
   app.use(securityHeaders());
   app.use(
-    "/api/*",
     bodyLimit({
       maxSize: maxBodyBytes,
       onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
     }),
   );
+  const checkouts = new Checkouts(deps.db);
   app.route("/", catalogueRoutes(deps));
+  app.route("/", accountRoutes(deps));
+  app.route("/", passwordResetRoutes(deps));
+  app.route("/", voteRoutes(deps, checkouts));
+  app.route("/", checkoutRoutes(deps, checkouts));
   app.route("/", mediaRoutes());
+  if (deps.config.devOutbox) {
+    app.route("/", devOutboxRoutes(deps));
+  }
   app.all("/api/*", () => {
     throw new ApiError(404, "No such operation.");
   });

@@ -9,8 +9,8 @@ export interface OutboxMessage {
 }
 
 /**
- * The development outbox: every e-mail the backend would send is stored here (and printed unless
- * quiet) instead of leaving the machine.
+ * The development outbox: every e-mail the backend would send is stored here instead of leaving
+ * the machine, and announced on the console.
  */
 export class Outbox {
   constructor(
@@ -22,7 +22,8 @@ export class Outbox {
     this.db
       .prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)")
       .run(recipient, subject, body, new Date().toISOString());
-    this.print(`[outbox] to ${recipient}: ${subject}\n${body}`);
+    // The body carries the reset code, which must never reach a log; the page shows it.
+    this.print(`[outbox] e-mail to ${recipient}: "${subject}" (read it at /dev/outbox)`);
   }
 
   /** Newest first. */

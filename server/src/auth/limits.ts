@@ -1,0 +1,12 @@
+import type { RateRule } from "../http/rate_limit";
+
+const minutes = (n: number) => n * 60 * 1000;
+
+/** Attempt budgets: generous for a viewer who mistypes, tight for a script guessing. */
+export const rateRules = {
+  loginPerAddress: { limit: 30, windowMs: minutes(10) },
+  loginPerAccount: { limit: 10, windowMs: minutes(10) },
+  registerPerAddress: { limit: 20, windowMs: minutes(60) },
+  resetPerAddress: { limit: 20, windowMs: minutes(15) },
+  resetPerAccount: { limit: 5, windowMs: minutes(15) },
+} satisfies Record<string, RateRule>;

@@ -1,0 +1,125 @@
+import { Hono } from "hono";
+import { checkName, checkPhone, registrationErrors } from "../auth/account_rules";
+import { rateRules } from "../auth/limits";
+import { decoyHash, hashPassword, verifyPassword } from "../auth/passwords";
+import { requireUser } from "../auth/require_user";
+import { endSessions, openSession } from "../auth/sessions";
+import {
+  findUserByEmail,
+  findUserById,
+  insertUser,
+  normaliseEmail,
+  phoneNetwork,
+  type UserRow,
+} from "../auth/users";
+import type { AppEnv, Deps } from "../deps";
+import { clientAddress } from "../http/client_address";
+import { ApiError, ok } from "../http/envelope";
+import { idField, readJsonObject, textField } from "../http/input";
+import { userJson } from "../records/json";
+
+function isUniqueViolation(error: unknown): boolean {
+  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
+}
+
+/** Sign-in, sign-up and the signed-in user's own account. */
+export function accountRoutes(deps: Deps): Hono<AppEnv> {
+  const { db, limiter, config } = deps;
+  const app = new Hono<AppEnv>();
+  const signedIn = requireUser(deps);
+
+  app.post("/api/v1/auth/login", async (c) => {
+    const body = await readJsonObject(c);
+    const email = textField(body, "email", 254);
+    const password = textField(body, "password", 200);
+    limiter.hit(rateRules.loginPerAddress, [`login:addr:${clientAddress(c)}`]);
+    limiter.hit(rateRules.loginPerAccount, [`login:acct:${normaliseEmail(email)}`]);
+    const user = findUserByEmail(db, email);
+    // Compare against a decoy for unknown accounts so timing does not tell which e-mails exist.
+    const matches = await verifyPassword(password, user?.password_hash ?? decoyHash(config.passwordRounds));
+    if (user === undefined || !matches) {
+      throw new ApiError(401, "The e-mail or password is incorrect.");
+    }
+    return ok(c, { token: openSession(db, user.id), user: userJson(user) }, "Login successful");
+  });
+
+  app.post("/api/v1/auth/register", async (c) => {
+    const body = await readJsonObject(c);
+    limiter.hit(rateRules.registerPerAddress, [`register:addr:${clientAddress(c)}`]);
+    const errors = registrationErrors(body);
+    const email = typeof body.email === "string" ? body.email : "";
+    if (errors.email === undefined && findUserByEmail(db, email) !== undefined) {
+      errors.email = ["The email has already been taken."];
+    }
+    if (Object.keys(errors).length > 0) {
+      throw new ApiError(422, "The given data was invalid.", errors);
+    }
+    const passwordHash = await hashPassword(String(body.password), config.passwordRounds);
+    let userId: number;
+    try {
+      userId = insertUser(
+        db,
+        { fullName: String(body.name), email, phone: String(body.phone_number) },
+        passwordHash,
+      );
+    } catch (error) {
+      // Two sign-ups for one address raced past the check above.
+      if (isUniqueViolation(error)) {
+        throw new ApiError(422, "The given data was invalid.", {
+          email: ["The email has already been taken."],
+        });
+      }
+      throw error;
+    }
+    const user = findUserById(db, userId) as UserRow;
+    return ok(c, { token: openSession(db, user.id), user: userJson(user) }, "Registration successful", 201);
+  });
+
+  app.get("/api/v1/users/details", signedIn, (c) => ok(c, { user: userJson(c.var.user) }, "User retrieved"));
+
+  app.put("/api/v1/auth/update-details", signedIn, async (c) => {
+    const body = await readJsonObject(c);
+    const name = textField(body, "name", 200);
+    const phone = textField(body, "phone_number", 40);
+    const userId = idField(body, "user_id");
+    const phoneId = idField(body, "phone_id");
+    const me = c.var.user;
+    // Whatever the body names, only the caller's own account and phone can be changed.
+    if (userId !== me.id || phoneId !== me.phone_id) {
+      throw new ApiError(403, "You can only change your own account.");
+    }
+    const problem = checkName(name) ?? checkPhone(phone);
+    if (problem !== undefined) {
+      throw new ApiError(422, problem);
+    }
+    db.transaction(() => {
+      db.prepare("UPDATE users SET full_name = ?, updated_at = ? WHERE id = ?").run(
+        name.trim(),
+        new Date().toISOString(),
+        me.id,
+      );
+      db.prepare("UPDATE phones SET number = ?, network = ? WHERE id = ?").run(
+        phone.trim(),
+        phoneNetwork(phone.trim()),
+        me.phone_id,
+      );
+    })();
+    return ok(c, { user: userJson(findUserById(db, me.id) as UserRow) }, "Profile updated successfully");
+  });
+
+  app.post("/api/v2/auth/account-delete", signedIn, async (c) => {
+    const body = await readJsonObject(c);
+    const userId = idField(body, "user_id");
+    const me = c.var.user;
+    if (userId !== me.id) {
+      throw new ApiError(403, "You can only delete your own account.");
+    }
+    db.transaction(() => {
+      endSessions(db, me.id);
+      db.prepare("DELETE FROM users WHERE id = ?").run(me.id);
+    })();
+    return ok(c, {}, "Account deleted successfully");
+  });
+
+  return app;
+}

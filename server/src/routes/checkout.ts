@@ -1,0 +1,89 @@
+import { Hono, type Context } from "hono";
+import { checkoutCss, checkoutJs } from "../checkout/page_assets";
+import { notFoundPage, paymentPage, processingPage, resultPage, type CheckoutView } from "../checkout/pages";
+import type { AppEnv, Deps } from "../deps";
+import { checkoutContentSecurityPolicy } from "../http/security_headers";
+import type { Checkouts } from "../votes/checkouts";
+
+const mobileMoneyNumber = /^(?:0|\+233)[2-5][0-9]{8}$/;
+
+/** The simulated mobile-money checkout that `pay_now` points the app at. */
+export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
+  const { q } = deps;
+  const app = new Hono<AppEnv>();
+
+  const page = (c: Context, html: string, status: 200 | 400 | 404 = 200) =>
+    c.html(html, status, {
+      "Content-Security-Policy": checkoutContentSecurityPolicy,
+      "Cache-Control": "no-store",
+    });
+
+  const view = (id: string): CheckoutView | undefined => {
+    const checkout = checkouts.find(id);
+    const contestant = checkout === undefined ? undefined : q.contestant(checkout.contestant_id);
+    if (checkout === undefined || contestant === undefined) {
+      return undefined;
+    }
+    return {
+      checkout,
+      contestantName: `${contestant.stage} (${contestant.first_name} ${contestant.last_name})`,
+      showName: q.show(contestant.show_id)?.name ?? "",
+    };
+  };
+
+  const asset = (body: string, type: string) => (c: Context) =>
+    c.body(body, 200, { "Content-Type": type, "Cache-Control": "public, max-age=3600" });
+  app.get("/checkout/assets/checkout.css", asset(checkoutCss, "text/css; charset=utf-8"));
+  app.get("/checkout/assets/checkout.js", asset(checkoutJs, "text/javascript; charset=utf-8"));
+
+  app.get("/checkout/:id", (c) => {
+    const v = view(c.req.param("id"));
+    if (v === undefined) {
+      return page(c, notFoundPage(), 404);
+    }
+    if (v.checkout.status !== "pending" || checkouts.isExpired(v.checkout)) {
+      return c.redirect(`/checkout/${v.checkout.id}/result`, 303);
+    }
+    return page(c, paymentPage(v));
+  });
+
+  app.post("/checkout/:id/pay", async (c) => {
+    const v = view(c.req.param("id"));
+    if (v === undefined) {
+      return page(c, notFoundPage(), 404);
+    }
+    const form = await c.req.parseBody();
+    const phone = typeof form.phone === "string" ? form.phone.replace(/[\s-]/g, "") : "";
+    if (v.checkout.status === "pending" && !mobileMoneyNumber.test(phone)) {
+      return page(c, paymentPage(v, "Enter a Ghanaian mobile number, for example 0241234567.", phone), 400);
+    }
+    // Confirming twice (a double tap, a resent form) pays once: pay() changes only a pending checkout.
+    checkouts.pay(v.checkout.id, phone);
+    return c.redirect(`/checkout/${v.checkout.id}/processing`, 303);
+  });
+
+  app.post("/checkout/:id/cancel", (c) => {
+    const id = c.req.param("id");
+    checkouts.cancel(id);
+    return c.redirect(`/checkout/${id}/result`, 303);
+  });
+
+  app.get("/checkout/:id/processing", (c) => {
+    const v = view(c.req.param("id"));
+    return v === undefined ? page(c, notFoundPage(), 404) : page(c, processingPage(v.checkout));
+  });
+
+  app.get("/checkout/:id/result", (c) => {
+    const v = view(c.req.param("id"));
+    if (v === undefined) {
+      return page(c, notFoundPage(), 404);
+    }
+    if (v.checkout.status === "pending" && !checkouts.isExpired(v.checkout)) {
+      return c.redirect(`/checkout/${v.checkout.id}`, 303);
+    }
+    const outcome = v.checkout.status === "pending" ? "expired" : v.checkout.status;
+    return page(c, resultPage(v, outcome));
+  });
+
+  return app;
+}

@@ -1,0 +1,100 @@
+import { Hono } from "hono";
+import { checkEmail, checkNewPassword } from "../auth/account_rules";
+import { rateRules } from "../auth/limits";
+import { hashPassword } from "../auth/passwords";
+import { ResetCodes } from "../auth/reset_codes";
+import { endSessions } from "../auth/sessions";
+import { findUserByEmail, normaliseEmail } from "../auth/users";
+import type { AppEnv, Deps } from "../deps";
+import { clientAddress } from "../http/client_address";
+import { ApiError, ok } from "../http/envelope";
+import { idField, readJsonObject, textField } from "../http/input";
+
+/** Forgotten passwords: a code by e-mail, its validation, then the new password. */
+export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db)): Hono<AppEnv> {
+  const { db, limiter, outbox, config } = deps;
+  const app = new Hono<AppEnv>();
+  const invalidCode = () => new ApiError(422, "The code is invalid or has expired.");
+
+  const limit = (address: string, email: string) => {
+    limiter.hit(rateRules.resetPerAddress, [`reset:addr:${address}`]);
+    limiter.hit(rateRules.resetPerAccount, [`reset:acct:${normaliseEmail(email)}`]);
+  };
+
+  app.post("/api/v2/auth/password_reset_token", async (c) => {
+    const body = await readJsonObject(c);
+    const email = textField(body, "email", 254);
+    const problem = checkEmail(email);
+    if (problem !== undefined) {
+      throw new ApiError(422, problem);
+    }
+    limit(clientAddress(c), email);
+    const user = findUserByEmail(db, email);
+    if (user !== undefined) {
+      const code = codes.issue(user.id);
+      outbox.send(
+        user.email,
+        "Your Vantora password reset code",
+        `Hello ${user.full_name},\n\nYour password reset code is ${code}. It expires in 15 minutes.\n` +
+          "If you did not ask to reset your password, ignore this e-mail.",
+      );
+    }
+    // The same answer either way, so the form does not reveal which e-mails have accounts.
+    return ok(c, {}, "If an account exists for this e-mail, a reset code has been sent to it.");
+  });
+
+  app.post("/api/v2/auth/validate_code", async (c) => {
+    const body = await readJsonObject(c);
+    const email = textField(body, "email", 254);
+    const code = textField(body, "code", 20);
+    limit(clientAddress(c), email);
+    const user = findUserByEmail(db, email);
+    const result =
+      user === undefined || !/^\s*\d{6}\s*$/.test(code) ? undefined : codes.validate(user.id, code);
+    if (result === undefined) {
+      throw invalidCode();
+    }
+    return ok(
+      c,
+      { token_code: result.tokenCode, token_expires: new Date(result.expiresAt).toISOString() },
+      "Code verified",
+    );
+  });
+
+  app.post("/api/v2/auth/reset_password", async (c) => {
+    const body = await readJsonObject(c);
+    const email = textField(body, "email", 254);
+    const password = textField(body, "password", 200);
+    const confirmation = textField(body, "password_confirmation", 200);
+    const tokenCode = idField(body, "token_code");
+    limit(clientAddress(c), email);
+    const problem = checkNewPassword(password, confirmation);
+    if (problem !== undefined) {
+      throw new ApiError(422, problem);
+    }
+    const user = findUserByEmail(db, email);
+    // Hash first: the token is used up only together with the password change.
+    const passwordHash = await hashPassword(password, config.passwordRounds);
+    const changed =
+      user !== undefined &&
+      db.transaction(() => {
+        if (!codes.consumeToken(user.id, tokenCode)) {
+          return false;
+        }
+        db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
+          passwordHash,
+          new Date().toISOString(),
+          user.id,
+        );
+        // Whoever held the old password loses their sessions too.
+        endSessions(db, user.id);
+        return true;
+      })();
+    if (!changed) {
+      throw new ApiError(422, "The reset token is invalid or has expired. Please request a new code.");
+    }
+    return ok(c, {}, "Your password has been changed. You can now log in with it.");
+  });
+
+  return app;
+}

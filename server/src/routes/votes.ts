@@ -1,0 +1,63 @@
+import { Hono } from "hono";
+import type { AppEnv, Deps } from "../deps";
+import { ApiError, ok } from "../http/envelope";
+import { idField, numberField, readJsonObject, textField } from "../http/input";
+import { requestOrigin } from "../http/origin";
+import type { Checkouts } from "../votes/checkouts";
+import { findPlan } from "../votes/price_plans";
+
+/** Vote purchase: checks the plan, the contestant and the team, then opens a checkout. */
+export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
+  const { q } = deps;
+  const app = new Hono<AppEnv>();
+
+  app.post("/api/v4/votes/pay_now", async (c) => {
+    const body = await readJsonObject(c);
+    const voteNumber = textField(body, "vote_number", 10);
+    const votePrice = numberField(body, "vote_price");
+    const voteType = textField(body, "vote_type", 40);
+    const contestantId = idField(body, "cont_id");
+    if (voteType !== "save_artist") {
+      throw new ApiError(422, 'The vote_type must be "save_artist".');
+    }
+    const plan = /^\d{1,6}$/.test(voteNumber) ? findPlan(Number(voteNumber), votePrice) : undefined;
+    if (plan === undefined) {
+      throw new ApiError(422, "The votes and price do not match any vote plan.");
+    }
+    const contestant = q.contestant(contestantId);
+    if (contestant === undefined) {
+      throw new ApiError(404, "Contestant not found.");
+    }
+    if (contestant.status !== "active") {
+      throw new ApiError(422, "Voting is closed for this contestant.");
+    }
+    const show = q.show(contestant.show_id);
+    const hasTeams = show?.code === "zor";
+    const teamGiven = body.team_id !== undefined && body.team_id !== null;
+    if (hasTeams && idField(body, "team_id") !== contestant.team_id) {
+      throw new ApiError(422, "The contestant is not in this team.");
+    }
+    if (!hasTeams && teamGiven) {
+      throw new ApiError(422, "This show is not organised in teams; send no team_id.");
+    }
+    const checkout = checkouts.create(
+      contestant.id,
+      hasTeams ? contestant.team_id : null,
+      plan.votes,
+      plan.price,
+    );
+    const page = `${requestOrigin(c, deps.config)}/checkout/${checkout.id}`;
+    return ok(
+      c,
+      {
+        checkoutUrl: page,
+        checkoutDirectUrl: page,
+        checkoutId: checkout.id,
+        clientReference: checkout.client_reference,
+      },
+      "Checkout created",
+    );
+  });
+
+  return app;
+}
