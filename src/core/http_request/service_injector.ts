@@ -1,0 +1,33 @@
+import { AppSettings } from "../config/app_settings";
+import { SharedPreferencesUtils } from "../utils/shared_preference_service";
+import { resolveApiOrigin } from "./api_origin";
+import { HttpHelper } from "./http_helper";
+
+// Outside a browser page (unit tests in Node) there is no origin to fall back on.
+function pageOrigin(): string {
+  return typeof location === "undefined" ? "" : location.origin;
+}
+
+/** Holds the process's one transport and one settings store; every `new ServiceInjector()` is the same instance. */
+export class ServiceInjector {
+  private static _shared: ServiceInjector | undefined;
+
+  readonly preference!: SharedPreferencesUtils;
+  readonly httpHelper!: HttpHelper;
+
+  constructor() {
+    const shared = ServiceInjector._shared;
+    if (shared !== undefined) {
+      return shared;
+    }
+    const preference = new SharedPreferencesUtils();
+    this.preference = preference;
+    this.httpHelper = new HttpHelper({
+      tokenSource: preference,
+      apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
+    });
+    ServiceInjector._shared = this;
+  }
+}
+
+export const serviceInjector = new ServiceInjector();
