@@ -3,8 +3,8 @@
 import type { BrowserContext, Page, Request, Worker } from "@playwright/test";
 
 /** The page has loaded, its service worker is active and it answers this page's requests. */
-export async function openControlledApp(page: Page): Promise<void> {
-  await page.goto("/");
+export async function openControlledApp(page: Page, url = "/"): Promise<void> {
+  await page.goto(url);
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
   });

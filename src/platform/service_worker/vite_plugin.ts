@@ -8,13 +8,21 @@ import { precacheListOf, workerFileName } from "./precache_list";
  */
 export function serviceWorkerPlugin(entry: string): Plugin {
   let config: ResolvedConfig;
+  let written = false;
   return {
     name: "vantora-service-worker",
     apply: "build",
     configResolved(resolved) {
       config = resolved;
     },
+    writeBundle() {
+      written = true;
+    },
+    // After every output and the public folder are in place; skipped when the app build failed.
     async closeBundle() {
+      if (!written) {
+        return;
+      }
       const outDir = path.resolve(config.root, config.build.outDir);
       const { revision, entries } = await precacheListOf(outDir);
       await build({
