@@ -247,7 +247,7 @@ function Buttons(): JSX.Element {
 /** The shared builders side by side, for the browser tests of the test-only page. */
 export function WidgetsDemo(): JSX.Element {
   return (
-    <div style={{ background: "#161819", color: "#fff" }}>
+    <div class="vt-widgets-demo" style={{ background: "#161819", color: "#fff" }}>
       <TextFields />
       <Loaders />
       <EmptyStates />
