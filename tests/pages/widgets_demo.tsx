@@ -1,14 +1,18 @@
+// The shared widgets side by side on a page of the test-only frame page, for the widget browser tests.
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo } from "preact/hooks";
 import { useSignal } from "@preact/signals";
-import { AppDimens } from "../../res/dimensions/app_dimens";
-import { Insets } from "../../res/dimensions/edge_insets";
-import { SizeConfig } from "../../res/dimensions/size_config";
-import { AppTextStyle } from "../../res/style/app_text_style";
-import { buildContext } from "../../toolkit/build_context";
-import { NavApi } from "../../navigation_api/nav_api";
-import { DialogsApi } from "./dialogs_api";
-import { AppIcons, AppImages, TextFieldController, UiHelper } from "./ui_helper";
+import { AppDimens } from "../../src/core/res/dimensions/app_dimens";
+import { Insets } from "../../src/core/res/dimensions/edge_insets";
+import { SizeConfig } from "../../src/core/res/dimensions/size_config";
+import { AppTextStyle } from "../../src/core/res/style/app_text_style";
+import { buildContext } from "../../src/core/toolkit/build_context";
+import { NavApi } from "../../src/core/navigation_api/nav_api";
+import { AppColors } from "../../src/core/res/style/app_colors";
+import type { Color } from "../../src/core/res/style/app_colors";
+import { BaseScreenStandard } from "../../src/core/ui/base_screen_standard";
+import { DialogsApi } from "../../src/core/ui/helpers/dialogs_api";
+import { AppIcons, AppImages, TextFieldController, UiHelper } from "../../src/core/ui/helpers/ui_helper";
 
 // The browser tests pass these fixed waits with Playwright's clock.
 const DEMO_LOADER_MS = 1000;
@@ -244,10 +248,9 @@ function Buttons(): JSX.Element {
   );
 }
 
-/** The shared builders side by side, for the browser tests of the test-only page. */
-export function WidgetsDemo(): JSX.Element {
+function WidgetsDemo(): JSX.Element {
   return (
-    <div class="vt-widgets-demo" style={{ background: "#161819", color: "#fff" }}>
+    <div class="vt-widgets-demo" style={{ height: "100%", overflowY: "auto", color: "#fff" }}>
       <TextFields />
       <Loaders />
       <EmptyStates />
@@ -255,4 +258,21 @@ export function WidgetsDemo(): JSX.Element {
       <Buttons />
     </div>
   );
+}
+
+/** The page of the shared widgets, pushed from the frame test page's first page. */
+export class WidgetsScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "WidgetsScreen";
+
+  override appBarTitle(): string {
+    return "Widgets";
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override body(): ComponentChildren {
+    return <WidgetsDemo />;
+  }
 }
