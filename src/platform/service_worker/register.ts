@@ -1,8 +1,10 @@
 import { debugLog } from "../../core/toolkit/debug_log";
 import { reloadOnceForStaleBuild } from "./stale_build_guard";
 
-// The hashed name of the module holding this code changes with every build.
-const buildId = import.meta.url;
+/** The page's entry script: its hashed name changes whenever anything in the build does. */
+function currentBuildId(): string {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? location.href;
+}
 
 /**
  * Installs the app's service worker (production builds only: the dev server has no built files
@@ -10,7 +12,12 @@ const buildId = import.meta.url;
  */
 export function registerServiceWorker(): void {
   window.addEventListener("vite:preloadError", (event) => {
-    if (reloadOnceForStaleBuild(buildId, { storage: sessionStorage, reload: () => location.reload() })) {
+    if (
+      reloadOnceForStaleBuild(currentBuildId(), {
+        storage: () => sessionStorage,
+        reload: () => location.reload(),
+      })
+    ) {
       event.preventDefault();
     }
   });

@@ -3,13 +3,11 @@ import { reloadOnceForStaleBuild } from "./stale_build_guard";
 
 function memoryHost(initial: Record<string, string> = {}) {
   const values = new Map(Object.entries(initial));
-  return {
-    storage: {
-      getItem: (key: string) => values.get(key) ?? null,
-      setItem: (key: string, value: string) => void values.set(key, value),
-    },
-    reload: vi.fn(),
+  const storage = {
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
   };
+  return { storage: () => storage, reload: vi.fn() };
 }
 
 describe("reloadOnceForStaleBuild", () => {
@@ -27,17 +25,25 @@ describe("reloadOnceForStaleBuild", () => {
     expect(host.reload).toHaveBeenCalledTimes(2);
   });
 
-  it("does not reload when session storage refuses, since nothing would stop a loop", () => {
-    const host = {
-      storage: {
+  it.each([
+    {
+      name: "refuses writes",
+      storage: () => ({
         getItem: () => null,
         setItem: () => {
           throw new DOMException("quota", "QuotaExceededError");
         },
+      }),
+    },
+    {
+      name: "is blocked",
+      storage: () => {
+        throw new DOMException("blocked", "SecurityError");
       },
-      reload: vi.fn(),
-    };
-    expect(reloadOnceForStaleBuild("build-a", host)).toBe(false);
-    expect(host.reload).not.toHaveBeenCalled();
+    },
+  ])("does not reload when session storage $name, since nothing would stop a loop", ({ storage }) => {
+    const reload = vi.fn();
+    expect(reloadOnceForStaleBuild("build-a", { storage, reload })).toBe(false);
+    expect(reload).not.toHaveBeenCalled();
   });
 });

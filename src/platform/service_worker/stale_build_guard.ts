@@ -2,7 +2,8 @@ const reloadedBuildKey = "vantora.reloadedForBuild";
 
 /** Where the guard keeps its mark and how it reloads; the browser's in the app, fakes in tests. */
 export interface ReloadHost {
-  readonly storage: Pick<Storage, "getItem" | "setItem">;
+  /** A function, since merely reaching session storage can throw where it is blocked. */
+  storage(): Pick<Storage, "getItem" | "setItem">;
   reload(): void;
 }
 
@@ -14,8 +15,9 @@ export interface ReloadHost {
 export function reloadOnceForStaleBuild(buildId: string, host: ReloadHost): boolean {
   let alreadyReloaded: boolean;
   try {
-    alreadyReloaded = host.storage.getItem(reloadedBuildKey) === buildId;
-    host.storage.setItem(reloadedBuildKey, buildId);
+    const storage = host.storage();
+    alreadyReloaded = storage.getItem(reloadedBuildKey) === buildId;
+    storage.setItem(reloadedBuildKey, buildId);
   } catch {
     // Without session storage there is no guard, and reloading could loop.
     return false;
