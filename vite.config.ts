@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { readFileSync } from "node:fs";
 import { serviceWorkerPlugin } from "./src/platform/service_worker/vite_plugin";
+import { testPageInputs } from "./tests/support/test_pages";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
   version: string;
@@ -17,5 +18,6 @@ export default defineConfig({
     outDir: process.env.VANTORA_OUT_DIR ?? "dist",
     emptyOutDir: true,
     target: "es2022",
+    rolldownOptions: { input: testPageInputs() },
   },
 });

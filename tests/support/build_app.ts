@@ -2,6 +2,7 @@
 // `npm start` (which serves dist/) is never disturbed.
 import { execFileSync } from "node:child_process";
 import path from "node:path";
+import { TEST_PAGES_FLAG } from "./test_pages";
 
 export const e2eBuildDir = path.resolve(process.env.VANTORA_E2E_DIR ?? "build/e2e");
 
@@ -18,6 +19,6 @@ export default function buildApp(): void {
   }
   execFileSync("npx", ["vite", "build", "--logLevel", "warn"], {
     stdio: "inherit",
-    env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: e2eBuildDir },
+    env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: e2eBuildDir, [TEST_PAGES_FLAG]: "1" },
   });
 }

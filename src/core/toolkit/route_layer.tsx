@@ -74,8 +74,10 @@ export function RouteLayer({ route, active, exit, animateIn, zIndex }: RouteLaye
       class={classes}
       style={{ zIndex }}
       tabIndex={-1}
+      // Covered and leaving layers are out of reach for touch, keyboard and assistive technology alike.
       inert={!active}
-      aria-hidden={exit ? "true" : undefined}
+      aria-hidden={active ? undefined : "true"}
+      data-state={exit ? "exiting" : active ? "active" : "covered"}
       data-route={route.name || route.kind}
       onAnimationEnd={onAnimationEnd}
     >

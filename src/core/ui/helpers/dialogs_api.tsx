@@ -3,14 +3,19 @@ import type { EdgeInsets } from "../../res/dimensions/edge_insets";
 import { Insets } from "../../res/dimensions/edge_insets";
 import type { Color } from "../../res/style/app_colors";
 import { cssColor } from "../../res/style/app_colors";
+import { AppDimens } from "../../res/dimensions/app_dimens";
 import type { TextStyle } from "../../res/style/app_text_style";
+import { AppTextStyle, copyWith } from "../../res/style/app_text_style";
 import type { BuildContext } from "../../toolkit/build_context";
+import type { ModalHandle } from "../../toolkit/modal_presenters";
 import { presentDialog, presentSheet } from "../../toolkit/modal_presenters";
+import { dialogButton } from "./dialog_buttons";
 import "./dialogs_api.css";
 
 const DIALOG_BACKGROUND = 0xff161819;
 const DIALOG_INSET: EdgeInsets = Insets.symmetric({ horizontal: 20, vertical: 16 });
 const DEFAULT_SHEET_RADIUS = 18;
+const RETRY_ORANGE = 0xffff5f02;
 
 export interface BottomSheetOptions<T> {
   borderRadius?: number;
@@ -26,7 +31,7 @@ export interface BottomSheetOptions<T> {
 export class DialogsApi {
   /**
    * A bottom sheet of exactly `height` px (never taller than the screen), with rounded top corners and
-   * square bottom ones. Returns at once.
+   * square bottom ones. Returns at once, with a handle that closes this very sheet.
    */
   static showBottomSheet<T = boolean>(
     backgroundColor: Color,
@@ -40,9 +45,9 @@ export class DialogsApi {
       onBottomSheetClose,
       label = "Bottom sheet",
     }: BottomSheetOptions<T> = {},
-  ): void {
+  ): ModalHandle {
     const closedWith = (closingCallBack ?? false) as T;
-    presentSheet({
+    return presentSheet({
       label,
       content: () => (
         <div
@@ -70,6 +75,15 @@ export class DialogsApi {
     titleStyle: TextStyle,
     borderRadius: number,
   ): Promise<void> {
+    return DialogsApi._openPopUp(content, title, titleStyle, borderRadius).closed;
+  }
+
+  private static _openPopUp(
+    content: ComponentChildren,
+    title: string,
+    titleStyle: TextStyle,
+    borderRadius: number,
+  ): ModalHandle {
     return presentDialog({
       label: title,
       inset: DIALOG_INSET,
@@ -89,5 +103,26 @@ export class DialogsApi {
         </div>
       ),
     });
+  }
+
+  /**
+   * The "NO INTERNET" dialog. Retry only calls `onRetry`: the caller closes the dialog itself, with
+   * `NavApi.fireAction()` or with the handle it receives, before repeating its request.
+   */
+  static noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
+    const text = copyWith(AppTextStyle.kRegularTextStyle, { fontSize: AppDimens.dimen14 });
+    const label = copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen14 });
+    const dialog = DialogsApi._openPopUp(
+      <div class="vt-no-internet" style={{ height: `${AppDimens.dimen110}px` }}>
+        <p class="vt-no-internet__text" style={text}>
+          Check your internet connection and retry
+        </p>
+        <div style={{ height: `${AppDimens.dimen16}px` }} />
+        {dialogButton(RETRY_ORANGE, <span style={label}>Retry</span>, () => onRetry(dialog))}
+      </div>,
+      "NO INTERNET",
+      AppTextStyle.kOrbiterHeader5,
+      AppDimens.dimen16,
+    );
   }
 }

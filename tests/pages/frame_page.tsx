@@ -1,0 +1,13 @@
+// Entry of the test-only frame page: the frame's navigator with the test screens.
+import { NavApi } from "../../src/core/navigation_api/nav_api";
+import { mountNavigator } from "../../src/core/toolkit/mount_navigator";
+import { NavigatorView } from "../../src/core/toolkit/navigator_view";
+import { FrameDetailScreen, FrameRootScreen } from "./frame_screens";
+import "../../src/styles/fonts.css";
+import "../../src/styles/base.css";
+
+NavApi.registerHomeScreens({ shell: () => new FrameRootScreen(), dashboard: () => new FrameDetailScreen() });
+const root = document.getElementById("root");
+if (root) {
+  mountNavigator(root, { name: "/", screen: () => new FrameRootScreen() }, () => <NavigatorView />);
+}

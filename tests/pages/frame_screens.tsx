@@ -1,0 +1,241 @@
+// Test-only screens that exercise the frame in the browser tests; never part of the app build.
+import type { ComponentChildren } from "preact";
+import { signal } from "@preact/signals";
+import { BaseController } from "../../src/core/controllers/base_controller";
+import { BaseObject } from "../../src/core/models/base_object";
+import { Event, EventAction } from "../../src/core/models/event_action";
+import { NavApi } from "../../src/core/navigation_api/nav_api";
+import { Insets } from "../../src/core/res/dimensions/edge_insets";
+import { SizeConfig } from "../../src/core/res/dimensions/size_config";
+import type { Color } from "../../src/core/res/style/app_colors";
+import { AppColors } from "../../src/core/res/style/app_colors";
+import { AppTextStyle } from "../../src/core/res/style/app_text_style";
+import type { BuildContext } from "../../src/core/toolkit/build_context";
+import { BaseScreenImpl } from "../../src/core/ui/base_screen_impl";
+import { BaseScreenStandard } from "../../src/core/ui/base_screen_standard";
+import { DialogsApi } from "../../src/core/ui/helpers/dialogs_api";
+import { SnackBarApi } from "../../src/core/ui/helpers/snackbar_api";
+import { Utils } from "../../src/core/utils/utils";
+import { WidgetsScreen } from "./widgets_demo";
+
+/** What the pages report, so a test can read the frame's effects on screen. */
+const closedDetailControllers = signal(0);
+const sheetCloses = signal<readonly string[]>([]);
+const dialogsClosed = signal(0);
+
+/** A model handed over by navigation. */
+class LabelModel extends BaseObject {
+  constructor(readonly label: string) {
+    super();
+  }
+}
+
+/** What the hooks page should look like, handed over as its model. */
+class HooksModel extends BaseObject {
+  constructor(readonly hasAppBar: boolean) {
+    super();
+  }
+}
+
+function describeModel(model: BaseObject): string {
+  return model instanceof LabelModel ? model.label : "plain BaseObject";
+}
+
+function Button({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
+  return (
+    <button type="button" class="frame-test-button" onClick={onClick}>
+      {label}
+    </button>
+  );
+}
+
+function Column({ children }: { readonly children: ComponentChildren }) {
+  return <div style={{ display: "grid", gap: "8px", padding: "16px", overflowY: "auto" }}>{children}</div>;
+}
+
+class FrameDetailController extends BaseController {
+  readonly firstLoad = signal<string | null>(null);
+
+  load(model: BaseObject): void {
+    this.firstLoad.value = describeModel(model);
+  }
+
+  override onClose(): void {
+    closedDetailControllers.value += 1;
+  }
+}
+
+/** A pushed page whose first load is deferred by the start tick and reads the handed-over model. */
+export class FrameDetailScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "FrameDetailScreen";
+  readonly controller = this.put(new FrameDetailController());
+
+  constructor() {
+    super();
+    Utils.delayTimer(() => this.controller.load(this.model));
+  }
+
+  override appBarTitle(): string {
+    return "Detail";
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return <Button label="Back" onClick={() => NavApi.fireAction()} />;
+  }
+
+  override body(): ComponentChildren {
+    const firstLoad = this.controller.firstLoad.value;
+    return (
+      <Column>
+        <p>{firstLoad === null ? "Loading…" : `First load: ${firstLoad}`}</p>
+        <Button label="Open another detail" onClick={() => NavApi.fireTarget(new FrameDetailScreen())} />
+        <Button
+          label="Back to the first page"
+          onClick={() =>
+            NavApi.fireEvent(new Event({ target: new FrameRootScreen(), action: EventAction.BACK }))
+          }
+        />
+        <Button
+          label="Replace all with a detail"
+          onClick={() => NavApi.fireTargetOff(new FrameDetailScreen())}
+        />
+      </Column>
+    );
+  }
+}
+
+/** A page built only from hooks, each returning something a test can find. */
+export class FrameHooksScreen extends BaseScreenImpl {
+  static override readonly screenName: string = "FrameHooksScreen";
+
+  override hasAppBar(): boolean {
+    return this.model instanceof HooksModel ? this.model.hasAppBar : true;
+  }
+
+  override appBarTitle(): string {
+    return "Hooks page";
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return <Button label="Close hooks page" onClick={() => NavApi.fireAction()} />;
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    return [<Button key="a" label="First action" onClick={() => SnackBarApi.snackBarInfo("First action")} />];
+  }
+
+  override appBarBackgroundColor(): Color {
+    return 0xff00897b;
+  }
+
+  override backgroundColor(): Color {
+    return 0xff303030;
+  }
+
+  override body(context: BuildContext): ComponentChildren {
+    return (
+      <Column>
+        <p>Body of the hooks page, {context.size.width} wide</p>
+        <label>
+          Notes <input aria-label="Notes" />
+        </label>
+        <div style={{ height: "200px" }} data-testid="empty-area" />
+      </Column>
+    );
+  }
+
+  override bottomNavigationBar(): ComponentChildren {
+    return <nav aria-label="Hooks bottom bar">Bottom bar</nav>;
+  }
+
+  override bottomSheet(): ComponentChildren {
+    return <div role="note">Bottom sheet slot</div>;
+  }
+}
+
+function openSheet(): void {
+  DialogsApi.showBottomSheet(
+    0xff242529,
+    <div>
+      <p style={AppTextStyle.kLargeButtonTextStyle}>Sheet content</p>
+      <Button label="Close sheet" onClick={() => NavApi.fireAction()} />
+    </div>,
+    Insets.symmetric({ horizontal: 17 }),
+    Insets.symmetric({ horizontal: 20, vertical: 13 }),
+    SizeConfig.screenHeight * 0.5,
+    {
+      label: "Test sheet",
+      closingCallBack: true,
+      onBottomSheetClose: (value: boolean) => {
+        sheetCloses.value = [...sheetCloses.value, String(value)];
+      },
+    },
+  );
+}
+
+function openDialog(): void {
+  DialogsApi.popUpDialog(
+    null,
+    <div style={{ height: "80px" }}>
+      <Button label="Close dialog" onClick={() => NavApi.fireAction()} />
+    </div>,
+    "Test dialog",
+    AppTextStyle.kOrbiterHeader5,
+    16,
+  ).then(
+    () => {
+      dialogsClosed.value += 1;
+    },
+    () => undefined,
+  );
+}
+
+/** The first page: buttons for every frame behaviour and the counters the tests read. */
+export class FrameRootScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "FrameRootScreen";
+
+  override appBarTitle(): string {
+    return "Frame test";
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override body(): ComponentChildren {
+    return (
+      <Column>
+        <Button
+          label="Open detail with a model"
+          onClick={() => NavApi.fireTarget(new FrameDetailScreen(), new LabelModel("handed-over model"))}
+        />
+        <Button
+          label="Open detail without a model"
+          onClick={() => NavApi.fireTarget(new FrameDetailScreen())}
+        />
+        <Button label="Open hooks page" onClick={() => NavApi.fireTarget(new FrameHooksScreen())} />
+        <Button
+          label="Open hooks page without app bar"
+          onClick={() => NavApi.fireTarget(new FrameHooksScreen(), new HooksModel(false))}
+        />
+        <Button label="Navigate without a target" onClick={() => NavApi.fireEvent(new Event())} />
+        <Button label="Show error snack bar" onClick={() => SnackBarApi.snackBarError("Something failed")} />
+        <Button label="Show success snack bar" onClick={() => SnackBarApi.snackBarSuccess("It worked")} />
+        <Button label="Open sheet" onClick={openSheet} />
+        <Button label="Open dialog" onClick={openDialog} />
+        <Button
+          label="Open no-internet dialog"
+          onClick={() => DialogsApi.noInternetDialog(() => NavApi.fireAction())}
+        />
+        <Button label="Open widgets" onClick={() => NavApi.fireTarget(new WidgetsScreen())} />
+        <p>Detail controllers closed: {closedDetailControllers.value}</p>
+        <p>Sheet closes: {sheetCloses.value.join(",") || "none"}</p>
+        <p>Dialogs closed: {dialogsClosed.value}</p>
+      </Column>
+    );
+  }
+}
