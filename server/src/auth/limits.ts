@@ -7,6 +7,7 @@ export const rateRules = {
   loginPerAddress: { limit: 30, windowMs: minutes(10) },
   loginPerAccount: { limit: 10, windowMs: minutes(10) },
   registerPerAddress: { limit: 20, windowMs: minutes(60) },
-  resetPerAddress: { limit: 20, windowMs: minutes(15) },
-  resetPerAccount: { limit: 5, windowMs: minutes(15) },
+  resetPerAddress: { limit: 30, windowMs: minutes(15) },
+  // Only code requests count per account: guessing a code is already capped by its wrong tries.
+  resetRequestsPerAccount: { limit: 5, windowMs: minutes(15) },
 } satisfies Record<string, RateRule>;

@@ -31,8 +31,12 @@ export function prepareCatalogue(db: Db) {
     contestantsOfSeason: many<ContestantRow>(
       "SELECT * FROM contestants WHERE show_id = ? AND season_id = ? ORDER BY position, id",
     ),
+    // A team's roster is its contestants of the running season; with none running, all of them.
     contestantsOfTeam: many<ContestantRow>(
-      "SELECT * FROM contestants WHERE team_id = ? ORDER BY position, id",
+      `SELECT c.* FROM contestants c WHERE c.team_id = ?
+         AND (c.season_id IN (SELECT id FROM seasons WHERE show_id = c.show_id AND status = 'active')
+           OR NOT EXISTS (SELECT 1 FROM seasons WHERE show_id = c.show_id AND status = 'active'))
+       ORDER BY c.position, c.id`,
     ),
     galleryOf: many<GalleryRow>("SELECT * FROM contestant_gallery WHERE contestant_id = ? ORDER BY id"),
     scoresOfSeason: many<ScoreRow & { cid: number }>(

@@ -1,4 +1,4 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import { checkEmail, checkNewPassword } from "../auth/account_rules";
 import { rateRules } from "../auth/limits";
 import { hashPassword } from "../auth/passwords";
@@ -16,10 +16,8 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
   const app = new Hono<AppEnv>();
   const invalidCode = () => new ApiError(422, "The code is invalid or has expired.");
 
-  const limit = (address: string, email: string) => {
-    limiter.hit(rateRules.resetPerAddress, [`reset:addr:${address}`]);
-    limiter.hit(rateRules.resetPerAccount, [`reset:acct:${normaliseEmail(email)}`]);
-  };
+  const limit = (c: Context<AppEnv>) =>
+    limiter.hit(rateRules.resetPerAddress, [`reset:addr:${clientAddress(c)}`]);
 
   app.post("/api/v2/auth/password_reset_token", async (c) => {
     const body = await readJsonObject(c);
@@ -28,7 +26,8 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     if (problem !== undefined) {
       throw new ApiError(422, problem);
     }
-    limit(clientAddress(c), email);
+    limit(c);
+    limiter.hit(rateRules.resetRequestsPerAccount, [`reset:acct:${normaliseEmail(email)}`]);
     const user = findUserByEmail(db, email);
     if (user !== undefined) {
       const code = codes.issue(user.id);
@@ -47,7 +46,7 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     const body = await readJsonObject(c);
     const email = textField(body, "email", 254);
     const code = textField(body, "code", 20);
-    limit(clientAddress(c), email);
+    limit(c);
     const user = findUserByEmail(db, email);
     const result =
       user === undefined || !/^\s*\d{6}\s*$/.test(code) ? undefined : codes.validate(user.id, code);
@@ -67,7 +66,7 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     const password = textField(body, "password", 200);
     const confirmation = textField(body, "password_confirmation", 200);
     const tokenCode = idField(body, "token_code");
-    limit(clientAddress(c), email);
+    limit(c);
     const problem = checkNewPassword(password, confirmation);
     if (problem !== undefined) {
       throw new ApiError(422, problem);

@@ -1,0 +1,203 @@
+import { describe, expect, it } from "vitest";
+import { call, login, useBackend } from "./helpers";
+
+type Row = Record<string, unknown>;
+
+const list = async (
+  path: string,
+  key: string,
+  query: Record<string, string>,
+  token?: string,
+): Promise<Row[]> => {
+  const answer = await call(backend(), "GET", path, { query, ...(token === undefined ? {} : { token }) });
+  expect(answer.httpStatus).toBe(200);
+  expect(answer.body.status).toBe(true);
+  return answer.body.data?.[key] as Row[];
+};
+
+const backend = useBackend();
+
+describe("contestants, scores and vote counts", () => {
+  const islandHearts = { "filter[show_id]": "2", "filter[season_id]": "22" };
+
+  it("lists the season's contestants with their show, season and team nested", async () => {
+    const contestants = await list("/api/v3/contestants", "contestants", islandHearts);
+    expect(contestants.map((c) => c.id)).toEqual([2001, 2002, 2003, 2004, 2005, 2006]);
+    const first = contestants[0] as Row;
+    expect(first.show).toMatchObject({ id: 2, code: "ish" });
+    expect(first.season).toMatchObject({ id: 22, status: "active" });
+    expect(first.team).toEqual({ id: 0, name: "", description: "", judge: "", contestants: [] });
+    // Text on the wire, whatever it looks like.
+    for (const key of ["age", "height", "weight", "no_of_apperances"]) {
+      expect(typeof first[key]).toBe("string");
+    }
+  });
+
+  it("covers every contestant status across the catalogue", async () => {
+    const seasons = [
+      ["1", "12"],
+      ["1", "11"],
+      ["2", "21"],
+      ["2", "22"],
+    ];
+    const statuses = new Set<unknown>();
+    for (const [show, season] of seasons) {
+      const rows = await list("/api/v3/contestants", "contestants", {
+        "filter[show_id]": show ?? "",
+        "filter[season_id]": season ?? "",
+      });
+      rows.forEach((c) => statuses.add(c.status));
+    }
+    expect([...statuses].sort()).toEqual(
+      ["1st_runner_up", "2nd_runner_up", "active", "evicted", "inactive", "winner"].sort(),
+    );
+  });
+
+  it.each([
+    ["votes_count", "votes_count"],
+    ["viewers_votes_count", "viewers_count"],
+  ])("answers vote counts ascending by %s", async (sort, field) => {
+    const rows = await list("/api/v3/votes_count", "votes_count", { ...islandHearts, sort });
+    const values = rows.map((r) => r[field] as number);
+    expect(values.length).toBe(6);
+    expect(values).toEqual([...values].sort((a, b) => a - b));
+    expect((rows[0]?.cont as Row).id).toBeTypeOf("number");
+  });
+
+  it("orders the two sorts differently where the tallies disagree", async () => {
+    const zor = { "filter[show_id]": "1", "filter[season_id]": "12" };
+    const byAll = await list("/api/v3/votes_count", "votes_count", { ...zor, sort: "votes_count" });
+    const byViewers = await list("/api/v3/votes_count", "votes_count", {
+      ...zor,
+      sort: "viewers_votes_count",
+    });
+    expect(byAll.map((r) => r.id)).not.toEqual(byViewers.map((r) => r.id));
+  });
+
+  it("answers judges' scores highest first", async () => {
+    const rows = await list("/api/v3/scores", "scores", islandHearts);
+    const values = rows.map((r) => r.score_value as number);
+    expect(values).toEqual([...values].sort((a, b) => b - a));
+    expect(rows[0]).toMatchObject({ score_type: "judges", show: { id: 2 }, season: { id: 22 } });
+  });
+
+  it("answers an empty list for a season of another show", async () => {
+    expect(
+      await list("/api/v3/contestants", "contestants", { "filter[show_id]": "1", "filter[season_id]": "22" }),
+    ).toEqual([]);
+  });
+
+  it.each([
+    ["/api/v3/contestants", {}],
+    ["/api/v3/contestants", { "filter[show_id]": "2" }],
+    ["/api/v3/scores", { "filter[show_id]": "two", "filter[season_id]": "22" }],
+    ["/api/v3/votes_count", { "filter[show_id]": "2", "filter[season_id]": "-1", sort: "votes_count" }],
+    ["/api/v3/votes_count", { "filter[show_id]": "2", "filter[season_id]": "22", sort: "name" }],
+  ])("refuses %s with %o as a 422 envelope", async (path, query) => {
+    const answer = await call(backend(), "GET", path, { query });
+    expect(answer.httpStatus).toBe(422);
+    expect(answer.body.status).toBe(false);
+    expect(answer.body.message).toMatch(/filter\[|sort/);
+  });
+});
+
+describe("operations that need a session", () => {
+  it.each([
+    ["/api/v2/teams/101", {}],
+    [
+      "/api/v4/albums",
+      {
+        include: "pictures",
+        "filter[show_id]": "2",
+        "filter[season_id]": "22",
+        "filter[album_type]": "gallery",
+      },
+    ],
+    [
+      "/api/v3/pictures",
+      { "filter[show_id]": "2", "filter[season_id]": "22", "filter[img_type]": "gallery" },
+    ],
+    ["/api/v1/users/details", {}],
+  ])("%s answers 401 without, with an empty and with a made-up token", async (path, query) => {
+    const variants: Record<string, string>[] = [
+      {},
+      { Authorization: "Bearer " },
+      { Authorization: "Bearer madeUpTokenThatIsLongEnough123" },
+    ];
+    for (const headers of variants) {
+      const answer = await call(backend(), "GET", path, { query, headers });
+      expect(answer.httpStatus).toBe(401);
+      expect(answer.body.status).toBe(false);
+    }
+  });
+});
+
+describe("teams", () => {
+  it("answers a team with its contestants, each knowing its team and team show", async () => {
+    const token = await login(backend(), "viewer@vantora.test");
+    const answer = await call(backend(), "GET", "/api/v2/teams/102", { token });
+    const team = answer.body.data?.team as Row & { contestants: Row[] };
+    expect(team).toMatchObject({ id: 102, name: "Afrobeats", judge: "Kojo Mensah" });
+    expect(team.contestants.map((c) => c.id)).toEqual([1004, 1005, 1006]);
+    expect(team.contestants[0]).toMatchObject({ team: { id: 102 }, show: { code: "zor" } });
+  });
+
+  it.each(["9999", "abc", "1e3"])("answers 404 for team %s", async (id) => {
+    const token = await login(backend(), "viewer@vantora.test");
+    const answer = await call(backend(), "GET", `/api/v2/teams/${id}`, { token });
+    expect(answer.httpStatus).toBe(404);
+    expect(answer.body.status).toBe(false);
+  });
+});
+
+describe("albums and pictures", () => {
+  const albumQuery = (show: string, season: string) => ({
+    include: "pictures",
+    "filter[show_id]": show,
+    "filter[season_id]": season,
+    "filter[album_type]": "gallery",
+  });
+
+  it.each([
+    ["5", "51", 0],
+    ["1", "12", 1],
+    ["2", "21", 2],
+    ["2", "22", 5],
+  ])("show %s season %s has %i albums, newest first", async (show, season, count) => {
+    const token = await login(backend(), "viewer@vantora.test");
+    const albums = await list("/api/v4/albums", "albums", albumQuery(show, season), token);
+    expect(albums).toHaveLength(count);
+    const names = albums.map((a) => a.id as number);
+    expect(names).toEqual([...names].sort((a, b) => b - a));
+    for (const album of albums) {
+      expect(album).toMatchObject({
+        album_type: "gallery",
+        show: { id: Number(show) },
+        season: { id: Number(season) },
+      });
+    }
+  });
+
+  it("lists a newly added album first", async () => {
+    const token = await login(backend(), "viewer@vantora.test");
+    const id = backend().controls.addAlbum({ showId: 5, seasonId: 51, name: "Semi Final" });
+    const albums = await list("/api/v4/albums", "albums", albumQuery("5", "51"), token);
+    expect(albums[0]).toMatchObject({ id, name: "Semi Final" });
+  });
+
+  it("answers the season's gallery pictures with addresses of every ending, each pointing at its album", async () => {
+    const token = await login(backend(), "viewer@vantora.test");
+    const pictures = await list(
+      "/api/v3/pictures",
+      "pictures",
+      { "filter[show_id]": "2", "filter[season_id]": "22", "filter[img_type]": "gallery" },
+      token,
+    );
+    const endings = new Set(pictures.map((p) => /\.(png|jpe?g)$/.exec(String(p.img_url))?.[0] ?? ""));
+    expect([...endings].sort()).toEqual(["", ".jpeg", ".jpg", ".png"]);
+    for (const picture of pictures) {
+      expect((picture.album as Row).id).toBeTypeOf("number");
+      expect(picture.index).toBeTypeOf("number");
+    }
+  });
+});

@@ -1,0 +1,158 @@
+import { describe, expect, it } from "vitest";
+import { ResetCodes, codeLifetimeMs, maxWrongTries } from "../src/auth/reset_codes";
+import { openDatabase } from "../src/db/database";
+import { call, login, testDemoPassword, useBackend } from "./helpers";
+
+const backend = useBackend();
+const post = (path: string, body: Record<string, unknown>) => call(backend(), "POST", path, { body });
+const requestCode = (email: string) => post("/api/v2/auth/password_reset_token", { email });
+const validate = (email: string, code: string) => post("/api/v2/auth/validate_code", { email, code });
+const reset = (email: string, tokenCode: unknown, password = "brand-new-1", confirmation = password) =>
+  post("/api/v2/auth/reset_password", {
+    email,
+    password,
+    password_confirmation: confirmation,
+    token_code: tokenCode,
+  });
+
+describe("password reset through the outbox", () => {
+  it("e-mails a code, trades it for a token, and the token changes the password once", async () => {
+    const email = "viewer@vantora.test";
+    const oldSession = await login(backend(), email);
+    expect((await requestCode(email)).body.status).toBe(true);
+    const code = backend().controls.latestResetCode(email) ?? "";
+    expect(code).toMatch(/^\d{6}$/);
+    expect(backend().outbox.latestFor(email)?.body).toContain(code);
+
+    const validated = await validate(email, code);
+    expect(validated.body.status).toBe(true);
+    const tokenCode = validated.body.data?.token_code;
+    expect(Number.isSafeInteger(tokenCode)).toBe(true);
+
+    // The code is single use.
+    expect((await validate(email, code)).body.status).toBe(false);
+
+    const changed = await reset(email, tokenCode);
+    expect(changed.body.status).toBe(true);
+    expect((await reset(email, tokenCode, "another-one")).body.status).toBe(false);
+
+    expect(await login(backend(), email, "brand-new-1")).toBeTypeOf("string");
+    const oldPassword = await post("/api/v1/auth/login", { email, password: testDemoPassword });
+    expect(oldPassword.body.status).toBe(false);
+    // Sessions opened with the old password are over.
+    expect((await call(backend(), "GET", "/api/v1/users/details", { token: oldSession })).httpStatus).toBe(
+      401,
+    );
+  });
+
+  it("answers an unknown address like a known one, and sends nothing", async () => {
+    const answer = await requestCode("ghost@vantora.test");
+    expect(answer.body.status).toBe(true);
+    expect(answer.body.message).toBe((await requestCode("adfree@vantora.test")).body.message);
+    expect(backend().outbox.latestFor("ghost@vantora.test")).toBeUndefined();
+  });
+
+  it("keeps only the newest code alive", async () => {
+    const email = "adfree@vantora.test";
+    await requestCode(email);
+    const first = backend().controls.latestResetCode(email) ?? "";
+    await requestCode(email);
+    const second = backend().controls.latestResetCode(email) ?? "";
+    if (first !== second) {
+      expect((await validate(email, first)).body.status).toBe(false);
+    }
+    expect((await validate(email, second)).body.status).toBe(true);
+  });
+
+  it("refuses a weak or mismatched new password without using the token", async () => {
+    const email = "adfree@vantora.test";
+    await requestCode(email);
+    const tokenCode = (await validate(email, backend().controls.latestResetCode(email) ?? "")).body.data
+      ?.token_code;
+    const mismatch = await reset(email, tokenCode, "abcdef", "abcdeg");
+    expect(mismatch.body).toMatchObject({
+      status: false,
+      message: "The password confirmation does not match.",
+    });
+    expect((await reset(email, tokenCode, "abc")).body.status).toBe(false);
+    expect((await reset(email, tokenCode, "abcdef")).body.status).toBe(true);
+  });
+
+  it.each([
+    ["/api/v2/auth/password_reset_token", { email: 7 }],
+    ["/api/v2/auth/password_reset_token", { email: "no-at-sign" }],
+    ["/api/v2/auth/validate_code", { email: "viewer@vantora.test", code: 123456 }],
+    [
+      "/api/v2/auth/reset_password",
+      { email: "viewer@vantora.test", password: "abcdef", password_confirmation: "abcdef", token_code: "12" },
+    ],
+    [
+      "/api/v2/auth/reset_password",
+      { email: "viewer@vantora.test", password: "abcdef", password_confirmation: "abcdef", token_code: 1.5 },
+    ],
+  ])("refuses %s with %o as a 422 envelope", async (path, body) => {
+    const answer = await post(path, body);
+    expect(answer.httpStatus).toBe(422);
+    expect(answer.body.status).toBe(false);
+  });
+});
+
+describe("reset codes", () => {
+  const setUp = () => {
+    const db = openDatabase(":memory:");
+    db.prepare(
+      "INSERT INTO users (id, full_name, email, password_hash, created_at, updated_at) VALUES (1, 'A', 'a@b.c', 'x', '', '')",
+    ).run();
+    let now = 1_000_000;
+    const codes = new ResetCodes(db, () => now);
+    return { db, codes, advance: (ms: number) => (now += ms) };
+  };
+  const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+  it("stores no code or token in the clear", () => {
+    const { db, codes } = setUp();
+    const code = codes.issue(1);
+    const token = codes.validate(1, code)?.tokenCode;
+    const row = JSON.stringify(db.prepare("SELECT * FROM reset_codes").all());
+    expect(row).not.toContain(code);
+    expect(row).not.toContain(String(token));
+  });
+
+  it(`dies after ${maxWrongTries} wrong tries, even for the right code`, () => {
+    const { codes } = setUp();
+    const code = codes.issue(1);
+    for (let i = 0; i < maxWrongTries; i += 1) {
+      expect(codes.validate(1, wrongCode(code))).toBeUndefined();
+    }
+    expect(codes.validate(1, code)).toBeUndefined();
+  });
+
+  it("survives fewer wrong tries", () => {
+    const { codes } = setUp();
+    const code = codes.issue(1);
+    for (let i = 0; i < maxWrongTries - 1; i += 1) {
+      codes.validate(1, wrongCode(code));
+    }
+    expect(codes.validate(1, code)).toBeDefined();
+  });
+
+  it.each([
+    [codeLifetimeMs - 1, true],
+    [codeLifetimeMs, false],
+  ])("a code %i ms old is valid: %s", (age, valid) => {
+    const { codes, advance } = setUp();
+    const code = codes.issue(1);
+    advance(age);
+    expect(codes.validate(1, code) !== undefined).toBe(valid);
+  });
+
+  it("a token expires like the code and works once", () => {
+    const { codes, advance } = setUp();
+    const first = codes.validate(1, codes.issue(1))?.tokenCode ?? 0;
+    expect(codes.consumeToken(1, first)).toBe(true);
+    expect(codes.consumeToken(1, first)).toBe(false);
+    const second = codes.validate(1, codes.issue(1))?.tokenCode ?? 0;
+    advance(codeLifetimeMs);
+    expect(codes.consumeToken(1, second)).toBe(false);
+  });
+});

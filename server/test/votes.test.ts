@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { pricePlans } from "../src/votes/price_plans";
+import { call, useBackend } from "./helpers";
+
+const backend = useBackend();
+
+const voteBody = (change: Record<string, unknown> = {}) => ({
+  vote_number: "100",
+  vote_price: 90.0,
+  vote_type: "save_artist",
+  cont_id: 2001,
+  ...change,
+});
+
+async function openCheckout(body: Record<string, unknown>): Promise<string> {
+  const answer = await call(backend(), "POST", "/api/v4/votes/pay_now", { body });
+  expect(answer.body.status).toBe(true);
+  return answer.body.data?.checkoutDirectUrl as string;
+}
+
+const pay = (page: string, phone = "0241234567") =>
+  fetch(`${page}/pay`, { method: "POST", body: new URLSearchParams({ phone }), redirect: "manual" });
+
+describe("pay_now", () => {
+  it.each(pricePlans.map((p) => [p.votes, p.price]))(
+    "accepts the plan of %i votes for %d",
+    async (votes, price) => {
+      const answer = await call(backend(), "POST", "/api/v4/votes/pay_now", {
+        body: voteBody({ vote_number: String(votes), vote_price: price }),
+      });
+      expect(answer.body.status).toBe(true);
+      const data = answer.body.data as Record<
+        "checkoutDirectUrl" | "checkoutUrl" | "checkoutId" | "clientReference",
+        string
+      >;
+      expect(data.checkoutDirectUrl).toMatch(new RegExp(`^${backend().url}/checkout/[A-Za-z0-9_-]{20,}$`));
+      expect(data.checkoutUrl).toBe(data.checkoutDirectUrl);
+      expect(data.checkoutDirectUrl.endsWith(data.checkoutId)).toBe(true);
+      expect(data.clientReference).toMatch(/^VNT-[0-9A-F]{12}$/);
+    },
+  );
+
+  it("accepts a team contestant with its own team", async () => {
+    await openCheckout(voteBody({ cont_id: 1004, team_id: 102 }));
+  });
+
+  it.each([
+    ["a plan that does not exist", { vote_number: "100", vote_price: 80.0 }, 422],
+    ["votes of one plan with the price of another", { vote_number: "50", vote_price: 90.0 }, 422],
+    ["votes as a number", { vote_number: 100 }, 422],
+    ["votes not in decimal", { vote_number: "1e2" }, 422],
+    ["a price as text", { vote_price: "90.0" }, 422],
+    ["another vote type", { vote_type: "save_judge" }, 422],
+    ["a contestant id as text", { cont_id: "2001" }, 422],
+    ["a contestant that does not exist", { cont_id: 999999 }, 404],
+    ["an evicted contestant", { cont_id: 2005 }, 422],
+    ["a winner of a past season", { cont_id: 2101 }, 422],
+    ["a team id for a show without teams", { team_id: 101 }, 422],
+    ["a team contestant without its team", { cont_id: 1004 }, 422],
+    ["a team contestant with another team", { cont_id: 1004, team_id: 101 }, 422],
+    ["a team id as text", { cont_id: 1004, team_id: "102" }, 422],
+  ])("refuses %s", async (_what, change, status) => {
+    const before = backend().db.prepare("SELECT COUNT(*) AS n FROM checkouts").get() as { n: number };
+    const answer = await call(backend(), "POST", "/api/v4/votes/pay_now", { body: voteBody(change) });
+    expect(answer.httpStatus).toBe(status);
+    expect(answer.body.status).toBe(false);
+    expect(answer.body.message).not.toBe("");
+    const after = backend().db.prepare("SELECT COUNT(*) AS n FROM checkouts").get() as { n: number };
+    expect(after.n).toBe(before.n);
+  });
+});
+
+describe("the checkout page", () => {
+  it("shows the plan, the contestant and the amount in GHS, and may be framed only by its own origin", async () => {
+    const page = await openCheckout(voteBody({ vote_number: "1000", vote_price: 850.0 }));
+    const response = await fetch(page);
+    const html = await response.text();
+    expect(html).toContain("1,000 votes");
+    expect(html).toContain("GHS 850.00");
+    expect(html).toContain("Ẹniọlá Adébáyọ̀");
+    expect(html).toMatch(/<button[^>]*>Pay<\/button>/);
+    expect(html).toMatch(/<button[^>]*>Cancel<\/button>/);
+    expect(response.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+    const csp = response.headers.get("content-security-policy") ?? "";
+    expect(csp).toContain("frame-ancestors 'self'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain("unsafe-inline");
+  });
+
+  it("goes through a processing page to a result page that posts on MessageInvoker", async () => {
+    const page = await openCheckout(voteBody());
+    const paid = await pay(page);
+    expect(paid.status).toBe(303);
+    expect(paid.headers.get("location")).toBe(`${new URL(page).pathname}/processing`);
+    const processing = await (await fetch(`${page}/processing`)).text();
+    expect(processing).toMatch(/http-equiv="refresh" content="\d+;url=\/checkout\/[^/]+\/result"/);
+    const result = await (await fetch(`${page}/result`)).text();
+    expect(result).toContain('data-outcome="paid"');
+    const script = await (await fetch(`${backend().url}/checkout/assets/checkout.js`)).text();
+    expect(script).toContain(
+      'window.parent.postMessage({ channel: "MessageInvoker", message: outcome }, "*")',
+    );
+  });
+
+  it("adds the votes exactly once, however often Pay is pressed or the result reloaded", async () => {
+    const before = backend().controls.voteTotals(2002);
+    const page = await openCheckout(voteBody({ cont_id: 2002, vote_number: "500", vote_price: 450.0 }));
+    for (let i = 0; i < 3; i += 1) {
+      expect((await pay(page)).status).toBe(303);
+      await fetch(`${page}/result`);
+    }
+    expect(backend().controls.voteTotals(2002)).toEqual({
+      votesCount: before.votesCount + 500,
+      viewersCount: before.viewersCount + 500,
+    });
+    // An answered checkout no longer shows its form.
+    const again = await fetch(page, { redirect: "manual" });
+    expect(again.status).toBe(303);
+  });
+
+  it("keeps the form with a message for a number that is not a mobile number, and takes nothing", async () => {
+    const before = backend().controls.voteTotals(2003);
+    const page = await openCheckout(voteBody({ cont_id: 2003 }));
+    const response = await pay(page, "12345");
+    expect(response.status).toBe(400);
+    expect(await response.text()).toContain('role="alert"');
+    expect(backend().controls.voteTotals(2003)).toEqual(before);
+  });
+
+  it("cancels without votes, and a cancelled checkout cannot be paid", async () => {
+    const before = backend().controls.voteTotals(2004);
+    const page = await openCheckout(voteBody({ cont_id: 2004 }));
+    const cancelled = await fetch(`${page}/cancel`, { method: "POST", redirect: "manual" });
+    expect(cancelled.headers.get("location")).toBe(`${new URL(page).pathname}/result`);
+    expect(await (await fetch(`${page}/result`)).text()).toContain('data-outcome="cancelled"');
+    await pay(page);
+    expect(backend().controls.voteTotals(2004)).toEqual(before);
+  });
+
+  it("answers 404 for an unknown checkout", async () => {
+    for (const path of ["/checkout/nope", "/checkout/nope/result", "/checkout/nope/processing"]) {
+      expect((await fetch(backend().url + path)).status).toBe(404);
+    }
+    expect((await pay(`${backend().url}/checkout/nope`)).status).toBe(404);
+  });
+
+  it("leaves every total exactly right after 200 simultaneous confirmations over 50 checkouts", async () => {
+    const contestants = [5001, 5002, 1001, 1007, 2001];
+    const before = new Map(contestants.map((id) => [id, backend().controls.voteTotals(id)]));
+    const plans = pricePlans.slice(0, 5);
+    const checkouts = await Promise.all(
+      Array.from({ length: 50 }, (_, i) => {
+        const contestant = contestants[i % contestants.length] ?? 0;
+        const plan = plans[i % plans.length] ?? { votes: 10, price: 10 };
+        const team = contestant === 1001 ? { team_id: 101 } : contestant === 1007 ? { team_id: 103 } : {};
+        return openCheckout(
+          voteBody({ cont_id: contestant, vote_number: String(plan.votes), vote_price: plan.price, ...team }),
+        ).then((page) => ({ page, contestant, votes: plan.votes }));
+      }),
+    );
+    const confirmations = checkouts.flatMap((checkout) => Array.from({ length: 4 }, () => checkout.page));
+    const answers = await Promise.all(confirmations.map((page) => pay(page)));
+    expect(answers.every((a) => a.status === 303)).toBe(true);
+    for (const id of contestants) {
+      const added = checkouts.filter((c) => c.contestant === id).reduce((sum, c) => sum + c.votes, 0);
+      const start = before.get(id) ?? { votesCount: 0, viewersCount: 0 };
+      expect(backend().controls.voteTotals(id)).toEqual({
+        votesCount: start.votesCount + added,
+        viewersCount: start.viewersCount + added,
+      });
+    }
+  });
+});
