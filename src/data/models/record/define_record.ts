@@ -1,7 +1,6 @@
 import type { Field, NestedRecord } from "./fields";
 import { combineHashes } from "./fields";
 import { JsonDecodeError } from "./json_decode_error";
-import type { JsonPath } from "./json_path";
 import type { JsonObject, JsonValue } from "./json_value";
 import { isJsonObject, jsonKind } from "./json_value";
 
@@ -35,7 +34,24 @@ export interface RecordClass<V, B extends object> {
    * Decodes a parsed JSON value (see `parseJson`): absent keys and null take the default,
    * unknown keys are ignored, any other mismatch throws a `JsonDecodeError` naming its path.
    */
-  fromJson(json: unknown, path?: JsonPath): RecordInstance<V, B>;
+  fromJson(json: unknown): RecordInstance<V, B>;
+}
+
+function given(field: Field<unknown>, value: unknown): unknown {
+  return value === undefined ? field.fallback() : field.adopt(value);
+}
+
+function decoded(field: Field<unknown>, json: Readonly<Record<string, unknown>>): unknown {
+  // Own keys only: a "__proto__" key must not supply values through the prototype.
+  const raw = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
+  if (raw === undefined || raw === null) {
+    return field.fallback();
+  }
+  try {
+    return field.decode(raw);
+  } catch (error) {
+    return JsonDecodeError.within(error, field.key);
+  }
 }
 
 /**
@@ -49,8 +65,8 @@ export function defineRecord<V, B extends object>(
 ): RecordClass<V, B> {
   const fields: ReadonlyArray<readonly [string, Field<unknown>]> = Object.entries<Field<unknown>>(table);
   let empty: Model | undefined;
-  // Handed from fromJson to the constructor: values already decoded and frozen, in field order.
-  let decodedValues: readonly unknown[] | undefined;
+  // Handed from fromJson to the constructor, which decodes straight into the new record.
+  let decoding: Readonly<Record<string, unknown>> | undefined;
 
   // The values live in plain own properties so that a record reads like any object.
   class Model extends (Base as new () => object) {
@@ -64,31 +80,21 @@ export function defineRecord<V, B extends object>(
       return empty;
     }
 
-    static fromJson(json: unknown, path?: JsonPath): Model {
+    static fromJson(json: unknown): Model {
       if (!isJsonObject(json)) {
-        throw new JsonDecodeError(path, `expected object, got ${jsonKind(json)}`);
+        throw new JsonDecodeError(`expected object, got ${jsonKind(json)}`);
       }
-      const values = fields.map(([, field]) => {
-        // Own keys only: a "__proto__" key must not supply values through the prototype.
-        const raw = Object.hasOwn(json, field.key) ? json[field.key] : undefined;
-        return raw === undefined || raw === null ? field.fallback() : field.decode(raw, path);
-      });
-      decodedValues = values;
+      decoding = json;
       return new Model();
     }
 
     constructor(values: Readonly<Record<string, unknown>> = {}) {
       super();
-      const decoded = decodedValues;
-      decodedValues = undefined;
-      fields.forEach(([name, field], i) => {
-        if (decoded !== undefined) {
-          this[name] = decoded[i];
-          return;
-        }
-        const value = values[name];
-        this[name] = value === undefined ? field.fallback() : field.adopt(value);
-      });
+      const json = decoding;
+      decoding = undefined;
+      for (const [name, field] of fields) {
+        this[name] = json === undefined ? given(field, values[name]) : decoded(field, json);
+      }
       Object.freeze(this);
     }
 

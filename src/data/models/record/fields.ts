@@ -1,7 +1,6 @@
 import { Decimal } from "./decimal";
 import { JsonDecodeError } from "./json_decode_error";
 import { JsonNumber } from "./json_number";
-import { JsonPath } from "./json_path";
 import type { JsonObject, JsonValue } from "./json_value";
 import { jsonKind } from "./json_value";
 
@@ -16,8 +15,8 @@ export interface Field<T> {
   readonly kind: FieldKind;
   /** The value of an absent key or JSON null. */
   fallback(): T;
-  /** Decodes a present, non-null JSON value found under `key` in the object at `parent`. */
-  decode(raw: unknown, parent: JsonPath | undefined): T;
+  /** Decodes a present, non-null JSON value found under `key`; the caller adds the key to a failure's path. */
+  decode(raw: unknown): T;
   /** Takes a value handed to a record's constructor (lists are copied and frozen). */
   adopt(value: T): T;
   encode(value: T): JsonValue;
@@ -40,7 +39,7 @@ export interface NestedRecordClass<R extends NestedRecord> {
   /** The field table as [value name, field] rows, in field order. */
   readonly fields: ReadonlyArray<readonly [string, Field<unknown>]>;
   readonly empty: R;
-  fromJson(json: unknown, path?: JsonPath): R;
+  fromJson(json: unknown): R;
 }
 
 export function hashText(text: string): number {
@@ -59,13 +58,8 @@ export function combineHashes(hashes: Iterable<number>): number {
   return hash;
 }
 
-function mismatch(
-  parent: JsonPath | undefined,
-  key: string | number,
-  expected: string,
-  raw: unknown,
-): JsonDecodeError {
-  return new JsonDecodeError(JsonPath.child(parent, key), `expected ${expected}, got ${jsonKind(raw)}`);
+function mismatch(expected: string, raw: unknown): JsonDecodeError {
+  return new JsonDecodeError(`expected ${expected}, got ${jsonKind(raw)}`);
 }
 
 const same = <T>(a: T, b: T): boolean => a === b;
@@ -75,7 +69,7 @@ function primitive<T extends string | number | boolean>(
   key: string,
   kind: FieldKind,
   fallback: T,
-  decode: (raw: unknown, parent: JsonPath | undefined) => T,
+  decode: (raw: unknown) => T,
 ): Field<T> {
   return {
     key,
@@ -91,18 +85,18 @@ function primitive<T extends string | number | boolean>(
 }
 
 export function text(key: string): Field<string> {
-  return primitive(key, { name: "text" }, "", (raw, parent) => {
+  return primitive(key, { name: "text" }, "", (raw) => {
     if (typeof raw !== "string") {
-      throw mismatch(parent, key, "text", raw);
+      throw mismatch("text", raw);
     }
     return raw;
   });
 }
 
 export function truth(key: string): Field<boolean> {
-  return primitive(key, { name: "truth" }, false, (raw, parent) => {
+  return primitive(key, { name: "truth" }, false, (raw) => {
     if (typeof raw !== "boolean") {
-      throw mismatch(parent, key, "truth value", raw);
+      throw mismatch("truth value", raw);
     }
     return raw;
   });
@@ -110,34 +104,31 @@ export function truth(key: string): Field<boolean> {
 
 /** A signed whole number: an integer literal within JavaScript's safe range. */
 export function whole(key: string): Field<number> {
-  return primitive(key, { name: "whole" }, 0, (raw, parent) => {
+  return primitive(key, { name: "whole" }, 0, (raw) => {
     if (typeof raw === "number" && Number.isSafeInteger(raw)) {
       return raw;
     }
     if (raw instanceof JsonNumber && raw.isInteger) {
-      throw new JsonDecodeError(
-        JsonPath.child(parent, key),
-        `whole number ${raw.text} is beyond the safe integer range`,
-      );
+      throw new JsonDecodeError(`whole number ${raw.text} is beyond the safe integer range`);
     }
     if (raw instanceof JsonNumber || typeof raw === "number") {
-      throw new JsonDecodeError(JsonPath.child(parent, key), `expected whole number, got ${String(raw)}`);
+      throw new JsonDecodeError(`expected whole number, got ${String(raw)}`);
     }
-    throw mismatch(parent, key, "whole number", raw);
+    throw mismatch("whole number", raw);
   });
 }
 
 /** A double-precision number; it is written back with its fraction. */
 export function decimal(key: string): Field<number> {
   return {
-    ...primitive(key, { name: "decimal" }, 0, (raw, parent) => {
+    ...primitive(key, { name: "decimal" }, 0, (raw) => {
       if (typeof raw === "number") {
         return raw;
       }
       if (raw instanceof JsonNumber) {
         return raw.toNumber();
       }
-      throw mismatch(parent, key, "number", raw);
+      throw mismatch("number", raw);
     }),
     encode: (value) => new Decimal(value),
   };
@@ -148,7 +139,7 @@ export function record<R extends NestedRecord>(key: string, type: () => NestedRe
     key,
     kind: { name: "record", of: type },
     fallback: () => type().empty,
-    decode: (raw, parent) => type().fromJson(raw, JsonPath.child(parent, key)),
+    decode: (raw) => type().fromJson(raw),
     adopt: identity,
     encode: (value) => value.toJson(),
     equals: (a, b) => a.equals(b),
@@ -162,21 +153,24 @@ const EMPTY_LIST: readonly never[] = Object.freeze([]);
 function list<T>(
   key: string,
   kind: FieldKind,
-  decodeItem: (raw: unknown, path: JsonPath) => T,
+  decodeItem: (raw: unknown) => T,
   item: Pick<Field<T>, "encode" | "equals" | "hash" | "show">,
 ): Field<readonly T[]> {
   return {
     key,
     kind,
     fallback: () => EMPTY_LIST,
-    decode: (raw, parent) => {
+    decode: (raw) => {
       if (!Array.isArray(raw)) {
-        throw mismatch(parent, key, "array", raw);
+        throw mismatch("array", raw);
       }
-      const path = JsonPath.child(parent, key);
       const items = new Array<T>(raw.length);
       for (let i = 0; i < raw.length; i++) {
-        items[i] = decodeItem(raw[i], JsonPath.child(path, i));
+        try {
+          items[i] = decodeItem(raw[i]);
+        } catch (error) {
+          JsonDecodeError.within(error, i);
+        }
       }
       return Object.freeze(items);
     },
@@ -205,16 +199,16 @@ export function recordList<R extends NestedRecord>(
   type: () => NestedRecordClass<R>,
 ): Field<readonly R[]> {
   const item = record(key, type);
-  return list(key, { name: "recordList", of: type }, (raw, path) => type().fromJson(raw, path), item);
+  return list(key, { name: "recordList", of: type }, (raw) => type().fromJson(raw), item);
 }
 
 export function textList(key: string): Field<readonly string[]> {
   return list(
     key,
     { name: "textList" },
-    (raw, path) => {
+    (raw) => {
       if (typeof raw !== "string") {
-        throw new JsonDecodeError(path, `expected text, got ${jsonKind(raw)}`);
+        throw mismatch("text", raw);
       }
       return raw;
     },

@@ -38,9 +38,6 @@ export function jsonKind(value: unknown): string {
   if (Array.isArray(value)) {
     return "array";
   }
-  if (value === undefined) {
-    return "an unreadable body";
-  }
   if (value instanceof JsonNumber) {
     return "number";
   }
