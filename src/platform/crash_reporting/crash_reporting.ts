@@ -14,8 +14,11 @@ export interface CrashReportingStart {
   readonly afterFirstPaint?: (callback: () => void) => void;
 }
 
-const loadSentry: CrashReportingSdkLoader = async (options) =>
-  (await import("./sentry_adapter")).initSentry(options);
+// Vite writes the DSN into the build, so a build without one drops the SDK's chunk altogether
+// (nothing to download, nothing for the service worker to precache).
+const loadSentry: CrashReportingSdkLoader = import.meta.env.VITE_SENTRY_DSN
+  ? async (options) => (await import("./sentry_adapter")).initSentry(options)
+  : () => Promise.reject(new Error("This build has no crash-reporting SDK"));
 
 // requestAnimationFrame runs just before a paint, the timeout just after it; a hidden page
 // paints nothing, so it only waits for the timeout.
