@@ -95,12 +95,11 @@ interface MemoryReport {
 // Runs in a fresh process: the peak resident size during one decode, above the size with the text loaded.
 function measureMemoryInChild(mode: string, file: string): void {
   const text = readFileSync(file, "utf8");
-  const gc = (globalThis as { gc?: () => void }).gc;
-  gc?.();
+  globalThis.gc?.();
   const before = process.memoryUsage();
   const result = mode === "decode" ? decode(text) : nativeParse(text);
   const peakRss = process.resourceUsage().maxRSS * 1024;
-  gc?.();
+  globalThis.gc?.();
   const after = process.memoryUsage();
   const report: MemoryReport = {
     peakBytes: peakRss - before.rss,
