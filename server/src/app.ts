@@ -10,6 +10,7 @@ import { isEmpty, openDatabase, type Db } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import type { AppEnv, Deps, ServerConfig } from "./deps";
 import { DemoControls } from "./demo_controls";
+import { compressJson } from "./http/compression";
 import { ApiError, failure } from "./http/envelope";
 import { RateLimiter } from "./http/rate_limit";
 import { appContentSecurityPolicy, securityHeaders, type CspSources } from "./http/security_headers";
@@ -73,6 +74,7 @@ function packageVersion(): string {
 export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSources }): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.use(securityHeaders());
+  app.use("/api/*", compressJson());
   app.use(
     bodyLimit({
       maxSize: maxBodyBytes,

@@ -1,4 +1,6 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { get as httpGet } from "node:http";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
@@ -11,6 +13,7 @@ function builtApp(): string {
   writeFileSync(path.join(dir, "assets", "index-4f2a9c.js"), "console.log('app')");
   writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('push', () => {})");
   writeFileSync(path.join(dir, "manifest.webmanifest"), "{}");
+  writeFileSync(path.join(dir, "assets", "vendor-77aa01.js"), "export const big = 1;\n".repeat(500));
   return dir;
 }
 
@@ -63,4 +66,57 @@ describe("serving the built app", () => {
     expect(etag).not.toBe("");
     expect((await get("/", { "If-None-Match": etag })).status).toBe(304);
   });
+});
+
+/** A raw request, so the answer's encoding can be seen (fetch decodes it silently). */
+function raw(
+  url: string,
+  acceptEncoding: string,
+): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
+  return new Promise((resolve, reject) => {
+    httpGet(url, { headers: { "Accept-Encoding": acceptEncoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+    }).on("error", reject);
+  });
+}
+
+describe("compression", () => {
+  const dir = builtApp();
+  const backend = useBackend({ staticDir: dir });
+  const original = readFileSync(path.join(dir, "assets", "vendor-77aa01.js"));
+
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip", "gzip", gunzipSync],
+    ["gzip;q=0, br", "br", brotliDecompressSync],
+  ])(
+    "sends a large asset to a client accepting %s as %s, byte for byte",
+    async (accept, encoding, decode) => {
+      const answer = await raw(`${backend().url}/assets/vendor-77aa01.js`, accept);
+      expect(answer.headers["content-encoding"]).toBe(encoding);
+      expect(answer.headers.vary).toContain("Accept-Encoding");
+      expect(answer.body.length).toBeLessThan(original.length / 4);
+      expect(decode(answer.body).equals(original)).toBe(true);
+    },
+  );
+
+  it.each(["identity", "", "br;q=0, gzip;q=0"])("sends it plain to a client accepting %o", async (accept) => {
+    const answer = await raw(`${backend().url}/assets/vendor-77aa01.js`, accept);
+    expect(answer.headers["content-encoding"]).toBeUndefined();
+    expect(answer.body.equals(original)).toBe(true);
+  });
+
+  it.each(["/api/v1/reality_shows", "/api/v3/contestants?filter[show_id]=2&filter[season_id]=22"])(
+    "compresses %s and declares no charset (the app decodes the bytes as UTF-8 itself)",
+    async (address) => {
+      const plain = await raw(backend().url + address, "identity");
+      const packed = await raw(backend().url + address, "gzip");
+      expect(plain.headers["content-type"]).toBe("application/json");
+      expect(packed.headers["content-type"]).toBe("application/json");
+      expect(packed.headers["content-encoding"]).toBe("gzip");
+      expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
+    },
+  );
 });

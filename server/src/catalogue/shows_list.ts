@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { compress, type Encoding } from "../http/compression";
 import { envelopeBody } from "../http/envelope";
 import { mediaUrl, showJson, type JsonObject } from "../records/json";
 import type { SeasonRow, TeamRow } from "../records/rows";
@@ -61,22 +62,24 @@ export function buildShowsAnswer(db: Db, q: CatalogueQueries, origin: string): s
 
 /**
  * The shows answer is the hottest read and changes only through catalogue edits, so it is kept
- * as ready bytes per origin until something calls `invalidate`.
+ * as ready bytes (plain and compressed) per origin until something calls `invalidate`.
  */
 export class ShowsCache {
-  private readonly answers = new Map<string, string>();
+  private readonly answers = new Map<string, Buffer>();
 
   constructor(private readonly build: (origin: string) => string) {}
 
-  get(origin: string): string {
-    let answer = this.answers.get(origin);
+  get(origin: string, encoding: Encoding | undefined): Buffer {
+    const key = `${encoding ?? "identity"} ${origin}`;
+    let answer = this.answers.get(key);
     if (answer === undefined) {
-      answer = this.build(origin);
+      const plain = Buffer.from(this.build(origin), "utf8");
+      answer = encoding === undefined ? plain : compress(plain, encoding, true);
       // A handful of origins at most (localhost, a LAN address); never let a stray Host header grow it.
-      if (this.answers.size >= 8) {
+      if (this.answers.size >= 24) {
         this.answers.clear();
       }
-      this.answers.set(origin, answer);
+      this.answers.set(key, answer);
     }
     return answer;
   }

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
+import { chooseEncoding, compress, compressThreshold, type Encoding } from "./compression";
 
 const contentTypes: Record<string, string> = {
   ".html": "text/html; charset=utf-8",
@@ -70,9 +71,30 @@ async function readStatic(root: string, urlPath: string): Promise<StaticFile | u
   }
 }
 
+const compressible = /^(text\/|application\/(json|manifest\+json)|image\/svg)/;
+
+/** Each file is compressed once per version and encoding, at the highest setting. */
+class CompressedFiles {
+  private readonly entries = new Map<string, Buffer>();
+
+  get(file: StaticFile, encoding: Encoding): Buffer {
+    const key = `${encoding} ${file.relative} ${file.etag}`;
+    let bytes = this.entries.get(key);
+    if (bytes === undefined) {
+      bytes = compress(file.bytes, encoding, true);
+      if (this.entries.size > 500) {
+        this.entries.clear();
+      }
+      this.entries.set(key, bytes);
+    }
+    return bytes;
+  }
+}
+
 /** Serves the built app; unknown page addresses fall back to index.html (the app has one route). */
 export function staticHandler(staticDir: string, pageHeaders: Record<string, string>) {
   const root = path.resolve(staticDir);
+  const compressed = new CompressedFiles();
   return async (c: Context): Promise<Response> => {
     const urlPath = c.req.path;
     let file = await readStatic(root, urlPath);
@@ -84,16 +106,25 @@ export function staticHandler(staticDir: string, pageHeaders: Record<string, str
       return c.text("Not found", 404);
     }
     const ext = path.extname(file.relative).toLowerCase();
+    const type = contentTypes[ext] ?? "application/octet-stream";
+    const encoding =
+      compressible.test(type) && file.bytes.length >= compressThreshold
+        ? chooseEncoding(c.req.header("accept-encoding"))
+        : undefined;
+    // Each encoding is its own representation, so it gets its own validator.
+    const etag = encoding === undefined ? file.etag : `${file.etag.slice(0, -1)}-${encoding}"`;
     const headers: Record<string, string> = {
-      "Content-Type": contentTypes[ext] ?? "application/octet-stream",
+      "Content-Type": type,
       "Cache-Control": cacheControl(file.relative),
-      ETag: file.etag,
+      ETag: etag,
+      Vary: "Accept-Encoding",
+      ...(encoding === undefined ? {} : { "Content-Encoding": encoding }),
       ...(ext === ".html" ? pageHeaders : {}),
     };
-    if (c.req.header("if-none-match") === file.etag) {
+    if (c.req.header("if-none-match") === etag) {
       return new Response(null, { status: 304, headers });
     }
-    const body = c.req.method === "HEAD" ? null : new Uint8Array(file.bytes);
-    return new Response(body, { status: 200, headers });
+    const bytes = encoding === undefined ? file.bytes : compressed.get(file, encoding);
+    return new Response(c.req.method === "HEAD" ? null : new Uint8Array(bytes), { status: 200, headers });
   };
 }

@@ -6,6 +6,7 @@ import { queryChoice, queryId } from "../http/input";
 import { albumJson, pictureJson, scoreJson, seasonJson, teamJson, votesCountJson } from "../records/json";
 import { requireUser } from "../auth/require_user";
 import { requestOrigin } from "../http/origin";
+import { chooseEncoding } from "../http/compression";
 
 /** The show content operations: shows, contestants, tallies, teams, albums and pictures. */
 export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
@@ -18,8 +19,16 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
   });
 
   app.get("/api/v1/reality_shows", (c) => {
-    const body = deps.showsCache.get(requestOrigin(c, deps.config));
-    return c.body(body, 200, { "content-type": "application/json; charset=utf-8" });
+    const encoding = chooseEncoding(c.req.header("accept-encoding"));
+    const body = deps.showsCache.get(requestOrigin(c, deps.config), encoding);
+    // No charset: the app reads bytes as Latin-1 and then decodes them as UTF-8 itself.
+    return new Response(new Uint8Array(body), {
+      headers: {
+        "Content-Type": "application/json",
+        Vary: "Accept-Encoding",
+        ...(encoding === undefined ? {} : { "Content-Encoding": encoding }),
+      },
+    });
   });
 
   app.get("/api/v3/contestants", (c) => {
