@@ -150,8 +150,8 @@ function Loaders(): JSX.Element {
           window.setTimeout(() => UiHelper.hideProgressBar(), DEMO_LOADER_MS);
         })}
         {UiHelper.dialogButton(ACCENT, buttonLabel("Open loading sheet"), () => {
-          UiHelper.showLoadingSheet();
-          window.setTimeout(() => NavApi.fireAction(), DEMO_LOADER_MS);
+          const sheet = UiHelper.showLoadingSheet();
+          window.setTimeout(() => sheet.close(), DEMO_LOADER_MS);
         })}
       </Row>
     </Section>

@@ -1,6 +1,7 @@
 import { AppDimens } from "../../res/dimensions/app_dimens";
 import { Insets } from "../../res/dimensions/edge_insets";
 import { SizeConfig } from "../../res/dimensions/size_config";
+import type { ModalHandle } from "../../toolkit/modal_presenters";
 import { DialogsApi } from "./dialogs_api";
 import { circularProgressIndicator } from "./progress_indicators";
 
@@ -9,11 +10,12 @@ const ACCENT = 0xffff5f02;
 const SCREEN_HEIGHT_SHARE = 0.8;
 
 /**
- * Opens the translucent loading sheet of the account flows, 80 % of the screen high; the opener
- * closes it with `NavApi.fireAction()` when its request has ended.
+ * Opens the translucent loading sheet of the account flows, 80 % of the screen high. The opener
+ * closes it through the returned handle when its request has ended: a back action would close a
+ * visible snack bar first and leave the sheet up.
  */
-export function showLoadingSheet(): void {
-  DialogsApi.showBottomSheet(
+export function showLoadingSheet(): ModalHandle {
+  return DialogsApi.showBottomSheet(
     LOADING_SHEET_BACKGROUND,
     <div
       style={{
