@@ -121,6 +121,8 @@ test.describe("the navigation stack", () => {
     await page.getByRole("button", { name: "Open detail without a model" }).tap();
     await page.getByRole("button", { name: "Open another detail" }).tap();
     await expect(pageLayers(page, "/FrameDetailScreen")).toHaveCount(2);
+    // Pages under the top page stop being painted once it has slid in.
+    await expect(page.locator('[data-route="/"]')).toBeHidden();
     // Only the top page can be reached: the covered one is inert.
     await expect(page.getByRole("button", { name: "Open another detail" })).toHaveCount(1);
 

@@ -36,12 +36,14 @@ export function NavigatorView() {
   }, []);
 
   const seen = initialIds.current;
+  const topPageIndex = routes.reduce((last, route, index) => (route.kind === "page" ? index : last), -1);
   const layers = [
     ...routes.map((route, index) => (
       <RouteLayer
         key={route.id}
         route={route}
         active={index === routes.length - 1}
+        coveredByPage={index < topPageIndex}
         exit={null}
         animateIn={!seen.has(route.id)}
         zIndex={index + 1}
@@ -52,6 +54,7 @@ export function NavigatorView() {
         key={route.id}
         route={route}
         active={false}
+        coveredByPage={false}
         exit={mode}
         animateIn={false}
         // A popped route slides out above the one it reveals; a replaced one waits below its successor.

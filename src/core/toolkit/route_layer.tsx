@@ -12,6 +12,8 @@ interface RouteLayerProps {
   readonly route: Route;
   /** The route the viewer interacts with: the top of the stack. */
   readonly active: boolean;
+  /** A page with another page above it: shifted aside and hidden once the page above has slid in. */
+  readonly coveredByPage: boolean;
   readonly exit: ExitMode | null;
   /** Layers present when the app first rendered appear without a transition. */
   readonly animateIn: boolean;
@@ -29,7 +31,7 @@ function focusInto(layer: HTMLElement, kind: Route["kind"]): void {
 }
 
 /** One route of the stack on screen: its transition, its inertness while covered, and focus moving in and back. */
-export function RouteLayer({ route, active, exit, animateIn, zIndex }: RouteLayerProps) {
+export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zIndex }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<Element | null>(null);
 
@@ -66,6 +68,7 @@ export function RouteLayer({ route, active, exit, animateIn, zIndex }: RouteLaye
     `vt-layer--${route.kind}`,
     animateIn ? "vt-enter" : "",
     exit ? `vt-exit-${exit}` : "",
+    coveredByPage ? "vt-covered" : "",
   ].join(" ");
 
   return (
