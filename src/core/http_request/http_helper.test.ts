@@ -216,25 +216,40 @@ describe("HttpHelper on the wire", () => {
     expect(error).toHaveProperty("name", "HostLookupError");
   });
 
+  it("reports a connection lost in the middle of the body as a failed host lookup", async () => {
+    server = await startRecordingServer((_, response) => {
+      response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "1000" });
+      response.write('{"status":', () => response.socket?.destroy());
+    });
+    await expect(
+      helperFor(server.origin).apiCallGet(false, {}, "api/v1/reality_shows"),
+    ).rejects.toBeInstanceOf(HostLookupError);
+  });
+
   it("logs requests and answers with every secret masked", async () => {
     const { origin } = await answering(
       200,
       '{"status":true,"data":{"token":"session-secret","user":{"id":1}}}',
     );
     const lines: string[] = [];
-    await helperFor(origin, { log: (line) => lines.push(line) }, "tok-123").apiCallPost(
+    const routes: string[] = [];
+    const log = (line: string, route: string): void => {
+      lines.push(line);
+      routes.push(route);
+    };
+    await helperFor(origin, { log, currentRoute: () => "/ProfileScreen" }, "tok-123").apiCallPost(
       { email: "a@b.c", password: "hunter2" },
       "api/v1/auth/login",
       true,
     );
-    const log = lines.join("\n");
+    expect(routes).toEqual(["/ProfileScreen", "/ProfileScreen"]);
     expect(lines[0]).toBe(
       `\n\nPOST REQUEST: ${origin}/api/v1/auth/login\nHEADERS: {"Content-type":"application/json","Authorization":"${SECRET_MASK}"}\nBODY: {"email":"a@b.c","password":"${SECRET_MASK}"}\n\n`,
     );
     expect(lines[1]).toBe(
       ` \n\nRESPONSE ${origin}/api/v1/auth/login \n{"status":true,"data":{"token":"${SECRET_MASK}","user":{"id":1}}}\n\n`,
     );
-    expect(log).not.toMatch(/tok-123|hunter2|session-secret/);
+    expect(lines.join("\n")).not.toMatch(/tok-123|hunter2|session-secret/);
   });
 
   it.each([

@@ -29,8 +29,10 @@ export interface HttpHelperOptions {
   apiOrigin: () => string;
   fetch?: Fetch;
   timeoutMs?: number;
-  /** Receives the debug log lines, secrets masked; none are composed without it. */
-  log?: ((line: string) => void) | undefined;
+  /** Receives the debug log lines, secrets masked, with the current route's name; none are composed without it. */
+  log?: ((line: string, route: string) => void) | undefined;
+  /** The name of the route on screen, for the log. */
+  currentRoute?: () => string;
 }
 
 interface RawResponse {
@@ -41,7 +43,9 @@ interface RawResponse {
 
 // Release builds write no logs; unit test runs are development builds whose output should stay readable.
 const developmentLog =
-  import.meta.env.DEV && import.meta.env.MODE !== "test" ? (line: string) => console.debug(line) : undefined;
+  import.meta.env.DEV && import.meta.env.MODE !== "test"
+    ? (line: string, route: string) => console.debug(`[${route}]`, line)
+    : undefined;
 
 /** The app's single gateway to its backend: every complete answer becomes a `BaseResponseModel`. */
 export class HttpHelper {
@@ -49,7 +53,8 @@ export class HttpHelper {
   private readonly _apiOrigin: () => string;
   private readonly _fetch: Fetch;
   private readonly _timeoutMs: number;
-  private readonly _log: ((line: string) => void) | undefined;
+  private readonly _log: ((line: string, route: string) => void) | undefined;
+  private readonly _currentRoute: () => string;
 
   constructor(options: HttpHelperOptions) {
     this._tokenSource = options.tokenSource;
@@ -57,6 +62,7 @@ export class HttpHelper {
     this._fetch = options.fetch ?? ((url, init) => fetch(url, init));
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this._log = "log" in options ? options.log : developmentLog;
+    this._currentRoute = options.currentRoute ?? (() => "");
   }
 
   apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
@@ -176,6 +182,6 @@ export class HttpHelper {
 
   // Lines are composed only when someone reads them: masking a large answer is not free.
   private _printLogs(compose: () => string): void {
-    this._log?.(compose());
+    this._log?.(compose(), this._currentRoute());
   }
 }

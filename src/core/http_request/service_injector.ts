@@ -1,4 +1,5 @@
 import { AppSettings } from "../config/app_settings";
+import { navStack } from "../toolkit/nav_stack";
 import { SharedPreferencesUtils } from "../utils/shared_preference_service";
 import { resolveApiOrigin } from "./api_origin";
 import { HttpHelper } from "./http_helper";
@@ -6,6 +7,18 @@ import { HttpHelper } from "./http_helper";
 // Outside a browser page (unit tests in Node) there is no origin to fall back on.
 function pageOrigin(): string {
   return typeof location === "undefined" ? "" : location.origin;
+}
+
+// Dialogs and sheets have no name; a log line names the page under them.
+function currentRouteName(): string {
+  const routes = navStack.routes.peek();
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const name = routes[i]?.name;
+    if (name !== undefined && name !== "") {
+      return name;
+    }
+  }
+  return "";
 }
 
 /** Holds the process's one transport and one settings store; every `new ServiceInjector()` is the same instance. */
@@ -25,6 +38,7 @@ export class ServiceInjector {
     this.httpHelper = new HttpHelper({
       tokenSource: preference,
       apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
+      currentRoute: currentRouteName,
     });
     ServiceInjector._shared = this;
   }

@@ -141,3 +141,57 @@ describe("records", () => {
     },
   );
 });
+
+interface TextLocation {
+  readonly holder: Record<string, unknown>;
+  readonly key: string;
+  readonly path: string;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+// Every text value present in a generated answer, with the path a decoding error must name.
+function textLocations(
+  type: NestedRecordClass<NestedRecord>,
+  json: Record<string, unknown>,
+  path: string,
+): TextLocation[] {
+  return type.fields.flatMap(([, field]): TextLocation[] => {
+    const value = json[field.key];
+    const at = path === "" ? field.key : `${path}.${field.key}`;
+    switch (field.kind.name) {
+      case "text":
+        return typeof value === "string" ? [{ holder: json, key: field.key, path: at }] : [];
+      case "record":
+        return isObject(value) ? textLocations(field.kind.of(), value, at) : [];
+      case "recordList": {
+        const of = field.kind.of;
+        const items: unknown[] = Array.isArray(value) ? value : [];
+        return items.flatMap((item, i) => (isObject(item) ? textLocations(of(), item, `${at}[${i}]`) : []));
+      }
+      default:
+        return [];
+    }
+  });
+}
+
+describe("one wrong value anywhere", () => {
+  it("fails the whole envelope with an error naming that value's path", () => {
+    fc.assert(
+      fc.property(answerFor(BaseResponseModel, 3), fc.nat(), (answer, pick) => {
+        const locations = textLocations(BaseResponseModel, answer, "");
+        fc.pre(locations.length > 0);
+        const location = locations[pick % locations.length];
+        if (location === undefined) {
+          return;
+        }
+        location.holder[location.key] = 21;
+        expect(() => BaseResponseModel.fromJson(parseJson(JSON.stringify(answer)))).toThrow(
+          `${location.path}: expected text, got number`,
+        );
+      }),
+      { numRuns: 200 },
+    );
+  });
+});
