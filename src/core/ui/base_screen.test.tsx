@@ -67,7 +67,7 @@ describe("BaseScreenImpl page assembly", () => {
     expect(screen.getByRole("heading", { name: "Count 0" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "Share" })).toBeTruthy();
     expect(screen.getByRole("navigation", { name: "Tabs" })).toBeTruthy();
-    act(() => {
+    void act(() => {
       page.controller.count.value = 2;
     });
     expect(screen.getByRole("heading", { name: "Count 2" })).toBeTruthy();
