@@ -104,6 +104,14 @@ export const AppIcons = {
       <path d="M3.5 7l8.5 6 8.5-6" />
     </>,
   ),
+  lock: drawIcon(
+    "lock",
+    <>
+      <rect x="4.5" y="10.5" width="15" height="10" rx="2" />
+      <path d="M8 10.5V7.5a4 4 0 0 1 8 0v3" />
+      <circle cx="12" cy="15.5" r="1" fill="currentColor" />
+    </>,
+  ),
   clear: drawIcon("clear", <path d="M6 6l12 12M18 6L6 18" />),
   phone: drawIcon(
     "phone",
