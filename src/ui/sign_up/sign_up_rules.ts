@@ -41,8 +41,17 @@ export function allChecksPass(checks: SignUpChecks): boolean {
   return Object.values(checks).every(Boolean);
 }
 
+/** The registration body, as the backend names its keys. */
+export interface SignUpBody {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly password_confirmation: string;
+  readonly phone_number: string;
+}
+
 /** The registration body, from the texts as typed (untrimmed). */
-export function signUpBody(entries: SignUpEntries): Record<string, string> {
+export function signUpBody(entries: SignUpEntries): SignUpBody {
   return {
     name: entries.name.text,
     email: entries.email.text,
