@@ -1,12 +1,21 @@
-// Frame-only stand-in for the dashboard shell: it lets start-up and navigation run until the shell lands.
 import type { ComponentChildren } from "preact";
-import { AppColors } from "../../core/res/style/app_colors";
+import { gUpdateAvailable } from "../../core/globals";
 import type { Color } from "../../core/res/style/app_colors";
+import { AppColors } from "../../core/res/style/app_colors";
 import { BaseScreenImpl } from "../../core/ui/base_screen_impl";
+import { Utils } from "../../core/utils/utils";
+import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
+import { ParentDashboardController } from "./parent_dashboard_controller";
 
-/** The outer dashboard shell (frame-only stand-in). */
+/** The outer dashboard shell, the signed-in home: the shows dashboard, the show search and the profile. */
 export class ParentDashboardScreen extends BaseScreenImpl {
   static override readonly screenName: string = "ParentDashboardScreen";
+  readonly controller = this.put(new ParentDashboardController());
+
+  constructor() {
+    super();
+    Utils.delayTimer(() => this.controller.init());
+  }
 
   override hasAppBar(): boolean {
     return false;
@@ -17,6 +26,11 @@ export class ParentDashboardScreen extends BaseScreenImpl {
   }
 
   override body(): ComponentChildren {
-    return <div aria-label="Dashboard" role="region" />;
+    return <DashboardContent controller={this.controller} />;
+  }
+
+  override bottomNavigationBar(): ComponentChildren {
+    // The tabs stay hidden while the update prompt locks the app.
+    return <DashboardBottomBar controller={this.controller} showTabs={!gUpdateAvailable.value} />;
   }
 }

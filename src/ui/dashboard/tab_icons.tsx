@@ -1,10 +1,12 @@
 import type { JSX } from "preact";
 import { useId } from "preact/hooks";
 import type { TabGlyph } from "../../core/models/bottom_menu";
+import type { Color } from "../../core/res/style/app_colors";
+import { cssColor } from "../../core/res/style/app_colors";
 
 interface GlyphProps {
   readonly size: number;
-  readonly color: string;
+  readonly color: Color;
   readonly label?: string;
 }
 
@@ -94,8 +96,9 @@ export function TabIcon({
       aria-label={label}
       aria-hidden={label ? undefined : true}
       data-glyph={glyph}
+      focusable="false"
     >
-      {glyphShapes(glyph, color)}
+      {glyphShapes(glyph, cssColor(color))}
     </svg>
   );
 }

@@ -1,0 +1,53 @@
+import type { Signal } from "@preact/signals";
+import { signal } from "@preact/signals";
+import { BaseController } from "../../core/controllers/base_controller";
+import { AdHelper } from "../../core/helper/ad_helper";
+import type { BottomMenu } from "../../core/models/bottom_menu";
+import { selectMenuItem } from "../../core/models/bottom_menu";
+import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
+import type { BannerAd } from "../../platform/ads/ad_port";
+import type { TabTable } from "./dashboard_tabs";
+import { menuItemsOf } from "./dashboard_tabs";
+
+/**
+ * What both dashboard shells share: the tab items, the one content screen of the current tab, and the
+ * banner above the tab row. `M` is what a tab's screen is built for (nothing, or the shell's show).
+ */
+export abstract class DashboardShellController<M> extends BaseController {
+  readonly menuItems: Signal<readonly BottomMenu[]>;
+  /** At most one screen: the current tab's content. */
+  readonly content = signal<readonly BaseScreenImpl[]>([]);
+  readonly bannerAd = signal<BannerAd | undefined>(undefined);
+  readonly isBannerLoaded = signal(false);
+  readonly isFreeFromAd = signal(false);
+
+  /** The input of the tabs' screens. */
+  protected abstract get tabModel(): M;
+
+  constructor(private readonly _tabs: TabTable<M>) {
+    super();
+    this.menuItems = signal(menuItemsOf(_tabs));
+  }
+
+  override onInit(): void {
+    AdHelper.loadAd(this);
+  }
+
+  /** Selects the tapped item by label and builds its screen anew, also when it was already selected. */
+  onButtonClick(item: BottomMenu): void {
+    this.menuItems.value = selectMenuItem(this.menuItems.peek(), item.label);
+    const tab = this._tabs.find((entry) => entry.label === item.label);
+    if (tab) {
+      this.content.value = [tab.open(this.tabModel)];
+    }
+  }
+
+  /** Shows the first tab, selected. */
+  protected showFirstTab(): void {
+    const first = this._tabs[0];
+    if (first) {
+      this.content.value = [first.open(this.tabModel)];
+      this.menuItems.value = selectMenuItem(this.menuItems.peek(), first.label);
+    }
+  }
+}

@@ -1,0 +1,192 @@
+import { batch, signal } from "@preact/signals";
+import { AppSettings } from "../../../core/config/app_settings";
+import { BaseController } from "../../../core/controllers/base_controller";
+import { gShows, gUpdateAvailable } from "../../../core/globals";
+import { AdHelper } from "../../../core/helper/ad_helper";
+import type { AuthApiInterface } from "../../../core/http_request/auth/auth_api_interface";
+import { AuthService } from "../../../core/http_request/auth/auth_service";
+import { isHostLookupFailure, isTimeoutFailure } from "../../../core/http_request/network_errors";
+import { serviceInjector } from "../../../core/http_request/service_injector";
+import { NavApi } from "../../../core/navigation_api/nav_api";
+import { debugLog } from "../../../core/toolkit/debug_log";
+import { DialogsApi } from "../../../core/ui/helpers/dialogs_api";
+import { SnackBarApi } from "../../../core/ui/helpers/snackbar_api";
+import { UiHelper } from "../../../core/ui/helpers/ui_helper";
+import type { SharedPreferencesUtils } from "../../../core/utils/shared_preference_service";
+import { MetaModel } from "../../../data/models/response/meta_model";
+import type { BaseResponseModel } from "../../../data/models/response/base_response_model";
+import type { ShowModel } from "../../../data/models/shows/show_model";
+import type { BannerAd } from "../../../platform/ads/ad_port";
+import type { Analytics, AppEvents } from "../../../platform/analytics/analytics";
+import { analytics, appEvents } from "../../../platform/analytics/analytics_setup";
+import { PackageInfo } from "../../../platform/package_info/package_info";
+import { urlLauncher } from "../../../platform/url_launcher/url_launcher";
+import { CategoriesScreen } from "../../categories/categories_screen";
+import { MainDashboardScreen } from "../main_dashboard_screen";
+import { TIMEOUT_MESSAGE } from "../request_messages";
+import { isNewerVersion } from "./app_version";
+import { splitShows } from "./show_lists";
+
+/** What the dashboard reaches outside itself; tests pass fakes. */
+export interface ShowsDashboardPorts {
+  readonly auth: () => Pick<AuthApiInterface, "getShows">;
+  readonly preferences: () => Pick<SharedPreferencesUtils, "getFreeFromAd" | "saveAllowIOSVoting">;
+  readonly analytics: Pick<Analytics, "logEvent" | "setAnalyticsCollectionEnabled">;
+  readonly appEvents: Pick<AppEvents, "logEvent">;
+  readonly installedVersion: () => Promise<string>;
+  readonly storeListingUrl: string;
+  /** Opens a web address outside the app; throws when it cannot. */
+  readonly launchUrl: (url: string) => void;
+  /** Loads the app again from the network, so the newest build is served. */
+  readonly reloadApp: () => void;
+}
+
+const defaultPorts: ShowsDashboardPorts = {
+  auth: () => new AuthService(),
+  preferences: () => serviceInjector.preference,
+  analytics,
+  appEvents,
+  installedVersion: async () => (await PackageInfo.fromPlatform()).version,
+  storeListingUrl: AppSettings.storeListingUrl,
+  launchUrl: (url) => urlLauncher.launchUrl(url),
+  reloadApp: () => window.location.reload(),
+};
+
+/** The shows dashboard's state: the shows split into rows, the meta section, the update check and the banner. */
+export class RealityShowsDashboardController extends BaseController {
+  readonly showList = signal<readonly ShowModel[]>([]);
+  readonly activeShows = signal<readonly ShowModel[]>([]);
+  readonly recentShows = signal<readonly ShowModel[]>([]);
+  readonly meta = signal<MetaModel>(MetaModel.empty);
+  readonly carouselIndex = signal(0);
+  readonly bannerAd = signal<BannerAd | undefined>(undefined);
+  readonly isBannerLoaded = signal(false);
+  readonly noInternet = signal(false);
+  readonly updateAvailable = signal(false);
+  readonly isFreeFromAd = signal(false);
+
+  constructor(private readonly _ports: ShowsDashboardPorts = defaultPorts) {
+    super();
+  }
+
+  get analytics(): ShowsDashboardPorts["analytics"] {
+    return this._ports.analytics;
+  }
+
+  override onInit(): void {
+    AdHelper.loadAd(this);
+    void this._ports.analytics.setAnalyticsCollectionEnabled(true);
+  }
+
+  /** The first load; a dashboard built again on a controller that holds shows loads nothing. */
+  async initRequest(): Promise<void> {
+    this.isFreeFromAd.value = this._ports.preferences().getFreeFromAd();
+    await this._ports.analytics.logEvent("shows_dashboard", { screen_name: "RealityShowDashboardScreen" });
+    if (this.showList.peek().length === 0 && !this.noInternet.peek()) {
+      await this.getShows();
+      await this.checkForUpdate();
+    }
+  }
+
+  async getShows(): Promise<void> {
+    this.noInternet.value = false;
+    UiHelper.showProgressBar(this.context);
+    try {
+      const response = await this._ports.auth().getShows();
+      UiHelper.hideProgressBar();
+      if (response.status) {
+        this._takeShows(response);
+      } else {
+        SnackBarApi.snackBarError(response.message);
+      }
+    } catch (error) {
+      debugLog(`getShows failed: ${String(error)}`);
+      UiHelper.hideProgressBar();
+      if (isHostLookupFailure(error)) {
+        this.noInternet.value = true;
+        DialogsApi.noInternetDialog(() => {
+          NavApi.fireAction();
+          void this.getShows();
+        });
+      } else if (isTimeoutFailure(error)) {
+        SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+      }
+    }
+  }
+
+  private _takeShows(response: BaseResponseModel): void {
+    const shows = response.data.shows;
+    const rows = splitShows(shows);
+    this._ports.preferences().saveAllowIOSVoting(response.meta.allowIOSVoting);
+    batch(() => {
+      this.showList.value = shows;
+      gShows.value = shows;
+      this.meta.value = response.meta;
+      this.activeShows.value = rows.active;
+      this.recentShows.value = rows.recent;
+    });
+  }
+
+  /**
+   * Compares the installed version with the published Android one part by part; an empty published
+   * version, or one that is not dotted digits, leaves both flags as they were.
+   */
+  async checkForUpdate(): Promise<void> {
+    const installed = await this._ports.installedVersion();
+    const { androidVersion, iosVersion } = this.meta.peek().appUpdate;
+    if (androidVersion === "" || iosVersion === "") {
+      return;
+    }
+    const newer = isNewerVersion(androidVersion, installed);
+    if (newer === null) {
+      debugLog(`Version check skipped: published ${androidVersion}, installed ${installed}`);
+      return;
+    }
+    batch(() => {
+      this.updateAvailable.value = newer;
+      gUpdateAvailable.value = newer;
+    });
+  }
+
+  async onShowCardClick(show: ShowModel): Promise<void> {
+    await this._ports.appEvents.logEvent(show.name);
+    if (show.seasons.length === 0) {
+      SnackBarApi.snackBarInfo(`${show.name} is currently not running`);
+      return;
+    }
+    const screen = show.code === "zor" ? new CategoriesScreen(show) : new MainDashboardScreen();
+    NavApi.fireTarget(screen, show);
+  }
+
+  async onRefresh(): Promise<void> {
+    this.bannerAd.peek()?.load();
+    await this.getShows();
+    void this.checkForUpdate();
+  }
+
+  /** "Update Now": the store listing when one is set, else a fresh load of the app. */
+  async onUpdateButtonTap(): Promise<void> {
+    NavApi.fireAction();
+    const url = this._ports.storeListingUrl;
+    if (url === "") {
+      this._ports.reloadApp();
+      return;
+    }
+    try {
+      await this._launchInBrowserView(url);
+    } catch (error) {
+      // The viewer is locked on this prompt: say why nothing opened instead of failing silently.
+      debugLog(String(error));
+      SnackBarApi.snackBarError(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  private _launchInBrowserView(url: string): Promise<void> {
+    try {
+      this._ports.launchUrl(url);
+      return Promise.resolve();
+    } catch {
+      return Promise.reject(new Error(`Could not launch ${url}`));
+    }
+  }
+}
