@@ -8,14 +8,14 @@ import { ResponseCodes } from "./response_codes";
 
 export const REQUEST_TIMEOUT_MS = 20_000;
 /** The one PUT operation's path. */
-export const UPDATE_DETAILS_PATH = "api/v1/auth/update-details";
+const UPDATE_DETAILS_PATH = "api/v1/auth/update-details";
 
 /** GET parameters: every value travels as text in the query string. */
 export type QueryParams = Readonly<Record<string, string>>;
 /** POST and PUT parameters, one JSON object; a `Decimal` keeps its fraction on the wire. */
 export type BodyParams = Readonly<Record<string, string | number | Decimal>>;
 
-export type HttpMethod = "GET" | "POST" | "PUT";
+type HttpMethod = "GET" | "POST" | "PUT";
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Where the bearer token comes from (the settings store in the app). */
@@ -65,16 +65,17 @@ export class HttpHelper {
     this._currentRoute = options.currentRoute ?? (() => "");
   }
 
-  apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
-    return this._get(this._buildUrl(path, params), this._headers(withCredentials), params);
+  // Async throughout, so that a failure while building the request also arrives as a rejection.
+  async apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
+    return await this._get(this._buildUrl(path, params), this._headers(withCredentials), params);
   }
 
-  apiCallPost(params: BodyParams, path: string, withCredentials = false): Promise<BaseResponseModel> {
-    return this._post(this._buildUrl(path), this._headers(withCredentials), params);
+  async apiCallPost(params: BodyParams, path: string, withCredentials = false): Promise<BaseResponseModel> {
+    return await this._post(this._buildUrl(path), this._headers(withCredentials), params);
   }
 
-  apiCallPut(params: BodyParams): Promise<BaseResponseModel> {
-    return this._put(this._buildUrl(UPDATE_DETAILS_PATH), this._getTokenHeaders(), params);
+  async apiCallPut(params: BodyParams): Promise<BaseResponseModel> {
+    return await this._put(this._buildUrl(UPDATE_DETAILS_PATH), this._getTokenHeaders(), params);
   }
 
   private _buildUrl(path: string, query?: QueryParams): string {
@@ -162,9 +163,11 @@ export class HttpHelper {
     let body: unknown;
     try {
       body = HttpUtils.convertDecode(response.body, response.contentType);
-      this._printLogs(() => ` \n\nRESPONSE ${url} \n${encodeJson(maskSecrets(body))}\n\n`);
     } catch {
       this._printLogs(() => "Failed to get response");
+    }
+    if (body !== undefined) {
+      this._printLogs(() => ` \n\nRESPONSE ${url} \n${encodeJson(maskSecrets(body))}\n\n`);
     }
     let envelope: BaseResponseModel;
     try {

@@ -42,7 +42,7 @@ export interface NestedRecordClass<R extends NestedRecord> {
   fromJson(json: unknown): R;
 }
 
-export function hashText(text: string): number {
+function hashText(text: string): number {
   let hash = 0;
   for (let i = 0; i < text.length; i++) {
     hash = (Math.imul(hash, 31) + text.charCodeAt(i)) | 0;
