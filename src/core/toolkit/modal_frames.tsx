@@ -26,7 +26,15 @@ export function SheetFrame({ label, onDismiss, children }: SheetFrameProps) {
   return (
     <div class="vt-sheet-layer">
       <div class="vt-scrim" data-testid="modal-scrim" aria-hidden="true" onClick={onDismiss} />
-      <div ref={panel} class="vt-sheet" role="dialog" aria-modal="true" aria-label={label} data-modal-panel>
+      <div
+        ref={panel}
+        class="vt-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-label={label}
+        tabIndex={-1}
+        data-modal-panel
+      >
         {children}
       </div>
     </div>
@@ -58,6 +66,7 @@ export function DialogFrame({ label, inset, onDismiss, children }: DialogFramePr
           role="dialog"
           aria-modal="true"
           aria-label={label}
+          tabIndex={-1}
           data-modal-panel
         >
           {children}

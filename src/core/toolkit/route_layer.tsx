@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { ExitMode, Route } from "./nav_stack";
 import { navStack } from "./nav_stack";
 import { RouteIdContext } from "./build_context";
@@ -57,6 +57,10 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
     return () => clearTimeout(fallback);
   }, [exit, route]);
 
+  // The same element on every navigation: a change elsewhere on the stack does not rebuild this route;
+  // its own signals do.
+  const content = useMemo(() => route.render(), [route]);
+
   const onAnimationEnd = (event: AnimationEvent): void => {
     if (exit && event.animationName.startsWith("vt-exit")) {
       navStack.finishExit(route);
@@ -84,7 +88,7 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
       data-route={route.name || route.kind}
       onAnimationEnd={onAnimationEnd}
     >
-      <RouteIdContext.Provider value={route.id}>{route.render()}</RouteIdContext.Provider>
+      <RouteIdContext.Provider value={route.id}>{content}</RouteIdContext.Provider>
     </div>
   );
 }
