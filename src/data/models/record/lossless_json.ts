@@ -25,9 +25,9 @@ function skipForward(text: string, from: number, allowed: RegExp): number {
 // A number token stands after "[", ":", "," or at the start, and before "]", "}", "," or the end.
 // A match inside a string (a date's ".000Z", a URL's "1.jpg") fails one of the two sides;
 // a string that happens to pass both only sends the text down the slower exact path.
-function looksLikeNumberToken(text: string, at: number): boolean {
-  const before = skipBack(text, skipBack(text, at, NUMBER_CHAR), WHITESPACE);
-  const after = skipForward(text, skipForward(text, at, NUMBER_CHAR), WHITESPACE);
+function isNumberToken(text: string, start: number, end: number): boolean {
+  const before = skipBack(text, start, WHITESPACE);
+  const after = skipForward(text, end, WHITESPACE);
   const opener = before < 0 ? "" : text.charAt(before);
   const closer = after >= text.length ? "" : text.charAt(after);
   return (
@@ -40,9 +40,13 @@ function looksLikeNumberToken(text: string, at: number): boolean {
 export function mayHoldInexactNumbers(text: string): boolean {
   INEXACT_CANDIDATE.lastIndex = 0;
   for (let match = INEXACT_CANDIDATE.exec(text); match !== null; match = INEXACT_CANDIDATE.exec(text)) {
-    if (looksLikeNumberToken(text, match.index)) {
+    const start = skipBack(text, match.index, NUMBER_CHAR);
+    const end = skipForward(text, match.index, NUMBER_CHAR);
+    if (isNumberToken(text, start, end)) {
       return true;
     }
+    // Each run of number-like characters is looked at once, however many matches it holds.
+    INEXACT_CANDIDATE.lastIndex = end;
   }
   return false;
 }
