@@ -1,0 +1,15 @@
+// The root application: what the platform reports about the app and which screen opens first.
+import { expect, test } from "./fixtures";
+
+test("opens on the welcome screen without a stored token, titled Vantora, in US English", async ({
+  page,
+}) => {
+  await page.goto("/");
+  await expect(page.locator('[data-state="active"] [data-screen="HomeScreen"]')).toBeVisible();
+  await expect(page).toHaveTitle("Vantora");
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe("en-US");
+  // The first screen is the only route, and the page has no history entries of the app above it.
+  expect(await page.evaluate(() => history.state as unknown)).toMatchObject({ vantoraDepth: 0 });
+  await expect(page.locator("[data-route]")).toHaveCount(1);
+  await expect(page.locator("body")).toHaveCSS("background-color", "rgb(22, 24, 25)");
+});
