@@ -31,6 +31,18 @@ test("a picture that cannot be loaded gives way to the shimmer, which fills its 
     };
   });
   expect(sweep).toEqual({ duration: "1.5s", count: "infinite", running: true });
+  // Seek the sweep: the gradient slides rightwards, so the bright band crosses from left to right.
+  const positions = await shimmer.evaluate((element) => {
+    const [animation] = element.getAnimations();
+    return [0, 750, 1499].map((ms) => {
+      if (animation) {
+        animation.pause();
+        animation.currentTime = ms;
+      }
+      return getComputedStyle(element).backgroundPositionX;
+    });
+  });
+  expect(positions.map(parseFloat)).toEqual([100, 50, expect.closeTo(0, 0)]);
 });
 
 test("a slow picture shows the placeholder, fitted inside, until it arrives", async ({ page }) => {
