@@ -1,0 +1,119 @@
+import { signal } from "@preact/signals";
+import { BaseController } from "../../core/controllers/base_controller";
+import { PasswordHelper } from "../../core/helper/password_helper";
+import { NavApi } from "../../core/navigation_api/nav_api";
+import { AppDimens } from "../../core/res/dimensions/app_dimens";
+import { Insets } from "../../core/res/dimensions/edge_insets";
+import { SizeConfig } from "../../core/res/dimensions/size_config";
+import { failureText } from "../../core/helper/failure_text";
+import { debugLog } from "../../core/toolkit/debug_log";
+import { DialogsApi } from "../../core/ui/helpers/dialogs_api";
+import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
+import { TextFieldController } from "../../core/ui/helpers/text_field_controller";
+import { UiHelper } from "../../core/ui/helpers/ui_helper";
+import { SignUpScreen } from "../sign_up/sign_up_screen";
+import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
+import type { AccountServices } from "./session";
+import { defaultAccountServices, openSession } from "./session";
+import { openTermsPage } from "./terms_page";
+
+const SHEET_BACKGROUND = 0xff161819;
+const START_SHEET_SHARE = 0.4;
+const LOGIN_SHEET_SHARE = 0.8;
+
+/** The sheets' shared margin and padding. */
+function sheetInsets() {
+  return {
+    margin: Insets.symmetric({ horizontal: AppDimens.dimen17 }),
+    padding: Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
+  };
+}
+
+/** The welcome screen's logic: the start and login sheets, the login request and the terms page. */
+export class HomeController extends BaseController {
+  /** False while the login sheet is up: the welcome screen then draws the logo small. */
+  readonly showFullLogo = signal(true);
+  readonly emailController = new TextFieldController();
+  readonly passwordController = new TextFieldController();
+
+  constructor(private readonly _services: AccountServices = defaultAccountServices()) {
+    super();
+  }
+
+  onStartHereClick(): void {
+    const { margin, padding } = sheetInsets();
+    const onLoginTap = (): void => {
+      NavApi.fireAction();
+      this.onLoginClick();
+    };
+    const onSignUpTap = (): void => NavApi.fireTargetOff(new SignUpScreen());
+    DialogsApi.showBottomSheet(
+      SHEET_BACKGROUND,
+      authenticationLayout(onLoginTap, onSignUpTap),
+      margin,
+      padding,
+      START_SHEET_SHARE * SizeConfig.screenHeight,
+      { label: "Start" },
+    );
+  }
+
+  onLoginClick(): void {
+    const { margin, padding } = sheetInsets();
+    DialogsApi.showBottomSheet(
+      SHEET_BACKGROUND,
+      loginWithEmailLayout(
+        this.emailController,
+        () => this.onForgotPasswordTap(),
+        () => void this.makeLoginApiRequest(),
+        () => NavApi.fireTarget(new SignUpScreen()),
+        this.passwordController,
+      ),
+      margin,
+      padding,
+      LOGIN_SHEET_SHARE * SizeConfig.screenHeight,
+      {
+        closingCallBack: true,
+        // However the sheet goes away, the large logo comes back.
+        onBottomSheetClose: () => {
+          this.showFullLogo.value = true;
+        },
+        label: "Login With Email",
+      },
+    );
+    this.showFullLogo.value = false;
+  }
+
+  /** Sends the login with both entries trimmed; no input rule applies here. */
+  async makeLoginApiRequest(): Promise<void> {
+    const body = {
+      email: this.emailController.text.trim(),
+      password: this.passwordController.text.trim(),
+    };
+    const loading = UiHelper.showLoadingSheet();
+    try {
+      const response = await this._services.auth.login(body);
+      if (response.status) {
+        const emailAsTyped = this.emailController.text;
+        this.emailController.clear();
+        this.passwordController.clear();
+        openSession(response.data, emailAsTyped, this._services);
+        return;
+      }
+      loading.close();
+      // Whatever the service says, a refusal reads the same, so it tells nothing about which accounts exist.
+      SnackBarApi.snackBarError("User not found");
+    } catch (error) {
+      // A network failure only closes the loading sheet: the viewer is back on the login sheet, entries kept.
+      debugLog(`Login request failed: ${failureText(error)}`);
+      loading.close();
+    }
+  }
+
+  onForgotPasswordTap(): void {
+    new PasswordHelper().resetPassword("", { isForgotPassword: true });
+  }
+
+  onTermsAndConditionTap(): void {
+    openTermsPage();
+  }
+}
