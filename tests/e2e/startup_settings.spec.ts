@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { STORAGE_DISABLED_MESSAGE } from "../../src/start_up";
-import { buildSettingsHarness } from "./startup_support";
+import { buildHarness } from "./startup_support";
 import type { StoredSettings } from "./startup_harness/harness";
 
 test.describe("settings store in the browser", () => {
@@ -10,7 +10,7 @@ test.describe("settings store in the browser", () => {
   let harness: TestBackend;
 
   test.beforeAll(async () => {
-    harness = await startTestBackend({ staticDir: await buildSettingsHarness() });
+    harness = await startTestBackend({ staticDir: await buildHarness("settings") });
   });
   test.afterAll(async () => harness.close());
 

@@ -4,20 +4,32 @@ import { execFileSync } from "node:child_process";
 import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
 import type { AddressInfo } from "node:net";
 import path from "node:path";
+import preact from "@preact/preset-vite";
 import { build } from "vite";
 import { e2eBuildDir, e2eBuildSettings } from "../support/build_app";
 
 const ROOT = path.resolve(import.meta.dirname, "../..");
 
-/** Builds the settings-store harness page into its own folder next to the browser-test build. */
-export async function buildSettingsHarness(): Promise<string> {
-  const outDir = `${e2eBuildDir}-settings-harness`;
+const HARNESS_ROOT = path.join(import.meta.dirname, "startup_harness");
+
+/**
+ * Builds the harness pages (index.html: the settings store; ads.html: the test ads) into their own
+ * folder next to the browser-test build; each test file passes its own name, so parallel files never share a folder.
+ */
+export async function buildHarness(name: string): Promise<string> {
+  const outDir = `${e2eBuildDir}-harness-${name}`;
   await build({
     configFile: false,
-    root: path.join(import.meta.dirname, "startup_harness"),
+    root: HARNESS_ROOT,
     logLevel: "error",
+    plugins: [preact()],
     define: { __APP_VERSION__: JSON.stringify("0.0.0-test") },
-    build: { outDir, emptyOutDir: true, target: "es2022" },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: "es2022",
+      rollupOptions: { input: [path.join(HARNESS_ROOT, "index.html"), path.join(HARNESS_ROOT, "ads.html")] },
+    },
   });
   return outDir;
 }

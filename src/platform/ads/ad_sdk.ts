@@ -1,6 +1,5 @@
 import type { AdSdk } from "./ad_port";
-import { TestAdSdk } from "./test_ads/test_ad_sdk";
-import { WebAdSdk } from "./web_ads/web_ad_sdk";
+import { LazyAdSdk } from "./lazy_ad_sdk";
 
 export interface AdSdkSettings {
   readonly bannerAdUnitId: string;
@@ -9,10 +8,7 @@ export interface AdSdkSettings {
   readonly adNetworkClientId: string;
 }
 
-/** The web ad network when any ad unit id is set; labelled test ads otherwise. */
+/** The app's ad SDK; its adapters download on first use, so they never delay the first screen. */
 export function createAdSdk(settings: AdSdkSettings): AdSdk {
-  const ids = [settings.bannerAdUnitId, settings.interstitialAdUnitId, settings.rewardedAdUnitId];
-  return ids.every((id) => id === "")
-    ? new TestAdSdk()
-    : new WebAdSdk({ clientId: settings.adNetworkClientId });
+  return new LazyAdSdk(async () => (await import("./ad_sdk_select")).selectAdSdk(settings));
 }
