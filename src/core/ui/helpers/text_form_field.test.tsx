@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { AppDimens } from "../../res/dimensions/app_dimens";
 import { AppTextStyle } from "../../res/style/app_text_style";
 import { AppIcons } from "./app_icons";
 import { TextFieldController } from "./text_field_controller";
@@ -134,6 +135,17 @@ describe("textFormField", () => {
     expect(label?.hasAttribute("data-floating")).toBe(true);
     fireEvent.blur(input);
     expect(field?.hasAttribute("data-focused")).toBe(false);
+  });
+
+  it.each([
+    ["the login sheet", true, (): number => 0],
+    ["other forms", false, (): number => AppDimens.dimen8],
+  ])("pads the prefix for %s", (_case, isLogin, right) => {
+    const { view } = renderField({ isLogin, prefixIcon: <AppIcons.email /> });
+    const prefix = view.container.querySelector<HTMLElement>(".vt-field__prefix");
+    expect(prefix?.style.padding).toBe(
+      `${AppDimens.dimen16}px ${right()}px ${AppDimens.dimen16}px ${AppDimens.dimen12}px`,
+    );
   });
 
   it("fills with the default dark grey unless a fill is given", () => {
