@@ -75,12 +75,11 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   const app = new Hono<AppEnv>();
   app.use(securityHeaders());
   app.use("/api/*", compressJson());
-  app.use(
-    bodyLimit({
-      maxSize: maxBodyBytes,
-      onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
-    }),
-  );
+  const limitBody = bodyLimit({
+    maxSize: maxBodyBytes,
+    onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
+  });
+  app.on(["POST", "PUT", "PATCH", "DELETE"], "*", limitBody);
   const checkouts = new Checkouts(deps.db);
   app.route("/", catalogueRoutes(deps));
   app.route("/", accountRoutes(deps));

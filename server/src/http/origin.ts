@@ -6,5 +6,9 @@ export function requestOrigin(c: Context, config: ServerConfig): string {
   if (config.publicUrl !== "") {
     return config.publicUrl;
   }
-  return new URL(c.req.url).origin;
+  // The server speaks plain HTTP; the Host header is what the client used to reach it.
+  const host = c.req.header("host");
+  return host !== undefined && /^[A-Za-z0-9.:[\]-]+$/.test(host)
+    ? `http://${host}`
+    : new URL(c.req.url).origin;
 }

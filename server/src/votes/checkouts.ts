@@ -1,4 +1,5 @@
 import { randomBytes } from "node:crypto";
+import type { Statement } from "better-sqlite3";
 import type { Db } from "../db/database";
 
 export interface CheckoutRow {
@@ -19,26 +20,41 @@ export const checkoutLifetimeMs = 30 * 60 * 1000;
 
 /** Pending payments and their completion; every state change is one conditional update. */
 export class Checkouts {
+  private readonly insert: Statement;
+  private readonly select: Statement;
+
   constructor(
     private readonly db: Db,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.insert = db.prepare(
+      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at)
+       VALUES (@id, @client_reference, @contestant_id, @team_id, @votes, @price, 'pending', @created_at)`,
+    );
+    this.select = db.prepare("SELECT * FROM checkouts WHERE id = ?");
+  }
 
   create(contestantId: number, teamId: number | null, votes: number, price: number): CheckoutRow {
     // The id is the only thing that unlocks the checkout page, so it is long and random.
-    const id = randomBytes(18).toString("base64url");
-    const reference = `VNT-${randomBytes(6).toString("hex").toUpperCase()}`;
-    this.db
-      .prepare(
-        `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at)
-         VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      )
-      .run(id, reference, contestantId, teamId, votes, price, new Date(this.now()).toISOString());
-    return this.find(id) as CheckoutRow;
+    const random = randomBytes(24);
+    const row: CheckoutRow = {
+      id: random.subarray(0, 18).toString("base64url"),
+      client_reference: `VNT-${random.subarray(18).toString("hex").toUpperCase()}`,
+      contestant_id: contestantId,
+      team_id: teamId,
+      votes,
+      price,
+      status: "pending",
+      phone: "",
+      created_at: new Date(this.now()).toISOString(),
+      finished_at: null,
+    };
+    this.insert.run(row);
+    return row;
   }
 
   find(id: string): CheckoutRow | undefined {
-    return this.db.prepare("SELECT * FROM checkouts WHERE id = ?").get(id) as CheckoutRow | undefined;
+    return this.select.get(id) as CheckoutRow | undefined;
   }
 
   isExpired(checkout: CheckoutRow): boolean {
