@@ -59,6 +59,8 @@ describe("textFormField", () => {
     fireEvent.click(screen.getByRole("button", { name: "Show password" }));
     expect(input.type).toBe("text");
     expect(input.value).toBe("secret1");
+    expect(input.getAttribute("autocapitalize")).toBe("off");
+    expect(input.getAttribute("autocorrect")).toBe("off");
     fireEvent.click(screen.getByRole("button", { name: "Hide password" }));
     expect(input.type).toBe("password");
   });

@@ -92,6 +92,8 @@ export function TextFormField({ content, style, radius, height, options }: TextF
   const text = content.text;
   const hasLabel = labelText !== undefined && labelText !== "";
   const { floating, showHint } = labelLayout({ focused: focused.value, text }, hasLabel);
+  // A shown password or an address must reach the field exactly as typed, without the keyboard's corrections.
+  const typedExactly = isPasswordField || options.inputType === "email";
 
   function suffix(): JSX.Element | null {
     switch (suffixRule(options)) {
@@ -212,6 +214,8 @@ export function TextFormField({ content, style, radius, height, options }: TextF
           aria-label={hasLabel ? undefined : hintText}
           autoComplete={options.autoComplete}
           spellcheck={false}
+          autoCapitalize={typedExactly ? "off" : undefined}
+          autocorrect={typedExactly ? "off" : undefined}
           style={style}
           onInput={(event) => {
             content.text = event.currentTarget.value;
