@@ -19,6 +19,34 @@ async function raiseUncaught(page: Page, message: string): Promise<void> {
 
 const sdkLoaded = (page: Page) => page.evaluate(() => "__SENTRY__" in window);
 
+// Headless pages never go to the background by themselves; this is what the browser does when they do.
+async function setVisibility(page: Page, state: "hidden" | "visible"): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => value });
+    document.dispatchEvent(new Event("visibilitychange"));
+  }, state);
+}
+
+interface SessionUpdate {
+  sid: string;
+  status: string;
+}
+
+function sessionUpdates(envelopes: string[]): SessionUpdate[] {
+  return envelopes.flatMap((envelope) =>
+    envelope.split("\n").flatMap((line) => {
+      try {
+        const item = JSON.parse(line) as Partial<SessionUpdate>;
+        return typeof item.sid === "string" && typeof item.status === "string"
+          ? [{ sid: item.sid, status: item.status }]
+          : [];
+      } catch {
+        return [];
+      }
+    }),
+  );
+}
+
 test.describe("crash reporting with a DSN", () => {
   test.describe.configure({ mode: "serial" });
   // The worker would serve the SDK's chunk itself, out of the test's reach.
@@ -52,6 +80,46 @@ test.describe("crash reporting with a DSN", () => {
       .poll(() => collector.envelopes.some((e) => envelopeItemTypes(e).includes("session")))
       .toBe(true);
   });
+
+  for (const [away, ends] of [
+    ["30 s", false],
+    ["61 s", true],
+  ] as const) {
+    test(`${away} in the background ${ends ? "ends the session and starts a new one" : "keeps the session"}`, async ({
+      page,
+    }) => {
+      // Only this page's sessions: the earlier pages of this file are closed.
+      collector.envelopes.splice(0);
+      await page.clock.install();
+      await page.goto(`${app.url}/`);
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(100);
+          return sdkLoaded(page);
+        })
+        .toBe(true);
+      const updates = () => sessionUpdates(collector.envelopes);
+      await expect.poll(() => updates().length).toBeGreaterThan(0);
+      const first = updates()[0]?.sid;
+
+      await setVisibility(page, "hidden");
+      await page.clock.runFor(away === "30 s" ? 30_000 : 61_000);
+      await setVisibility(page, "visible");
+      await raiseUncaught(page, `e2e-after-background-${away}`);
+      await expect.poll(() => received(`e2e-after-background-${away}`).length).toBe(1);
+
+      const statuses = updates().map(
+        (update) => `${update.sid === first ? "first" : "new"}:${update.status}`,
+      );
+      if (ends) {
+        expect(statuses).toContain("first:exited");
+        expect(statuses.some((status) => status.startsWith("new:"))).toBe(true);
+      } else {
+        expect(statuses).not.toContain("first:exited");
+        expect(statuses.some((status) => status.startsWith("new:"))).toBe(false);
+      }
+    });
+  }
 
   test("an error raised before the SDK has loaded is sent once it is up", async ({ page }) => {
     let releaseSdk = (): void => undefined;
