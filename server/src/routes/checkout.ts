@@ -31,8 +31,13 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
     };
   };
 
+  // The app frames the checkout in a sandbox, whose opaque origin counts as cross-origin.
   const asset = (body: string, type: string) => (c: Context) =>
-    c.body(body, 200, { "Content-Type": type, "Cache-Control": "public, max-age=3600" });
+    c.body(body, 200, {
+      "Content-Type": type,
+      "Cache-Control": "public, max-age=3600",
+      "Cross-Origin-Resource-Policy": "cross-origin",
+    });
   app.get("/checkout/assets/checkout.css", asset(checkoutCss, "text/css; charset=utf-8"));
   app.get("/checkout/assets/checkout.js", asset(checkoutJs, "text/javascript; charset=utf-8"));
 
