@@ -41,9 +41,18 @@ function describeModel(model: BaseObject): string {
   return model instanceof LabelModel ? model.label : "plain BaseObject";
 }
 
+const TEST_BUTTON = {
+  minHeight: "44px",
+  padding: "0 12px",
+  border: "1px solid #c7c9cc",
+  borderRadius: "8px",
+  color: "#ffffff",
+  background: "#242529",
+};
+
 function Button({ label, onClick }: { readonly label: string; readonly onClick: () => void }) {
   return (
-    <button type="button" class="frame-test-button" onClick={onClick}>
+    <button type="button" style={TEST_BUTTON} onClick={onClick}>
       {label}
     </button>
   );

@@ -81,6 +81,8 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
       class={classes}
       style={{ zIndex }}
       tabIndex={-1}
+      // Pages are the main landmark; only the top one is exposed, the others are hidden below.
+      role={route.kind === "page" ? "main" : undefined}
       // Covered and leaving layers are out of reach for touch, keyboard and assistive technology alike.
       inert={!active}
       aria-hidden={active ? undefined : "true"}

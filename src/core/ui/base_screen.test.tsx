@@ -76,7 +76,7 @@ describe("BaseScreenImpl page assembly", () => {
 
   it("without an app bar the other hooks still shape the page", () => {
     const { container } = renderOnTestRoute(new HookedScreen(false));
-    expect(container.querySelector("header")).toBeNull();
+    expect(container.querySelector(".vt-app-bar")).toBeNull();
     expect(screen.getByText("Body 0")).toBeTruthy();
     const root = container.querySelector<HTMLElement>(".vt-page");
     expect(root?.style.background).toBe("rgba(22, 24, 25, 1)");

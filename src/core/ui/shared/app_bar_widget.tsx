@@ -28,7 +28,8 @@ export class AppBarWidget {
   static appBarLight(settings: AppBarSettings): ComponentChildren {
     const { actions, backgroundColor, iconTheme, leading, title, titleWidget, height, elevation } = settings;
     return (
-      <header
+      // Not a banner landmark: the page itself is the main landmark, and a tab's content screen may bring its own bar.
+      <div
         class="vt-app-bar"
         style={{
           background: cssColor(backgroundColor),
@@ -41,7 +42,7 @@ export class AppBarWidget {
         <div class="vt-app-bar__leading">{leading}</div>
         <div class="vt-app-bar__title">{titleWidget ?? <h1 class="vt-app-bar__title-text">{title}</h1>}</div>
         <div class="vt-app-bar__actions">{actions}</div>
-      </header>
+      </div>
     );
   }
 }
