@@ -13,7 +13,8 @@ const ROOT = path.resolve(import.meta.dirname, "../..");
 const HARNESS_ROOT = path.join(import.meta.dirname, "startup_harness");
 
 /**
- * Builds the harness pages (index.html: the settings store; ads.html: the test ads) into their own
+ * Builds the harness pages (index.html: the settings store; ads.html: the test ads; boundary.html: the
+ * root error boundary) into their own
  * folder next to the browser-test build; each test file passes its own name, so parallel files never share a folder.
  */
 export async function buildHarness(name: string): Promise<string> {
@@ -28,7 +29,9 @@ export async function buildHarness(name: string): Promise<string> {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      rollupOptions: { input: [path.join(HARNESS_ROOT, "index.html"), path.join(HARNESS_ROOT, "ads.html")] },
+      rollupOptions: {
+        input: ["index.html", "ads.html", "boundary.html"].map((page) => path.join(HARNESS_ROOT, page)),
+      },
     },
   });
   return outDir;

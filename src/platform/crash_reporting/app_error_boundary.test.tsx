@@ -1,6 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { APP_ERROR_MESSAGE, AppErrorBoundary } from "./app_error_boundary";
+import { AppErrorBoundary } from "./app_error_boundary";
+import { APP_ERROR_MESSAGE } from "./app_error_message";
 
 function Broken(): never {
   throw new Error("render failed");

@@ -1,7 +1,6 @@
 import { Component, type ComponentChildren } from "preact";
+import { APP_ERROR_MESSAGE } from "./app_error_message";
 import { crashReporting } from "./crash_reporting";
-
-export const APP_ERROR_MESSAGE = "Something went wrong. Please reload Vantora.";
 
 interface Props {
   children: ComponentChildren;
