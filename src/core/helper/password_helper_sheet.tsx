@@ -31,7 +31,6 @@ function stepFields(helper: PasswordHelper, step: ResetStep): JSX.Element | null
         message: "Invalid Email",
         hint: "viewer@example.com",
         validFill: FIELD_FILL,
-        inputType: "email",
         autoComplete: "email",
       });
     case "token":

@@ -105,7 +105,7 @@ export function loginWithEmailLayout(
         prefixIcon: loginPrefix(AppIcons.email),
         suffixIcon: <AppIcons.clear size={AppDimens.dimen20} color={WHITE} />,
         suffixLabel: "Clear email",
-        inputType: "email",
+        // A plain text input: an e-mail input would drop surrounding spaces before the app sees the text.
         autoComplete: "username",
       })}
       {gap(AppDimens.dimen16)}

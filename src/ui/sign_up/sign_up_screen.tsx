@@ -38,7 +38,6 @@ function signUpForm(controller: SignUpController): ComponentChildren {
         label: "Email",
         message: "Invalid Email",
         hint: "viewer@example.com",
-        inputType: "email",
         autoComplete: "email",
       })}
       {gap(AppDimens.dimen16)}
