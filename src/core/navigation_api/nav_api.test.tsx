@@ -100,6 +100,20 @@ describe("NavApi", () => {
     expect(names()).toEqual(["/", "/ShellScreen"]);
   });
 
+  it("back with a target keeps the live controller it names and drops one it registered afresh", () => {
+    const detail = new DetailScreen();
+    NavApi.fireTarget(detail);
+    NavApi.fireTarget(new ShowsScreen());
+    NavApi.fireEvent(new Event({ target: new DetailScreen(), action: EventAction.BACK }));
+    expect(names()).toEqual(["/", "/DetailScreen"]);
+    expect(controllerRegistry.find(FirstLoadController)).toBe(detail.controller);
+    NavApi.fireAction();
+    const nameOnly = new DetailScreen();
+    NavApi.fireEvent(new Event({ target: nameOnly, action: EventAction.BACK }));
+    expect(nameOnly.controller.closed).toBe(1);
+    expect(controllerRegistry.isRegistered(FirstLoadController)).toBe(false);
+  });
+
   it("back with a target that is not on the stack stops at the first screen", () => {
     NavApi.fireTarget(new DetailScreen());
     NavApi.fireEvent(new Event({ target: new ShowsScreen(), action: EventAction.BACK }));

@@ -1,6 +1,7 @@
 import type { BaseObject } from "../models/base_object";
 import { Event, EventAction } from "../models/event_action";
 import { performBack } from "../toolkit/back_action";
+import { controllerRegistry } from "../toolkit/controller_registry";
 import { debugLog } from "../toolkit/debug_log";
 import { navStack } from "../toolkit/nav_stack";
 import { claimControllers, pageRoute } from "../toolkit/screen_view";
@@ -61,6 +62,8 @@ export class NavApi {
       case EventAction.BACK:
         if (target) {
           navStack.popUntil(target.routeName);
+          // The target only names the route to return to; a controller it registered afresh would linger.
+          controllerRegistry.disposeUnowned(target.controllers);
         } else {
           performBack();
         }

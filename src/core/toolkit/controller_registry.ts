@@ -73,6 +73,17 @@ export class ControllerRegistry {
   clearForTests(): void {
     this._entries.clear();
   }
+
+  /** Disposes of those of `controllers` that belong to no route: their screen was built only to be named. */
+  disposeUnowned(controllers: readonly ManagedController[]): void {
+    for (const controller of controllers) {
+      const entry = this._entries.get(controller.constructor);
+      if (entry?.instance === controller && entry.ownerRouteId === null) {
+        this._entries.delete(controller.constructor);
+        controller.onClose();
+      }
+    }
+  }
 }
 
 /** The app's one registry. */
