@@ -134,6 +134,6 @@ test("Terms & Conditions opens the terms page in a new browsing context", async 
   await page.getByRole("button", { name: "Terms & Conditions" }).tap();
   const terms = await opened;
   await expect(terms).toHaveURL("https://vantora.app/privacy-policy");
-  expect(await terms.evaluate(() => window.opener)).toBeNull();
+  expect(await terms.evaluate(() => window.opener === null)).toBe(true);
   await expect(page.locator('[data-state="active"] [data-screen="HomeScreen"]')).toBeVisible();
 });
