@@ -53,10 +53,14 @@ export function showTestAdOverlay(options: OverlayOptions): void {
     returnFocus?.focus();
     options.onClose();
   };
+  // The ad is modal: Escape closes it, and Tab stays on its only control.
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === "Escape") {
       event.stopPropagation();
       finish();
+    } else if (event.key === "Tab") {
+      event.preventDefault();
+      close.focus();
     }
   };
   close.addEventListener("click", finish);

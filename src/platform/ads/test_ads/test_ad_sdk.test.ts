@@ -79,6 +79,8 @@ describe("TestAdSdk", () => {
     ad.show();
     expect(document.querySelector('[role="dialog"]')?.getAttribute("aria-label")).toBe("Test ad");
     expect(document.activeElement).toBe(closeButton());
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Tab", bubbles: true }));
+    expect(document.activeElement).toBe(closeButton());
     closeButton().click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(events).toEqual(["showed", "dismissed"]);
@@ -96,6 +98,17 @@ describe("TestAdSdk", () => {
     closeButton().click();
     vi.advanceTimersByTime(TEST_REWARD_WATCH_MS);
     expect(earned).toEqual(rewards);
+  });
+
+  it("closes on Escape like the close button", () => {
+    const outcome = loadFullScreen<InterstitialAd>((cb) => sdk.loadInterstitialAd("unit", cb));
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    const dismissed = vi.fn();
+    outcome.ad!.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    outcome.ad!.show();
+    document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(dismissed).toHaveBeenCalledOnce();
   });
 
   it("refuses to show an ad twice or after it was disposed of", () => {
