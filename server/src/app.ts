@@ -10,6 +10,7 @@ import { isEmpty, openDatabase, type Db } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import type { AppEnv, Deps, ServerConfig } from "./deps";
 import { DemoControls } from "./demo_controls";
+import { accessLog } from "./http/access_log";
 import { compressJson } from "./http/compression";
 import { ApiError, failure } from "./http/envelope";
 import { RateLimiter } from "./http/rate_limit";
@@ -73,6 +74,9 @@ function packageVersion(): string {
 /** Builds the HTTP application on its dependencies. */
 export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSources }): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
+  if (!deps.config.quiet) {
+    app.use(accessLog(deps.log));
+  }
   app.use(securityHeaders());
   app.use("/api/*", compressJson());
   const limitBody = bodyLimit({

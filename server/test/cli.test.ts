@@ -1,0 +1,53 @@
+import { describe, expect, it } from "vitest";
+import { buildSettings } from "../src/cli/build_app";
+import { cspForBuildSettings } from "../src/cli/build_csp";
+import { readCliOptions } from "../src/cli/options";
+
+describe("npm start options", () => {
+  it("defaults to port 8080 on 127.0.0.1 with data/vantora.sqlite and an automatic build", () => {
+    expect(readCliOptions([], {})).toMatchObject({
+      port: 8080,
+      host: "127.0.0.1",
+      dbPath: "data/vantora.sqlite",
+      reset: false,
+      build: "auto",
+      devOutbox: true,
+    });
+  });
+
+  it.each([
+    [["--port", "9000"], { PORT: "7000" }, { port: 9000 }],
+    [[], { PORT: "7000", HOST: "0.0.0.0" }, { port: 7000, host: "0.0.0.0" }],
+    [["--db", "/tmp/x.sqlite", "--reset"], {}, { dbPath: "/tmp/x.sqlite", reset: true }],
+    [["--no-build"], {}, { build: "never" }],
+    [["--rebuild"], {}, { build: "always" }],
+    [["--no-dev-outbox"], {}, { devOutbox: false }],
+    [
+      [],
+      { VANTORA_DEV_OUTBOX: "0", VANTORA_DEMO_PASSWORD: "s3cret!" },
+      { devOutbox: false, demoPassword: "s3cret!" },
+    ],
+  ])("reads %o with env %o", (argv, env, expected) => {
+    expect(readCliOptions(argv, env)).toMatchObject(expected);
+  });
+
+  it.each([[["--port", "http"]], [["--port", "70000"]], [["--colour"]]])("refuses %o", (argv) => {
+    expect(() => readCliOptions(argv, {})).toThrow();
+  });
+});
+
+describe("app build settings", () => {
+  it("fingerprints only the VITE_* settings", () => {
+    expect(buildSettings({ VITE_B: "2", PATH: "/bin", VITE_A: "1" })).toEqual({ VITE_A: "1", VITE_B: "2" });
+  });
+
+  it("lets the page reach the outside services the settings name, and nothing without them", () => {
+    expect(Object.values(cspForBuildSettings({})).flat()).toEqual([]);
+    const csp = cspForBuildSettings({
+      VITE_SENTRY_DSN: "https://key@o1.ingest.sentry.io/42",
+      VITE_LIVE_STREAM_URL: "https://stream.example.com/live/index.m3u8",
+    });
+    expect(csp["connect-src"]).toEqual(["https://o1.ingest.sentry.io", "https://stream.example.com"]);
+    expect(csp["media-src"]).toEqual(["https://stream.example.com"]);
+  });
+});
