@@ -226,8 +226,12 @@ test.describe("bottom sheets", () => {
     await page.getByRole("button", { name: "Open sheet" }).tap();
     await expect(sheet).toBeVisible();
     await expect(sheet.getByRole("button", { name: "Close sheet" })).toBeFocused();
+    await settledBox(sheet);
     const sheetBox = await settledBox(sheet.locator(".vt-sheet-box"));
-    expect(sheetBox?.height).toBeCloseTo(422, 0);
+    // Half of the 844 px screen, inside margins of 17 left and right, on the bottom edge.
+    expect(sheetBox).toMatchObject({ x: 17, width: 356 });
+    expect(sheetBox.height).toBeCloseTo(422, 0);
+    expect(sheetBox.y + sheetBox.height).toBeCloseTo(844, 0);
     await expect(sheet.locator(".vt-sheet-box")).toHaveCSS("border-radius", "18px 18px 0px 0px");
     await page.touchscreen.tap(195, 100);
     await expect(sheet).toHaveCount(0);
@@ -277,6 +281,9 @@ test.describe("dialogs", () => {
     await expect(dialog.getByRole("heading", { name: "Test dialog" })).toBeVisible();
     await expect(dialog.getByRole("button", { name: "Close dialog" })).toBeFocused();
     await expect(page.getByRole("button", { name: "Open sheet" })).toHaveCount(0);
+    // Kept 20 px from the screen's sides, rounded on all four corners.
+    expect(await settledBox(dialog)).toMatchObject({ x: 20, width: 350 });
+    await expect(dialog.locator(".vt-pop-up")).toHaveCSS("border-radius", "16px");
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);
     await expect(page.getByText("Dialogs closed: 1")).toBeVisible();
