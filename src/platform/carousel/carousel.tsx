@@ -1,5 +1,4 @@
-import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
-import Autoplay from "embla-carousel-autoplay";
+import type { EmblaCarouselType } from "embla-carousel";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
 
@@ -22,7 +21,12 @@ export interface CarouselProps {
   readonly height: number;
 }
 
-function createEmbla(viewport: HTMLElement, pageCount: number): EmblaCarouselType {
+// The carousel library loads after the first paint; until then the first page simply shows.
+async function createEmbla(viewport: HTMLElement, pageCount: number): Promise<EmblaCarouselType> {
+  const [{ default: EmblaCarousel }, { default: Autoplay }] = await Promise.all([
+    import("embla-carousel"),
+    import("embla-carousel-autoplay"),
+  ]);
   const movable = pageCount >= 2;
   return EmblaCarousel(
     viewport,
@@ -43,12 +47,27 @@ export function Carousel({ pages, label, onIndexChange, height }: CarouselProps)
     if (viewport === null) {
       return undefined;
     }
-    const embla = createEmbla(viewport, pageCount);
+    let embla: EmblaCarouselType | null = null;
+    let unmounted = false;
     const report = (api: EmblaCarouselType) => onIndexChangeRef.current(api.selectedScrollSnap());
-    embla.on("select", report);
     // A new carousel starts on its first page; keep the indicator truthful after a rebuild.
-    report(embla);
-    return () => embla.destroy();
+    onIndexChangeRef.current(0);
+    createEmbla(viewport, pageCount).then(
+      (created) => {
+        if (unmounted) {
+          created.destroy();
+          return;
+        }
+        embla = created;
+        created.on("select", report);
+      },
+      // Without the library the pages stay put on the first one: still a usable dashboard.
+      () => undefined,
+    );
+    return () => {
+      unmounted = true;
+      embla?.destroy();
+    };
   }, [pageCount]);
 
   return (

@@ -3,7 +3,7 @@ import type { BaseObject } from "../../core/models/base_object";
 import { debugLog } from "../../core/toolkit/debug_log";
 import type { SharedPreferencesUtils } from "../../core/utils/shared_preference_service";
 import { ShowModel } from "../../data/models/shows/show_model";
-import { showTabs } from "./dashboard_tabs";
+import { showTabs } from "./show_tabs";
 import { DashboardShellController } from "./dashboard_shell_controller";
 
 /** The per-show shell's state: the show it was opened for and its five tabs. */

@@ -1,7 +1,7 @@
 import { AdHelper } from "../../core/helper/ad_helper";
 import { serviceInjector } from "../../core/http_request/service_injector";
 import type { SharedPreferencesUtils } from "../../core/utils/shared_preference_service";
-import { outerTabs } from "./dashboard_tabs";
+import { outerTabs } from "./outer_tabs";
 import { DashboardShellController } from "./dashboard_shell_controller";
 
 /** The outer shell's state: the tabs "Home", "Search", "Profile", the banner, and the ad exemption. */

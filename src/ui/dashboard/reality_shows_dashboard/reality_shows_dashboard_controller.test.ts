@@ -193,6 +193,15 @@ describe("onShowCardClick", () => {
   });
 });
 
+it("opens a show once however quickly it is tapped twice", async () => {
+  const { controller, presenters } = setUp();
+  const tapped = show(2, "active", undefined, { code: "ish" });
+  await Promise.all([controller.onShowCardClick(tapped), controller.onShowCardClick(tapped)]);
+  expect(presenters.fireTarget).toHaveBeenCalledTimes(1);
+  await controller.onShowCardClick(tapped);
+  expect(presenters.fireTarget).toHaveBeenCalledTimes(2);
+});
+
 describe("onUpdateButtonTap", () => {
   it("reloads the app when no store listing is set", async () => {
     const { controller, ports, presenters } = setUp();

@@ -21,9 +21,8 @@ import type { Analytics, AppEvents } from "../../../platform/analytics/analytics
 import { analytics, appEvents } from "../../../platform/analytics/analytics_setup";
 import { PackageInfo } from "../../../platform/package_info/package_info";
 import { urlLauncher } from "../../../platform/url_launcher/url_launcher";
-import { CategoriesScreen } from "../../categories/categories_screen";
-import { MainDashboardScreen } from "../main_dashboard_screen";
 import { TIMEOUT_MESSAGE } from "../request_messages";
+import { screenForShow } from "../show_screens";
 import { isNewerVersion } from "./app_version";
 import { splitShows } from "./show_lists";
 
@@ -64,6 +63,8 @@ export class RealityShowsDashboardController extends BaseController {
   readonly noInternet = signal(false);
   readonly updateAvailable = signal(false);
   readonly isFreeFromAd = signal(false);
+  // A second tap while a show is opening would push its screen twice.
+  private _isOpeningShow = false;
 
   constructor(private readonly _ports: ShowsDashboardPorts = defaultPorts) {
     super();
@@ -149,13 +150,24 @@ export class RealityShowsDashboardController extends BaseController {
   }
 
   async onShowCardClick(show: ShowModel): Promise<void> {
-    await this._ports.appEvents.logEvent(show.name);
-    if (show.seasons.length === 0) {
-      SnackBarApi.snackBarInfo(`${show.name} is currently not running`);
+    if (this._isOpeningShow) {
       return;
     }
-    const screen = show.code === "zor" ? new CategoriesScreen(show) : new MainDashboardScreen();
-    NavApi.fireTarget(screen, show);
+    this._isOpeningShow = true;
+    try {
+      await this._ports.appEvents.logEvent(show.name);
+      if (show.seasons.length === 0) {
+        SnackBarApi.snackBarInfo(`${show.name} is currently not running`);
+        return;
+      }
+      NavApi.fireTarget(await screenForShow(show), show);
+    } catch (error) {
+      // The screen's code could not be fetched (offline right after an update).
+      debugLog(`Opening ${show.name} failed: ${String(error)}`);
+      SnackBarApi.snackBarError(`Could not open ${show.name}. Check your internet connection`);
+    } finally {
+      this._isOpeningShow = false;
+    }
   }
 
   async onRefresh(): Promise<void> {

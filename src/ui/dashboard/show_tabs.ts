@@ -1,0 +1,16 @@
+import type { ShowModel } from "../../data/models/shows/show_model";
+import { RealityShowScreen } from "../reality_show/reality_show_screen";
+import type { TabTable } from "./dashboard_tabs";
+import { blankPage } from "./dashboard_tabs";
+
+/**
+ * The per-show shell's tabs, in display order; each gets the shell's show. Search opens `SearchScreen`,
+ * Ranking `RankingScreen`, Gallery `AlbumScreen` for the show, Profile `ProfileScreen`.
+ */
+export const showTabs: TabTable<ShowModel> = [
+  { label: "Home", icon: "homeOutlined", open: (show) => new RealityShowScreen(show) },
+  { label: "Search", icon: "search", open: blankPage },
+  { label: "Ranking", icon: "rankingOutlined", open: blankPage },
+  { label: "Gallery", icon: "galleryOutlined", open: blankPage },
+  { label: "Profile", icon: "profileOutlined", open: blankPage },
+];

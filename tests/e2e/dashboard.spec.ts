@@ -1,0 +1,160 @@
+// The shows dashboard as a signed-in viewer uses it: the carousel, the two rows, opening shows, pulling to refresh.
+import { expect, test } from "./fixtures";
+import {
+  activePage,
+  categoriesScreen,
+  dashboard,
+  drag,
+  indicatorIndex,
+  openDashboard,
+  openShowFromRow,
+  pauseClock,
+  pullToRefresh,
+  rowNames,
+  saveScreenshot,
+  showScreen,
+} from "./shows_support";
+
+const RUNNING = ["Zoravia Voices", "Island Hearts", "Kitchen Clash", "Rhythm Run", "Talent Tribe"];
+
+test("the dashboard lists running shows in order and past shows latest first", async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openDashboard(page, backend.demoPassword);
+  expect(await rowNames(page, "Recommended")).toEqual(RUNNING);
+  // Starlight Junior is "upcoming": in neither row.
+  expect(await rowNames(page, "Recent Shows")).toEqual(["Campus Queen", "Sunset Villa", "Heritage Hunt"]);
+  const carousel = dashboard(page).getByRole("region", { name: "Running shows" });
+  await expect(carousel.getByRole("group")).toHaveCount(RUNNING.length);
+  await expect(carousel.getByRole("button", { name: "Zoravia Voices" })).toContainText("SEASON 2");
+  await expect(activePage(page).getByRole("heading", { name: "Vantora" })).toBeVisible();
+  await saveScreenshot(page, testInfo, "dashboard");
+});
+
+test("the carousel advances every 4 s, pauses under a finger, and follows a swipe", async ({
+  page,
+  backend,
+}) => {
+  await openDashboard(page, backend.demoPassword);
+  await pauseClock(page);
+  const carousel = dashboard(page).getByRole("region", { name: "Running shows" });
+  const box = await carousel.boundingBox();
+  if (!box) {
+    throw new Error("no carousel");
+  }
+  const pageAt = async (index: number) =>
+    (await carousel.getByRole("group").nth(index).boundingBox())?.x ?? NaN;
+  expect(await indicatorIndex(page)).toBe(0);
+
+  await page.clock.runFor(4_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(1);
+  // The move has settled by the end of its 800 ms transition.
+  await page.clock.runFor(1_000);
+  expect(Math.abs((await pageAt(1)) - box.x)).toBeLessThan(2);
+
+  await page.clock.runFor(4_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(2);
+
+  // A finger resting on the carousel holds it (it moves a little, as a resting finger does, so no tap is made).
+  const session = await page.context().newCDPSession(page);
+  const middle = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const touch = (type: "touchStart" | "touchMove" | "touchEnd", x = middle.x) =>
+    session.send("Input.dispatchTouchEvent", {
+      type,
+      touchPoints: type === "touchEnd" ? [] : [{ x, y: middle.y }],
+    });
+  await touch("touchStart");
+  await touch("touchMove", middle.x - 12);
+  await touch("touchMove", middle.x - 24);
+  await page.clock.runFor(9_000);
+  expect(await indicatorIndex(page)).toBe(2);
+  await touch("touchMove", middle.x);
+  await touch("touchEnd");
+  await session.detach();
+  await page.clock.runFor(4_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(3);
+  await page.clock.runFor(1_000);
+
+  // A swipe to the left shows the next page; from the last page the carousel wraps to the first.
+  await drag(page, { x: box.x + box.width - 30, y: middle.y }, { x: box.x + 30, y: middle.y });
+  await page.clock.runFor(1_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(4);
+  await page.clock.runFor(4_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(0);
+});
+
+test("a single running show gets one still page without an indicator", async ({ page, backend }) => {
+  for (const id of [1, 2, 3, 4]) {
+    backend.setShowStatus(id, "inactive");
+  }
+  await openDashboard(page, backend.demoPassword);
+  await pauseClock(page);
+  const carousel = dashboard(page).getByRole("region", { name: "Running shows" });
+  await expect(carousel.getByRole("group")).toHaveCount(1);
+  await expect(dashboard(page).getByTestId("page-indicator")).toHaveCount(0);
+  const before = await carousel.getByRole("group").boundingBox();
+  await page.clock.runFor(9_000);
+  const box = await carousel.boundingBox();
+  if (!box || !before) {
+    throw new Error("no carousel");
+  }
+  await drag(page, { x: box.x + box.width - 30, y: box.y + 100 }, { x: box.x + 30, y: box.y + 100 });
+  await page.clock.runFor(1_000);
+  expect((await carousel.getByRole("group").boundingBox())?.x).toBe(before.x);
+});
+
+test("with no running show the banner picture stands in for the carousel", async ({ page, backend }) => {
+  for (const id of [1, 2, 3, 4, 5]) {
+    backend.setShowStatus(id, "inactive");
+  }
+  await openDashboard(page, backend.demoPassword);
+  await expect(dashboard(page).getByTestId("dashboard-banner")).toBeVisible();
+  await expect(dashboard(page).getByRole("region", { name: "Running shows" })).toHaveCount(0);
+  expect(await rowNames(page, "Recommended")).toEqual([]);
+  expect((await rowNames(page, "Recent Shows"))[0]).toBe("Zoravia Voices");
+});
+
+test.describe("tapping a show", () => {
+  test("a show without seasons says it is not running and stays", async ({ page, backend }) => {
+    await openDashboard(page, backend.demoPassword);
+    await openShowFromRow(page, "Rhythm Run");
+    await expect(page.getByTestId("snack-bar")).toContainText("Rhythm Run is currently not running");
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test("a running show opens its shell on the show screen", async ({ page, backend }) => {
+    await openDashboard(page, backend.demoPassword);
+    await dashboard(page)
+      .getByRole("region", { name: "Running shows" })
+      .getByRole("button", { name: "Zoravia Voices" })
+      .waitFor();
+    await openShowFromRow(page, "Island Hearts");
+    await expect(activePage(page).locator('[data-screen="MainDashboardScreen"]')).toBeVisible();
+    await expect(showScreen(page).getByRole("heading", { name: "Island Hearts" })).toBeVisible();
+    await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();
+    await page.goBack();
+    await expect(dashboard(page)).toBeVisible();
+  });
+
+  test("a show coded zor opens its categories", async ({ page, backend }) => {
+    await openDashboard(page, backend.demoPassword);
+    await openShowFromRow(page, "Zoravia Voices");
+    await expect(categoriesScreen(page).getByRole("list", { name: "Categories" })).toBeVisible();
+  });
+});
+
+test("pulling the dashboard down loads the shows again", async ({ page, backend }) => {
+  await openDashboard(page, backend.demoPassword);
+  let loads = 0;
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === "/api/v1/reality_shows") {
+      loads += 1;
+    }
+  });
+  backend.setShowStatus(6, "active");
+  await pullToRefresh(page, dashboard(page).getByRole("region", { name: "Shows", exact: true }));
+  await expect.poll(() => rowNames(page, "Recommended")).toEqual([...RUNNING.slice(0, 5), "Sunset Villa"]);
+  expect(loads).toBe(1);
+  expect(await rowNames(page, "Recent Shows")).toEqual(["Campus Queen", "Heritage Hunt"]);
+});
