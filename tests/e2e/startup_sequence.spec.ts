@@ -1,0 +1,43 @@
+import { test, expect } from "./fixtures";
+import { ORIENTATION_LOCK_WAIT_MS } from "../../src/platform/orientation/orientation_lock";
+
+const firstScreen = '[data-screen="HomeScreen"]';
+
+test("the page is set up for phones: title, language, theme colour and viewport", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator(firstScreen)).toBeVisible();
+  await expect(page).toHaveTitle("Vantora");
+  await expect(page.locator("html")).toHaveAttribute("lang", "en-US");
+  await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute("content", "#161819");
+  await expect(page.locator('meta[name="viewport"]')).toHaveAttribute("content", /width=device-width/);
+});
+
+// The browser's answer to the portrait lock, installed before the app starts.
+for (const answer of ["grants", "refuses", "never answers"] as const) {
+  test(`asks for portrait and shows the first screen when the browser ${answer}`, async ({ page }) => {
+    await page.clock.install();
+    await page.addInitScript((mode) => {
+      const requested: string[] = [];
+      (window as unknown as { requestedLocks: string[] }).requestedLocks = requested;
+      Object.defineProperty(screen.orientation, "lock", {
+        configurable: true,
+        value: (orientation: string) => {
+          requested.push(orientation);
+          if (mode === "grants") {
+            return Promise.resolve();
+          }
+          if (mode === "refuses") {
+            return Promise.reject(new DOMException("Not in full screen", "NotSupportedError"));
+          }
+          return new Promise<void>(() => undefined);
+        },
+      });
+    }, answer);
+    await page.goto("/");
+    await page.clock.runFor(ORIENTATION_LOCK_WAIT_MS);
+    await expect(page.locator(firstScreen)).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { requestedLocks: string[] }).requestedLocks),
+    ).toEqual(["portrait"]);
+  });
+}
