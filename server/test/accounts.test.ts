@@ -92,6 +92,7 @@ describe("sign-up", () => {
     [{ name: null }, "name", "required"],
     [{ password: "x".repeat(73), password_confirmation: "x".repeat(73) }, "password", "72 bytes"],
     [{ email: "a@b" }, "email", "valid"],
+    [{ password: "secret1 ", password_confirmation: "secret1 " }, "password", "space"],
   ])("refuses %o in %s", async (change, key, words) => {
     const answer = await signUp({ ...valid, email: "other@example.com", ...change });
     expect(answer.httpStatus).toBe(422);

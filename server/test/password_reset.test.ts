@@ -45,6 +45,16 @@ describe("password reset through the outbox", () => {
     );
   });
 
+  it("lists the e-mail on the development outbox page", async () => {
+    await requestCode("adfree@vantora.test");
+    const code = backend().controls.latestResetCode("adfree@vantora.test") ?? "";
+    const page = await fetch(`${backend().url}/dev/outbox`);
+    expect(page.headers.get("cache-control")).toBe("no-store");
+    const html = await page.text();
+    expect(html).toContain("To adfree@vantora.test");
+    expect(html).toContain(`Your password reset code is ${code}.`);
+  });
+
   it("answers an unknown address like a known one, and sends nothing", async () => {
     const answer = await requestCode("ghost@vantora.test");
     expect(answer.body.status).toBe(true);
@@ -154,5 +164,14 @@ describe("reset codes", () => {
     const second = codes.validate(1, codes.issue(1))?.tokenCode ?? 0;
     advance(codeLifetimeMs);
     expect(codes.consumeToken(1, second)).toBe(false);
+  });
+});
+
+describe("without the development outbox", () => {
+  const quietBackend = useBackend({ devOutbox: false });
+
+  it("does not serve the outbox page", async () => {
+    const response = await fetch(`${quietBackend().url}/dev/outbox`);
+    expect(response.status).toBe(404);
   });
 });

@@ -42,6 +42,10 @@ export function checkNewPassword(password: unknown, confirmation: unknown): stri
   if (password.trim().length < 6) {
     return "The password must be at least 6 characters.";
   }
+  // The app trims what is typed at login, so such a password could never be used.
+  if (password.trim() !== password) {
+    return "The password may not start or end with a space.";
+  }
   if (Buffer.byteLength(password, "utf8") > 72) {
     return "The password may not be longer than 72 bytes.";
   }
