@@ -1,0 +1,32 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { serviceInjector } from "../../http_request/service_injector";
+import { controllerRegistry } from "../../toolkit/controller_registry";
+import { AppRoutes } from "./app_routes";
+
+describe("AppRoutes first-screen rule", () => {
+  beforeEach(() => {
+    // The chosen screen's own deferred first load is not part of the rule.
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.clearAllTimers();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    controllerRegistry.clearForTests();
+  });
+
+  it.each([
+    { token: "", first: "HomeScreen" },
+    { token: "any-stored-token", first: "ParentDashboardScreen" },
+    { token: " ", first: "ParentDashboardScreen" },
+  ])("a stored token of '$token' opens $first, without asking the backend", ({ token, first }) => {
+    vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
+    const fetchSpy = vi.spyOn(globalThis, "fetch");
+    expect(AppRoutes.getPage().screenName).toBe(first);
+    expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it("has exactly one route, named /", () => {
+    expect(AppRoutes.finalRoute.map((route) => route.name)).toEqual(["/"]);
+  });
+});
