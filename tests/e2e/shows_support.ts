@@ -2,7 +2,7 @@
 // phone delivers them, and the places of the dashboard and the shells on screen.
 import type { Locator, Page, TestInfo } from "@playwright/test";
 import { expect } from "./fixtures";
-import { signIn } from "./pwa_support";
+import { signIn } from "./support/sign_in";
 
 export const CLOCK_START = new Date("2026-12-20T18:00:00Z");
 
@@ -13,7 +13,6 @@ export async function openDashboard(
   email = "viewer@vantora.test",
 ): Promise<void> {
   await page.clock.install({ time: CLOCK_START });
-  await page.goto("/");
   await signIn(page, password, email);
   await expect(dashboard(page).getByRole("region", { name: "Recommended" })).toBeVisible();
 }
