@@ -41,3 +41,14 @@ for (const answer of ["grants", "refuses", "never answers"] as const) {
     ).toEqual(["portrait"]);
   });
 }
+
+test("the first screen does not wait for the ad SDK", async ({ page }) => {
+  let adSdkRequested = false;
+  // The ad SDK's download never finishes.
+  await page.route(/\/assets\/ad_sdk_select-[^/]+\.js$/, () => {
+    adSdkRequested = true;
+  });
+  await page.goto("/");
+  await expect(page.locator(firstScreen)).toBeVisible();
+  await expect.poll(() => adSdkRequested).toBe(true);
+});
