@@ -3,6 +3,7 @@ import { test, expect } from "./fixtures";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { STORAGE_DISABLED_MESSAGE } from "../../src/start_up";
 import { buildHarness } from "./startup_support";
+import { signIn } from "./support/sign_in";
 import type { StoredSettings } from "./startup_harness/harness";
 
 test.describe("settings store in the browser", () => {
@@ -135,5 +136,26 @@ test.describe("start-up without storage", () => {
     await page.addInitScript(() => localStorage.setItem("pref_token", "not-a-sealed-token"));
     await page.goto("/");
     await expect(page.locator('[data-screen="HomeScreen"]')).toBeVisible();
+  });
+});
+
+test.describe("settings store in the running app", () => {
+  test("a signed-in viewer stays signed in across a reload, with only ciphertext of the token stored", async ({
+    page,
+    backend,
+  }) => {
+    const loginAnswer = page.waitForResponse((response) => response.url().endsWith("/api/v1/auth/login"));
+    await signIn(page, backend.demoPassword);
+    const body = await (await loginAnswer).text();
+    const issued = /"token"\s*:\s*"([^"]+)"/.exec(body)?.[1] ?? "";
+    expect(issued.length).toBeGreaterThan(8);
+
+    const raw = await page.evaluate(() => localStorage.getItem("pref_token") ?? "");
+    expect(raw).toMatch(/^v1\./);
+    expect(raw).not.toContain(issued);
+    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(issued);
+
+    await page.reload();
+    await expect(page.locator('[data-screen="ParentDashboardScreen"]')).toBeVisible();
   });
 });
