@@ -1,6 +1,7 @@
 // Helpers for the installable-app tests: reaching the service worker and counting what the
 // network really carried.
-import type { BrowserContext, Page, Request, Worker } from "@playwright/test";
+import { expect, type BrowserContext, type Page, type Request, type Worker } from "@playwright/test";
+import { signIn } from "./support/sign_in";
 
 /** The page has loaded, its service worker is active and it answers this page's requests. */
 export async function openControlledApp(page: Page, url = "/"): Promise<void> {
@@ -34,15 +35,22 @@ async function networkBytes(request: Request): Promise<number> {
 export interface TransferEntry {
   readonly url: string;
   readonly bytes: number;
+  readonly kind: "api" | "picture" | "app shell";
   /** Fetched by the service worker itself rather than by the page. */
   readonly byWorker: boolean;
 }
 
+/** The reference backend serves its pictures under /media/; the app's own pictures belong to the shell. */
+function kindOf(request: Request): TransferEntry["kind"] {
+  const { pathname } = new URL(request.url());
+  if (pathname.startsWith("/api/")) {
+    return "api";
+  }
+  return pathname.startsWith("/media/") ? "picture" : "app shell";
+}
+
 /** Records every request of the context that reached the network, the worker's own included. */
-export function recordTransfers(context: BrowserContext): {
-  entries: TransferEntry[];
-  settled: () => Promise<void>;
-} {
+export function recordTransfers(context: BrowserContext): { stop: () => Promise<TransferEntry[]> } {
   const entries: TransferEntry[] = [];
   const pending: Promise<void>[] = [];
   const onFinished = (request: Request) => {
@@ -50,11 +58,49 @@ export function recordTransfers(context: BrowserContext): {
       networkBytes(request).then((bytes) => {
         const byWorker = request.serviceWorker() !== null;
         if (bytes > 0 || byWorker) {
-          entries.push({ url: request.url(), bytes, byWorker });
+          entries.push({ url: request.url(), bytes, kind: kindOf(request), byWorker });
         }
       }),
     );
   };
   context.on("requestfinished", onFinished);
-  return { entries, settled: () => Promise.all(pending).then(() => undefined) };
+  return {
+    stop: async () => {
+      context.off("requestfinished", onFinished);
+      await Promise.all(pending);
+      return entries;
+    },
+  };
+}
+
+/** The dashboard is on screen with its pictures loaded, and the worker controls the page. */
+export async function settledDashboard(page: Page): Promise<void> {
+  await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
+  await page.waitForFunction(() =>
+    [...document.images].some((picture) => picture.complete && picture.naturalWidth > 0),
+  );
+  await page.waitForLoadState("networkidle");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+}
+
+/**
+ * The first visit: the welcome screen stays until the worker has installed and taken over, as it
+ * does for a viewer reading it; pictures a page loaded before that are not in the worker's cache.
+ */
+export async function openDashboard(page: Page, password: string): Promise<void> {
+  await page.goto("/");
+  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+  await signIn(page, password);
+  await settledDashboard(page);
+}
+
+/** Backend pictures the worker fetched, once it has also stored them (just after handing them over). */
+export async function picturesKept(page: Page, entries: readonly TransferEntry[]): Promise<Set<string>> {
+  const fetched = new Set(
+    entries.filter((entry) => entry.kind === "picture" && entry.byWorker).map((entry) => entry.url),
+  );
+  await expect
+    .poll(() => page.evaluate(async () => (await (await caches.open("vantora-pictures")).keys()).length))
+    .toBeGreaterThanOrEqual(fetched.size);
+  return fetched;
 }
