@@ -1,7 +1,8 @@
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
+import path from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Server } from "node:http";
 import { prepareCatalogue } from "./catalogue/queries";
@@ -125,6 +126,9 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     devOutbox: options.devOutbox ?? true,
     quiet,
   };
+  if (options.staticDir !== undefined && !existsSync(path.join(options.staticDir, "index.html"))) {
+    throw new Error(`No built app in ${options.staticDir} (index.html is missing): build the app first.`);
+  }
   const db = openDatabase(options.dbPath ?? ":memory:");
   if (isEmpty(db)) {
     seedDemoData(db, {
@@ -157,7 +161,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     db,
     outbox,
-    controls: new DemoControls(db, showsCache, config.passwordRounds),
+    controls: new DemoControls(db, showsCache, config.passwordRounds, outbox),
     close: () =>
       new Promise<void>((resolve, reject) => {
         server.close((error) => {

@@ -2,6 +2,7 @@ import type { ShowsCache } from "./catalogue/shows_list";
 import type { Db } from "./db/database";
 import { insertAlbum } from "./db/seed";
 import { createUser } from "./auth/users";
+import type { Outbox } from "./mail/outbox";
 
 export interface VoteTotals {
   /** All votes, as "votes_count" answers them. */
@@ -19,6 +20,7 @@ export class DemoControls {
     private readonly db: Db,
     private readonly showsCache: ShowsCache,
     private readonly passwordRounds: number,
+    private readonly outbox: Outbox,
   ) {}
 
   /** Publishes an app version (Android and iOS alike unless told), as the update check reads it. */
@@ -69,9 +71,7 @@ export class DemoControls {
 
   /** The six-digit code of the newest reset e-mail to this address, if any. */
   latestResetCode(email: string): string | undefined {
-    const row = this.db
-      .prepare("SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1")
-      .get(email.trim().toLowerCase()) as { body: string } | undefined;
-    return row === undefined ? undefined : /\b(\d{6})\b/.exec(row.body)?.[1];
+    const message = this.outbox.latestFor(email);
+    return message === undefined ? undefined : /\b(\d{6})\b/.exec(message.body)?.[1];
   }
 }

@@ -11,6 +11,7 @@ import { call, useBackend } from "./helpers";
 
 function hostPage(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-frame-"));
+  writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>app</title>");
   writeFileSync(
     path.join(dir, "frame_host.html"),
     '<!doctype html><title>host</title><iframe id="web" sandbox="allow-scripts allow-forms"></iframe><script src="/frame_host.js"></script>',

@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import { startTestBackend } from "../../tests/support/backend";
 import { useBackend } from "./helpers";
 
 function builtApp(): string {
@@ -81,6 +82,13 @@ function raw(
     }).on("error", reject);
   });
 }
+
+describe("starting without a build", () => {
+  it("fails with a message that names the missing index.html", async () => {
+    const empty = mkdtempSync(path.join(tmpdir(), "vantora-empty-"));
+    await expect(startTestBackend({ staticDir: empty })).rejects.toThrow(/index\.html/);
+  });
+});
 
 describe("compression", () => {
   const dir = builtApp();

@@ -1,4 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { openDatabase } from "../src/db/database";
+import { seedDemoData } from "../src/db/seed";
+import { Checkouts, checkoutLifetimeMs } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
 import { call, useBackend } from "./helpers";
 
@@ -169,5 +172,31 @@ describe("the checkout page", () => {
         viewersCount: start.viewersCount + added,
       });
     }
+  });
+});
+
+describe("checkout expiry", () => {
+  const setUp = () => {
+    const db = openDatabase(":memory:");
+    seedDemoData(db, { demoPassword: "unused-here", passwordRounds: 4, publishedVersion: "1.0.0" });
+    let now = Date.parse("2026-12-20T12:00:00.000Z");
+    const checkouts = new Checkouts(db, () => now);
+    const viewers = () =>
+      (db.prepare("SELECT viewers_votes FROM contestants WHERE id = 2001").get() as { viewers_votes: number })
+        .viewers_votes;
+    return { checkouts, viewers, advance: (ms: number) => (now += ms) };
+  };
+
+  it.each([
+    [checkoutLifetimeMs - 1, true],
+    [checkoutLifetimeMs, false],
+  ])("a checkout %i ms old can be paid: %s", (age, payable) => {
+    const { checkouts, viewers, advance } = setUp();
+    const before = viewers();
+    const checkout = checkouts.create(2001, null, 100, 90);
+    advance(age);
+    expect(checkouts.isExpired(checkout)).toBe(!payable);
+    expect(checkouts.pay(checkout.id, "0241234567")).toBe(payable);
+    expect(viewers()).toBe(before + (payable ? 100 : 0));
   });
 });

@@ -1,6 +1,5 @@
+import { escapeHtml } from "../http/html";
 import type { CheckoutRow } from "../votes/checkouts";
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 
 const money = (price: number) => `GHS ${price.toFixed(2)}`;
 

@@ -1,7 +1,6 @@
 import { Hono } from "hono";
 import type { AppEnv, Deps } from "../deps";
-
-const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+import { escapeHtml } from "../http/html";
 
 /** Development only: the e-mails the backend would have sent, newest first. */
 export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
