@@ -328,3 +328,18 @@ test.describe("accessibility", () => {
     expect(await violations()).toEqual([]);
   });
 });
+
+test.describe("with reduced motion", () => {
+  test.use({ reducedMotion: "reduce" });
+
+  test("pages and sheets still come and go", async ({ page }) => {
+    await openFramePage(page);
+    await page.getByRole("button", { name: "Open detail without a model" }).tap();
+    await page.getByRole("button", { name: "Back", exact: true }).tap();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+    await page.getByRole("button", { name: "Open sheet" }).tap();
+    await page.keyboard.press("Escape");
+    await expect(page.getByText("Sheet closes: true")).toBeVisible();
+    await expect(page.locator("[data-route]")).toHaveCount(1);
+  });
+});
