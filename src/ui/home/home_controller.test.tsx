@@ -145,7 +145,7 @@ describe("HomeController", () => {
   it("Forgot password? opens the reset sheet asking for the address", async () => {
     render(<NavigatorView />);
     controller.onLoginClick();
-    controller.onForgotPasswordTap();
+    await controller.onForgotPasswordTap();
     expect(stackNames()).toEqual(["/", "sheet:Login With Email", "sheet:Change Password"]);
     expect(await screen.findByText("Enter your email address to receive a reset token")).toBeTruthy();
   });

@@ -1,6 +1,5 @@
 import { signal } from "@preact/signals";
 import { BaseController } from "../../core/controllers/base_controller";
-import { PasswordHelper } from "../../core/helper/password_helper";
 import { NavApi } from "../../core/navigation_api/nav_api";
 import { AppDimens } from "../../core/res/dimensions/app_dimens";
 import { Insets } from "../../core/res/dimensions/edge_insets";
@@ -11,8 +10,9 @@ import { DialogsApi } from "../../core/ui/helpers/dialogs_api";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import { TextFieldController } from "../../core/ui/helpers/text_field_controller";
 import { UiHelper } from "../../core/ui/helpers/ui_helper";
-import { SignUpScreen } from "../sign_up/sign_up_screen";
+import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
+import { loadPart } from "./lazy_part";
 import type { AccountServices } from "./session";
 import { defaultAccountServices, openSession } from "./session";
 import { openTermsPage } from "./terms_page";
@@ -46,7 +46,7 @@ export class HomeController extends BaseController {
       NavApi.fireAction();
       this.onLoginClick();
     };
-    const onSignUpTap = (): void => NavApi.fireTargetOff(new SignUpScreen());
+    const onSignUpTap = (): void => void this._openSignUp((screen) => NavApi.fireTargetOff(screen));
     DialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
@@ -63,9 +63,9 @@ export class HomeController extends BaseController {
       SHEET_BACKGROUND,
       loginWithEmailLayout(
         this.emailController,
-        () => this.onForgotPasswordTap(),
+        () => void this.onForgotPasswordTap(),
         () => void this.makeLoginApiRequest(),
-        () => NavApi.fireTarget(new SignUpScreen()),
+        () => void this._openSignUp((screen) => NavApi.fireTarget(screen)),
         this.passwordController,
       ),
       margin,
@@ -109,11 +109,22 @@ export class HomeController extends BaseController {
     }
   }
 
-  onForgotPasswordTap(): void {
-    new PasswordHelper().resetPassword("", { isForgotPassword: true });
+  async onForgotPasswordTap(): Promise<void> {
+    const part = await loadPart(() => import("../../core/helper/password_helper"));
+    if (part) {
+      new part.PasswordHelper().resetPassword("", { isForgotPassword: true });
+    }
   }
 
   onTermsAndConditionTap(): void {
     openTermsPage();
+  }
+
+  // Sign-up ships in its own chunk: most visitors who reach this screen only log in.
+  private async _openSignUp(navigate: (screen: BaseScreenImpl) => void): Promise<void> {
+    const part = await loadPart(() => import("../sign_up/sign_up_screen"));
+    if (part) {
+      navigate(new part.SignUpScreen());
+    }
   }
 }
