@@ -24,8 +24,11 @@ export function contestantCard(
 ): JSX.Element {
   const look = contestantLook(status);
   const badgeSize = AppDimens.dimen28;
+  // The look of a finalist or of a contestant who is out is said in words too.
+  const statusWords = look.badge !== null || look.isOut ? status.replaceAll("_", " ") : "";
+  const name = [stageName, statusWords, placeLine].filter((part) => part !== "").join(", ");
   return (
-    <button type="button" class="contestant-card" data-status={status} onClick={onTap}>
+    <button type="button" class="contestant-card" data-status={status} aria-label={name} onClick={onTap}>
       <div
         class="contestant-card__picture"
         data-testid="contestant-picture"
@@ -48,7 +51,7 @@ export function contestantCard(
               border: `1px solid ${cssColor(BADGE_RING)}`,
             }}
           >
-            <img src={look.badge} alt={status.replaceAll("_", " ")} />
+            <img src={look.badge} alt="" />
           </span>
         ) : null}
         {look.hasRedGradient ? (
