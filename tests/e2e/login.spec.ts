@@ -110,6 +110,11 @@ test("an accepted login leaves the dashboard alone, sends the e-mail trimmed, st
   await expect(page.locator('[data-state="active"] [data-screen="ParentDashboardScreen"]')).toBeVisible();
   await expect(page.locator('[data-screen="HomeScreen"]')).toHaveCount(0);
   expect(accountRequests).toEqual([]);
+
+  // Signing out stores "" rather than removing the key: that opens the welcome screen again.
+  await page.evaluate(() => localStorage.setItem("pref_token", ""));
+  await page.reload();
+  await expect(page.locator('[data-state="active"] [data-screen="HomeScreen"]')).toBeVisible();
 });
 
 test("a network failure of the login closes the loading sheet and shows nothing else", async ({
