@@ -1,14 +1,21 @@
-// What a phone downloads before the first screen is interactive: the production entry script,
-// the chunks it imports statically, and the stylesheets index.html links. Sizes raw, gzip and
-// brotli, per chunk, against the budget of 40 KB brotli of JavaScript. The crash-reporting SDK
-// is loaded on demand, so it is listed with the lazy chunks and builds with and without a DSN are
-// measured alike.
+// What a phone downloads before the first screen is interactive, against the budget of 40 KB
+// brotli of JavaScript. Two views: the build's own (the entry script, the chunks it imports
+// statically, the stylesheets index.html links), and the browser's (every script and stylesheet
+// Chromium fetched until the welcome screen, or the dashboard of a signed-in viewer, was on
+// screen with its content and the network had gone quiet). Sizes raw, gzip and brotli, per
+// chunk. Chunks that start-up fetches in the background without waiting for them (the ad SDK,
+// the crash-reporting SDK) are listed but not counted.
+import { chromium, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
+import { startTestBackend, testDemoPassword } from "../tests/support/backend";
+
 const ROOT = path.resolve(import.meta.dirname, "..");
+// Fetched by start-up's background steps; the first screen never waits for them.
+const BACKGROUND_CHUNKS = [/\/ad_sdk_select-[^/]+\.js$/, /\/sentry_adapter-[^/]+\.js$/];
 const JS_BUDGET_BROTLI_BYTES = 40_000;
 
 interface Sizes {
@@ -96,6 +103,10 @@ function measure(label: string, outDir: string, env: Record<string, string>): bo
     .map((name) => path.join(assets, name))
     .filter((file) => !js.includes(file));
   printTable("Lazy JavaScript (loaded later, not counted)", lazy, outDir);
+  return verdict(jsTotal);
+}
+
+function verdict(jsTotal: Sizes): boolean {
   const ratio = jsTotal.brotli / JS_BUDGET_BROTLI_BYTES;
   const within = ratio <= 1;
   console.log(
@@ -105,13 +116,82 @@ function measure(label: string, outDir: string, env: Record<string, string>): bo
   return within;
 }
 
+// The app's own files the page fetched so far, as paths inside the build folder.
+async function fetchedFiles(page: Page, outDir: string): Promise<string[]> {
+  const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
+  return [...new Set(urls.map((url) => path.join(outDir, new URL(url).pathname)))].filter(
+    (file) => /\.(js|css)$/.test(file) && existsSync(file),
+  );
+}
+
+async function signInThroughTheWelcomeScreen(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Start Here" }).tap();
+  await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Login With Email" });
+  await sheet.getByLabel("Email Address").fill("viewer@vantora.test");
+  await sheet.getByLabel("Password", { exact: true }).fill(testDemoPassword);
+  await sheet.getByRole("button", { name: "Login", exact: true }).tap();
+  await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
+  await page.waitForFunction(() => (localStorage.getItem("pref_token") ?? "").startsWith("v1."));
+}
+
+function countFirstScreen(label: string, files: string[], outDir: string): boolean {
+  const background = files.filter((file) => BACKGROUND_CHUNKS.some((pattern) => pattern.test(file)));
+  const js = files.filter((file) => file.endsWith(".js") && !background.includes(file));
+  console.log(`\n=== ${label} ===`);
+  const jsTotal = printTable("JavaScript fetched before it was on screen", js, outDir);
+  printTable(
+    "CSS fetched before it was on screen",
+    files.filter((file) => file.endsWith(".css")),
+    outDir,
+  );
+  printTable("Background chunks fetched meanwhile (not counted)", background, outDir);
+  return verdict(jsTotal);
+}
+
+async function measureInBrowser(outDir: string): Promise<boolean[]> {
+  const backend = await startTestBackend({ staticDir: outDir });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  try {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      hasTouch: true,
+      isMobile: true,
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    await page.goto(`${backend.url}/`);
+    await page.locator('[data-screen="HomeScreen"]').waitFor();
+    // Whatever the screen fetches for its content (the dashboard's carousel, say) counts too.
+    await page.waitForLoadState("networkidle");
+    const signedOut = countFirstScreen(
+      "Welcome screen, fresh start (Chromium)",
+      await fetchedFiles(page, outDir),
+      outDir,
+    );
+    await signInThroughTheWelcomeScreen(page);
+    await page.reload();
+    await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
+    await page.waitForLoadState("networkidle");
+    const signedIn = countFirstScreen(
+      "Dashboard of a signed-in viewer after a restart (Chromium)",
+      await fetchedFiles(page, outDir),
+      outDir,
+    );
+    return [signedOut, signedIn];
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+}
+
+const noDsnBuild = path.join(ROOT, "build/bench-bundle");
 const results = [
-  measure("Build without a crash-reporting DSN", path.join(ROOT, "build/bench-bundle"), {
-    VITE_SENTRY_DSN: "",
-  }),
+  measure("Build without a crash-reporting DSN", noDsnBuild, { VITE_SENTRY_DSN: "" }),
   measure("Build with a crash-reporting DSN", path.join(ROOT, "build/bench-bundle-dsn"), {
     VITE_SENTRY_DSN: "https://public@errors.invalid/1",
   }),
+  ...(await measureInBrowser(noDsnBuild)),
 ];
 if (results.includes(false)) {
   process.exitCode = 1;
