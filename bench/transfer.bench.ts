@@ -37,7 +37,7 @@ function summary(visit: string, entries: readonly TransferEntry[]) {
   };
 }
 
-execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
+execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
   stdio: "inherit",
   env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: buildDir },
 });

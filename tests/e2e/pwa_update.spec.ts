@@ -13,7 +13,7 @@ const nextBuildDir = `${e2eBuildDir}-next`;
 
 test.beforeAll(() => {
   test.setTimeout(120_000);
-  execFileSync("npx", ["vite", "build", "--logLevel", "error"], {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
     stdio: "inherit",
     env: {
       ...process.env,

@@ -1,0 +1,114 @@
+import { execFileSync } from "node:child_process";
+import { createECDH } from "node:crypto";
+import type { Page } from "@playwright/test";
+import { e2eBuildDir, e2eBuildSettings } from "../support/build_app";
+import { startTestBackend, type TestBackend } from "../support/backend";
+import { expect, test } from "./fixtures";
+
+// Headless Chromium can neither show the permission prompt nor reach a push service, so the
+// page's Notification.requestPermission and PushManager are replaced by recorders.
+interface PushRecord {
+  requests: number;
+  subscriptions: { userVisibleOnly: boolean; key: number[] }[];
+}
+
+async function recordPush(page: Page, answers: NotificationPermission[]): Promise<void> {
+  await page.addInitScript((queued: NotificationPermission[]) => {
+    const record: PushRecord = { requests: 0, subscriptions: [] };
+    (window as unknown as { pushRecord: PushRecord }).pushRecord = record;
+    let state: NotificationPermission = "default";
+    Object.defineProperty(Notification, "permission", { get: () => state });
+    Notification.requestPermission = () => {
+      record.requests += 1;
+      state = queued.shift() ?? state;
+      return Promise.resolve(state);
+    };
+    PushManager.prototype.getSubscription = () => Promise.resolve(null);
+    PushManager.prototype.subscribe = (options?: PushSubscriptionOptionsInit) => {
+      const key = options?.applicationServerKey;
+      record.subscriptions.push({
+        userVisibleOnly: options?.userVisibleOnly === true,
+        key: key instanceof Uint8Array ? Array.from(key) : [],
+      });
+      return Promise.resolve({
+        toJSON: () => ({ endpoint: "https://push.invalid/sub" }),
+      } as PushSubscription);
+    };
+  }, answers);
+}
+
+const pushRecord = (page: Page) =>
+  page.evaluate(() => (window as unknown as { pushRecord: PushRecord }).pushRecord);
+
+/** The app is up: its start-up has run past the push set-up and the worker is active. */
+async function started(page: Page, url: string): Promise<void> {
+  await page.goto(url);
+  await page.getByRole("button", { name: "Start Here" }).waitFor();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+}
+
+test("without push settings nothing is asked and nothing subscribed", async ({ page }) => {
+  await recordPush(page, ["granted"]);
+  await started(page, "/");
+  expect(await pushRecord(page)).toEqual({ requests: 0, subscriptions: [] });
+});
+
+test.describe("with push settings", () => {
+  // One build and one server for the group.
+  test.describe.configure({ mode: "serial" });
+  const vapid = createECDH("prime256v1");
+  vapid.generateKeys();
+  const publicKey = vapid.getPublicKey();
+  const pushBuildDir = `${e2eBuildDir}-push`;
+  let server: TestBackend;
+
+  test.beforeAll(async () => {
+    test.setTimeout(120_000);
+    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
+      stdio: "inherit",
+      env: {
+        ...process.env,
+        ...e2eBuildSettings,
+        VANTORA_OUT_DIR: pushBuildDir,
+        VITE_PUSH_VAPID_KEY: publicKey.toString("base64url"),
+      },
+    });
+    server = await startTestBackend({ staticDir: pushBuildDir });
+  });
+
+  test.afterAll(async () => {
+    await server.close();
+  });
+
+  test("permission is asked at start and the device subscribes under the VAPID key once granted", async ({
+    page,
+  }) => {
+    await recordPush(page, ["granted"]);
+    await started(page, server.url);
+    await expect
+      .poll(async () => (await pushRecord(page)).subscriptions)
+      .toEqual([{ userVisibleOnly: true, key: [...publicKey] }]);
+    expect((await pushRecord(page)).requests).toBe(1);
+  });
+
+  test("a prompt the browser held back is asked again from the first tap", async ({ page }) => {
+    await recordPush(page, ["default", "granted"]);
+    await started(page, server.url);
+    expect(await pushRecord(page)).toEqual({ requests: 1, subscriptions: [] });
+
+    await page.getByRole("button", { name: "Start Here" }).tap();
+    await expect.poll(async () => (await pushRecord(page)).requests).toBe(2);
+    await expect.poll(async () => (await pushRecord(page)).subscriptions.length).toBe(1);
+  });
+
+  test("a refusal is final: no second prompt and no subscription", async ({ page }) => {
+    await recordPush(page, ["denied"]);
+    await started(page, server.url);
+    await page.getByRole("button", { name: "Start Here" }).tap();
+    // The tap has been handled once the sheet it opens is up.
+    await expect(page.getByRole("dialog", { name: "Start" })).toBeVisible();
+    expect(await pushRecord(page)).toEqual({ requests: 1, subscriptions: [] });
+  });
+});
