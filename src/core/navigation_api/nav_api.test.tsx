@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, render } from "@testing-library/preact";
 import { BaseController } from "../controllers/base_controller";
 import { BaseObject } from "../models/base_object";
 import { Event, EventAction } from "../models/event_action";
@@ -179,6 +180,66 @@ describe("NavApi", () => {
     NavApi.fireAction();
     NavApi.fireTargetHome();
     expect(names()).toEqual(["/ShellScreen"]);
+  });
+});
+
+describe("NavApi with screens loaded on demand", () => {
+  beforeEach(() => {
+    NavApi.registerHomeScreens({ shell: () => new ShellScreen(), dashboard: () => new ShowsScreen() });
+    navStack.replaceAll(pageRoute("/", new RootScreen()));
+  });
+
+  /** A load the test settles by hand. */
+  function deferredScreen() {
+    let settle: (screen: DetailScreen) => void = () => undefined;
+    let fail: (error: Error) => void = () => undefined;
+    const loaded = new Promise<DetailScreen>((resolve, reject) => {
+      settle = resolve;
+      fail = reject;
+    });
+    return { load: () => loaded, settle, fail };
+  }
+
+  /** Lets the queued loads and the steps behind them run. */
+  const settleQueue = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it("pushes once the code has arrived, with the model in place; later events keep their order", async () => {
+    const deferred = deferredScreen();
+    const model = new BaseObject();
+    NavApi.fireLazyTarget(deferred.load, model);
+    NavApi.fireTarget(new ShowsScreen());
+    expect(names()).toEqual(["/"]);
+    const screen = new DetailScreen();
+    deferred.settle(screen);
+    await settleQueue();
+    expect(names()).toEqual(["/", "/DetailScreen", "/ShowsScreen"]);
+    expect(screen.model).toBe(model);
+    NavApi.fireTarget(new ShellScreen());
+    expect(names()).toEqual(["/", "/DetailScreen", "/ShowsScreen", "/ShellScreen"]);
+  });
+
+  it("replaces the stack with a lazily loaded screen", async () => {
+    NavApi.fireTarget(new ShowsScreen());
+    NavApi.fireLazyTargetOff(() => Promise.resolve(new DetailScreen()));
+    await settleQueue();
+    expect(names()).toEqual(["/DetailScreen"]);
+  });
+
+  it("a failed load offers the no-internet dialog, whose Retry loads again", async () => {
+    const first = deferredScreen();
+    const second = deferredScreen();
+    const load = vi.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load);
+    NavApi.fireLazyTarget(load as () => Promise<DetailScreen>);
+    first.fail(new Error("Failed to fetch dynamically imported module"));
+    await settleQueue();
+    const dialog = navStack.routes.value.at(-1);
+    expect(dialog?.kind).toBe("dialog");
+    const { getByRole } = render(<>{dialog?.render()}</>);
+    fireEvent.click(getByRole("button", { name: "Retry" }));
+    second.settle(new DetailScreen());
+    await settleQueue();
+    expect(names()).toEqual(["/", "/DetailScreen"]);
+    expect(load).toHaveBeenCalledTimes(2);
   });
 });
 

@@ -6,6 +6,7 @@ import { debugLog } from "../toolkit/debug_log";
 import { navStack } from "../toolkit/nav_stack";
 import { claimControllers, pageRoute } from "../toolkit/screen_view";
 import type { BaseScreenImpl } from "../ui/base_screen_impl";
+import { DialogsApi } from "../ui/helpers/dialogs_api";
 import { SnackBarApi } from "../ui/helpers/snackbar_api";
 
 /**
@@ -20,6 +21,44 @@ export interface HomeScreens {
 }
 
 let homeScreens: HomeScreens | null = null;
+
+/** The tail of the screen loads in flight: events fired meanwhile wait behind it, so they keep their order. */
+let pendingLoads: Promise<void> | null = null;
+
+/** Makes the screen to show once its code has arrived (a dynamic `import()` of its module). */
+export type ScreenLoader = () => Promise<BaseScreenImpl>;
+
+function enqueue(step: () => void | Promise<void>): void {
+  const tail = (pendingLoads ?? Promise.resolve()).then(step).catch((error: unknown) => {
+    // A fault in a queued step still reaches the global error handlers, without stopping the queue.
+    queueMicrotask(() => {
+      throw error;
+    });
+  });
+  pendingLoads = tail;
+  void tail.then(() => {
+    if (pendingLoads === tail) {
+      pendingLoads = null;
+    }
+  });
+}
+
+function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Event): void {
+  enqueue(async () => {
+    let screen: BaseScreenImpl;
+    try {
+      screen = await load();
+    } catch (error) {
+      debugLog(`Screen code failed to load: ${String(error)}`);
+      DialogsApi.noInternetDialog((dialog) => {
+        dialog.close();
+        fireLoaded(load, toEvent);
+      });
+      return;
+    }
+    perform(toEvent(screen));
+  });
+}
 
 function homeScreensOrThrow(): HomeScreens {
   if (!homeScreens) {
@@ -38,6 +77,50 @@ function replaceAll(target: BaseScreenImpl): void {
   claimControllers(target, route.id);
 }
 
+function perform(event: Event): void {
+  // Before the root application is mounted there is no navigator to act on.
+  if (!navStack.isReady) {
+    return;
+  }
+  const action = event.action ?? EventAction.NAV_TO;
+  let target = event.target;
+  switch (action) {
+    case EventAction.NAV_TO:
+      if (!target) {
+        SnackBarApi.snackBarInfo("No target defined");
+        return;
+      }
+      push(target);
+      break;
+    case EventAction.BACK:
+      if (target) {
+        navStack.popUntil(target.routeName);
+        // The target only names the route to return to; a controller it registered afresh would linger.
+        controllerRegistry.disposeUnowned(target.controllers);
+      } else {
+        performBack();
+      }
+      break;
+    case EventAction.NAV_HOME:
+      target ??= homeScreensOrThrow().dashboard();
+      debugLog(`clicked ${target.toString()}`);
+      replaceAll(target);
+      debugLog(`rendered ${target.toString()}`);
+      break;
+    case EventAction.NAV_OFF:
+      if (!target) {
+        SnackBarApi.snackBarInfo("No target defined");
+        return;
+      }
+      replaceAll(target);
+      break;
+  }
+  // Handed over synchronously, so the screen's deferred first load finds it in place.
+  if (target && event.model !== null) {
+    target.model = event.model;
+  }
+}
+
 /** The only way screens change: navigation events on the app's one stack. */
 export class NavApi {
   static registerHomeScreens(screens: HomeScreens): void {
@@ -45,46 +128,27 @@ export class NavApi {
   }
 
   static fireEvent(event: Event): void {
-    // Before the root application is mounted there is no navigator to act on.
-    if (!navStack.isReady) {
+    if (pendingLoads) {
+      enqueue(() => perform(event));
       return;
     }
-    const action = event.action ?? EventAction.NAV_TO;
-    let target = event.target;
-    switch (action) {
-      case EventAction.NAV_TO:
-        if (!target) {
-          SnackBarApi.snackBarInfo("No target defined");
-          return;
-        }
-        push(target);
-        break;
-      case EventAction.BACK:
-        if (target) {
-          navStack.popUntil(target.routeName);
-          // The target only names the route to return to; a controller it registered afresh would linger.
-          controllerRegistry.disposeUnowned(target.controllers);
-        } else {
-          performBack();
-        }
-        break;
-      case EventAction.NAV_HOME:
-        target ??= homeScreensOrThrow().dashboard();
-        debugLog(`clicked ${target.toString()}`);
-        replaceAll(target);
-        debugLog(`rendered ${target.toString()}`);
-        break;
-      case EventAction.NAV_OFF:
-        if (!target) {
-          SnackBarApi.snackBarInfo("No target defined");
-          return;
-        }
-        replaceAll(target);
-        break;
+    perform(event);
+  }
+
+  /**
+   * `fireTarget` for a screen whose code is loaded on demand: the push happens once `load` has
+   * resolved; events fired meanwhile follow it in order. A failed load offers the "NO INTERNET" retry.
+   */
+  static fireLazyTarget(load: ScreenLoader, model: BaseObject | null = null): void {
+    if (navStack.isReady) {
+      fireLoaded(load, (target) => new Event({ target, model }));
     }
-    // Handed over synchronously, so the screen's deferred first load finds it in place.
-    if (target && event.model !== null) {
-      target.model = event.model;
+  }
+
+  /** `fireTargetOff` for a screen whose code is loaded on demand. */
+  static fireLazyTargetOff(load: ScreenLoader): void {
+    if (navStack.isReady) {
+      fireLoaded(load, (target) => new Event({ target, action: EventAction.NAV_OFF }));
     }
   }
 
