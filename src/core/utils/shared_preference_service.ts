@@ -106,6 +106,7 @@ export class SharedPreferencesUtils {
     let secure: SecureStorage;
     try {
       storage = this._platform.storage();
+      // Some browsers hand out a blocked store and refuse only on first use: find out here.
       storage.getItem(KEY_EMAIL);
       secure = await this._platform.secureStorage();
     } catch (error) {
