@@ -100,12 +100,14 @@ describe("HomeController", () => {
     },
   );
 
-  it("keeps the loading sheet up while the answer is on its way", async () => {
+  it("keeps the loading sheet up while the answer is on its way, and sends once however often pressed", async () => {
     const answer = deferred<BaseResponseModel>();
     services.auth.login.mockReturnValueOnce(answer.promise);
     controller.onLoginClick();
     const request = controller.makeLoginApiRequest();
     expect(stackNames()).toEqual(["/", "sheet:Login With Email", "sheet:Loading"]);
+    await controller.makeLoginApiRequest();
+    expect(services.auth.login).toHaveBeenCalledTimes(1);
     answer.resolve(envelope({ status: false, message: "Wrong password for ama@mail.com" }));
     await request;
     expect(snackBarError.mock.calls).toEqual([["User not found"]]);

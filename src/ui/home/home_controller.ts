@@ -35,6 +35,7 @@ export class HomeController extends BaseController {
   readonly showFullLogo = signal(true);
   readonly emailController = new TextFieldController();
   readonly passwordController = new TextFieldController();
+  private _isLoggingIn = false;
 
   constructor(private readonly _services: AccountServices = defaultAccountServices()) {
     super();
@@ -85,6 +86,19 @@ export class HomeController extends BaseController {
 
   /** Sends the login with both entries trimmed; no input rule applies here. */
   async makeLoginApiRequest(): Promise<void> {
+    // The loading sheet can be tapped away; a second press meanwhile must not log in twice.
+    if (this._isLoggingIn) {
+      return;
+    }
+    this._isLoggingIn = true;
+    try {
+      await this._login();
+    } finally {
+      this._isLoggingIn = false;
+    }
+  }
+
+  private async _login(): Promise<void> {
     const body = {
       email: this.emailController.text.trim(),
       password: this.passwordController.text.trim(),
