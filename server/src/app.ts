@@ -51,6 +51,10 @@ export interface ServerOptions {
   csp?: CspSources;
   /** App version the seeded catalogue publishes (default: this package's version). */
   publishedVersion?: string;
+  /** Also hand e-mails to this SMTP server (smtp://host:port, no authentication), e.g. a local mail catcher. */
+  smtpUrl?: string;
+  /** Sender of those e-mails. */
+  mailFrom?: string;
 }
 
 export interface RunningServer {
@@ -139,7 +143,13 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   }
   const q = prepareCatalogue(db);
   const showsCache = new ShowsCache((origin) => buildShowsAnswer(db, q, origin));
-  const outbox = new Outbox(db, log);
+  const outbox = new Outbox(
+    db,
+    log,
+    options.smtpUrl === undefined || options.smtpUrl === ""
+      ? undefined
+      : { smtpUrl: options.smtpUrl, from: options.mailFrom ?? "Vantora <no-reply@vantora.test>" },
+  );
   const deps: Deps = { db, q, config, showsCache, outbox, limiter: new RateLimiter(), log };
   const app = createApp(deps, options);
 
@@ -162,18 +172,15 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     db,
     outbox,
     controls: new DemoControls(db, showsCache, config.passwordRounds, outbox),
-    close: () =>
-      new Promise<void>((resolve, reject) => {
-        server.close((error) => {
-          db.close();
-          if (error) {
-            reject(error);
-          } else {
-            resolve();
-          }
-        });
+    close: async () => {
+      await new Promise<void>((resolve, reject) => {
+        server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of browsers and load generators would hold close() open.
         server.closeAllConnections();
-      }),
+      });
+      // E-mails still on their way to the SMTP server are let finish.
+      await outbox.settled();
+      db.close();
+    },
   };
 }

@@ -35,6 +35,8 @@ async function main(): Promise<void> {
     devOutbox: options.devOutbox,
     csp: cspForBuildSettings(process.env),
     ...(options.publicUrl === undefined ? {} : { publicUrl: options.publicUrl }),
+    ...(options.smtpUrl === undefined ? {} : { smtpUrl: options.smtpUrl }),
+    ...(options.mailFrom === undefined ? {} : { mailFrom: options.mailFrom }),
   });
   const shown = options.host === "0.0.0.0" ? `http://localhost:${server.port}` : server.url;
   console.log(`\nVantora is running at ${shown}`);

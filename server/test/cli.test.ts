@@ -23,6 +23,11 @@ describe("npm start options", () => {
     [["--rebuild"], {}, { build: "always" }],
     [["--no-dev-outbox"], {}, { devOutbox: false }],
     [
+      ["--smtp", "smtp://localhost:1025"],
+      { VANTORA_MAIL_FROM: "a@b.test" },
+      { smtpUrl: "smtp://localhost:1025", mailFrom: "a@b.test" },
+    ],
+    [
       [],
       { VANTORA_DEV_OUTBOX: "0", VANTORA_DEMO_PASSWORD: "s3cret!" },
       { devOutbox: false, demoPassword: "s3cret!" },

@@ -9,6 +9,8 @@ export interface CliOptions {
   demoPassword: string | undefined;
   devOutbox: boolean;
   publicUrl: string | undefined;
+  smtpUrl: string | undefined;
+  mailFrom: string | undefined;
   help: boolean;
 }
 
@@ -23,6 +25,8 @@ export const usage = `Usage: npm start -- [options]
   --demo-password <pw>   password of the demo accounts in a new database (env VANTORA_DEMO_PASSWORD)
   --public-url <url>     origin to put in addresses when behind a proxy (env VANTORA_PUBLIC_URL)
   --no-dev-outbox        do not serve /dev/outbox (env VANTORA_DEV_OUTBOX=0)
+  --smtp <url>           also send e-mails to smtp://host:port, no authentication (env VANTORA_SMTP_URL)
+  --mail-from <address>  sender of those e-mails (env VANTORA_MAIL_FROM)
   -h, --help             this text
 
 App build settings (VITE_*) are read from the environment and passed to the build; a change of
@@ -42,6 +46,8 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
       "demo-password": { type: "string" },
       "public-url": { type: "string" },
       "no-dev-outbox": { type: "boolean", default: false },
+      smtp: { type: "string" },
+      "mail-from": { type: "string" },
       help: { type: "boolean", short: "h", default: false },
     },
     strict: true,
@@ -60,6 +66,8 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     demoPassword: values["demo-password"] ?? env.VANTORA_DEMO_PASSWORD,
     devOutbox: !values["no-dev-outbox"] && env.VANTORA_DEV_OUTBOX !== "0",
     publicUrl: values["public-url"] ?? env.VANTORA_PUBLIC_URL,
+    smtpUrl: values.smtp ?? env.VANTORA_SMTP_URL,
+    mailFrom: values["mail-from"] ?? env.VANTORA_MAIL_FROM,
     help: values.help,
   };
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import { sendMail } from "./smtp";
 
 export interface OutboxMessage {
   id: number;
@@ -8,14 +9,23 @@ export interface OutboxMessage {
   created_at: string;
 }
 
+/** Where e-mails go besides the outbox: an SMTP server, when one is configured. */
+export interface MailRelay {
+  smtpUrl: string;
+  from: string;
+}
+
 /**
- * The development outbox: every e-mail the backend would send is stored here instead of leaving
- * the machine, and announced on the console.
+ * The development outbox: every e-mail the backend sends is stored here and announced on the
+ * console; with a relay it is also handed to that SMTP server, in the background.
  */
 export class Outbox {
+  private readonly deliveries = new Set<Promise<void>>();
+
   constructor(
     private readonly db: Db,
     private readonly print: (line: string) => void,
+    private readonly relay?: MailRelay,
   ) {}
 
   send(recipient: string, subject: string, body: string): void {
@@ -24,6 +34,21 @@ export class Outbox {
       .run(recipient, subject, body, new Date().toISOString());
     // The body carries the reset code, which must never reach a log; the page shows it.
     this.print(`[outbox] e-mail to ${recipient}: "${subject}" (read it at /dev/outbox)`);
+    if (this.relay !== undefined) {
+      const delivery = sendMail(this.relay.smtpUrl, { from: this.relay.from, to: recipient, subject, body })
+        .catch((error: unknown) => {
+          this.print(
+            `[outbox] SMTP delivery to ${recipient} failed: ${error instanceof Error ? error.message : "?"}`,
+          );
+        })
+        .finally(() => this.deliveries.delete(delivery));
+      this.deliveries.add(delivery);
+    }
+  }
+
+  /** Resolves when every SMTP delivery started so far has finished. */
+  async settled(): Promise<void> {
+    await Promise.all([...this.deliveries]);
   }
 
   /** Newest first. */
