@@ -130,6 +130,25 @@ test("a network failure of the login closes the loading sheet and shows nothing 
   await expect(page.getByRole("dialog", { name: "NO INTERNET" })).toHaveCount(0);
 });
 
+test("a login with no answer within 20 seconds gives the login sheet back with the entries", async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: new Date("2026-01-05T09:00:00Z") });
+  // The request is held and never answered.
+  await page.route(`**${LOGIN_PATH}`, () => undefined);
+  await openLoginSheet(page);
+  await submitLogin(page, DEMO_VIEWER, backend.demoPassword);
+  const loading = page.getByRole("dialog", { name: "Loading" });
+  await expect(loading).toBeVisible();
+  await page.clock.runFor(19_000);
+  await expect(loading).toBeVisible();
+  await page.clock.runFor(1_000);
+  await expect(loading).toHaveCount(0);
+  await expect(loginSheet(page).getByLabel("Email Address")).toHaveValue(DEMO_VIEWER);
+  await expect(snackBar(page)).toHaveCount(0);
+});
+
 test("Terms & Conditions opens the terms page in a new browsing context", async ({ page, context }) => {
   await context.route("https://vantora.app/**", (route) =>
     route.fulfill({ contentType: "text/html", body: "<title>Terms</title><h1>Terms</h1>" }),
