@@ -96,8 +96,8 @@ test("the label rests inside the empty field and rises onto its top edge on focu
 test("every suffix button offers at least a 44 px target", async ({ page }) => {
   for (const name of ["Clear", "Show password", "Edit phone number", "Clear read only"]) {
     const size = await page.getByRole("button", { name, exact: true }).evaluate((element) => {
-      const target = getComputedStyle(element, "::after");
-      return { width: parseFloat(target.width), height: parseFloat(target.height) };
+      const box = element.getBoundingClientRect();
+      return { width: box.width, height: box.height };
     });
     expect(size.width, name).toBeGreaterThanOrEqual(44);
     expect(size.height, name).toBeGreaterThanOrEqual(44);
