@@ -343,3 +343,38 @@ test.describe("with reduced motion", () => {
     await expect(page.locator("[data-route]")).toHaveCount(1);
   });
 });
+
+test.describe("screens loaded on demand", () => {
+  const chunk = /frame_lazy_screen-[^/]*\.js$/;
+  const open = (page: Page) => page.getByRole("button", { name: "Open a page loaded on demand" }).tap();
+
+  test("opens once its code has arrived, as a page of its own", async ({ page }) => {
+    await openFramePage(page);
+    await open(page);
+    await expect(page.getByRole("heading", { name: "Loaded on demand" })).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
+  });
+
+  test("code that cannot be fetched offers Retry; a retry the browser refuses reloads the app", async ({
+    page,
+  }) => {
+    await openFramePage(page);
+    let attempts = 0;
+    await page.route(chunk, async (route) => {
+      attempts += 1;
+      await (attempts === 1 ? route.abort("internetdisconnected") : route.continue());
+    });
+    await open(page);
+    const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+    await expect(dialog).toBeVisible();
+    // Chromium keeps the failed import failed for this page, so the retry ends in a reload.
+    const reloaded = page.waitForEvent("load");
+    await dialog.getByRole("button", { name: "Retry" }).tap();
+    await reloaded;
+    await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
+    await open(page);
+    await expect(page.getByRole("heading", { name: "Loaded on demand" })).toBeVisible();
+    expect(attempts).toBe(2);
+  });
+});

@@ -240,6 +240,14 @@ export class FrameRootScreen extends BaseScreenStandard {
           label="Open no-internet dialog"
           onClick={() => DialogsApi.noInternetDialog(() => NavApi.fireAction())}
         />
+        <Button
+          label="Open a page loaded on demand"
+          onClick={() =>
+            NavApi.fireLazyTarget(() =>
+              import("./frame_lazy_screen").then((module) => new module.FrameLazyScreen()),
+            )
+          }
+        />
         <Button label="Open widgets" onClick={() => NavApi.fireTarget(new WidgetsScreen())} />
         <p>Detail controllers closed: {closedDetailControllers.value}</p>
         <p>Sheet closes: {sheetCloses.value.join(",") || "none"}</p>

@@ -43,16 +43,22 @@ function enqueue(step: () => void | Promise<void>): void {
   });
 }
 
-function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Event): void {
+function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Event, isRetry = false): void {
   enqueue(async () => {
     let screen: BaseScreenImpl;
     try {
       screen = await load();
     } catch (error) {
       debugLog(`Screen code failed to load: ${String(error)}`);
+      // Some browsers keep a failed module import failed for the life of the page: once a retry
+      // fails while online, only a reload fetches the code again.
+      if (isRetry && navigator.onLine) {
+        location.reload();
+        return;
+      }
       DialogsApi.noInternetDialog((dialog) => {
         dialog.close();
-        fireLoaded(load, toEvent);
+        fireLoaded(load, toEvent, true);
       });
       return;
     }
@@ -137,7 +143,8 @@ export class NavApi {
 
   /**
    * `fireTarget` for a screen whose code is loaded on demand: the push happens once `load` has
-   * resolved; events fired meanwhile follow it in order. A failed load offers the "NO INTERNET" retry.
+   * resolved; events fired meanwhile follow it in order. A failed load offers the "NO INTERNET" retry
+   * (a retry that fails while online reloads the app).
    */
   static fireLazyTarget(load: ScreenLoader, model: BaseObject | null = null): void {
     if (navStack.isReady) {
