@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { call, login, testDemoPassword, useBackend } from "./helpers";
+import { call, login, session, testDemoPassword, useBackend } from "./helpers";
 
 const backend = useBackend();
 
@@ -103,7 +103,7 @@ describe("sign-up", () => {
 
 describe("update-details", () => {
   const me = async (email: string) => {
-    const token = await login(backend(), email);
+    const token = await session(backend(), email);
     const user = (await call(backend(), "GET", "/api/v1/users/details", { token })).body.data?.user as {
       id: number;
       phone_number: { id: number };
@@ -173,6 +173,22 @@ describe("update-details", () => {
 });
 
 describe("account-delete", () => {
+  it.each(["", "madeUpTokenThatIsLongEnough123"])("answers 401 with the token %o", async (token) => {
+    const answer = await call(backend(), "POST", "/api/v2/auth/account-delete", {
+      token,
+      body: { user_id: 1 },
+    });
+    expect(answer.httpStatus).toBe(401);
+    expect(answer.body.status).toBe(false);
+    expect(
+      (
+        await call(backend(), "GET", "/api/v1/users/details", {
+          token: await session(backend(), "viewer@vantora.test"),
+        })
+      ).body.status,
+    ).toBe(true);
+  });
+
   it("refuses another user's id, then deletes the caller and ends every session", async () => {
     await signUp({ ...valid, email: "leaving@example.com" });
     const first = await login(backend(), "leaving@example.com", "secret1");

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { call, login, useBackend } from "./helpers";
+import { call, session, useBackend } from "./helpers";
 
 type Row = Record<string, unknown>;
 
@@ -134,7 +134,7 @@ describe("operations that need a session", () => {
 
 describe("teams", () => {
   it("answers a team with its contestants, each knowing its team and team show", async () => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     const answer = await call(backend(), "GET", "/api/v2/teams/102", { token });
     const team = answer.body.data?.team as Row & { contestants: Row[] };
     expect(team).toMatchObject({ id: 102, name: "Afrobeats", judge: "Kojo Mensah" });
@@ -143,7 +143,7 @@ describe("teams", () => {
   });
 
   it.each(["9999", "abc", "1e3"])("answers 404 for team %s", async (id) => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     const answer = await call(backend(), "GET", `/api/v2/teams/${id}`, { token });
     expect(answer.httpStatus).toBe(404);
     expect(answer.body.status).toBe(false);
@@ -164,7 +164,7 @@ describe("albums and pictures", () => {
     ["2", "21", 2],
     ["2", "22", 5],
   ])("show %s season %s has %i albums, newest first", async (show, season, count) => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     const albums = await list("/api/v4/albums", "albums", albumQuery(show, season), token);
     expect(albums).toHaveLength(count);
     const names = albums.map((a) => a.id as number);
@@ -178,15 +178,28 @@ describe("albums and pictures", () => {
     }
   });
 
+  it.each([
+    ["/api/v4/albums", { ...albumQuery("2", "22"), "filter[album_type]": "video" }],
+    ["/api/v4/albums", { ...albumQuery("2", "22"), include: "everything" }],
+    ["/api/v4/albums", { include: "pictures", "filter[album_type]": "gallery" }],
+    ["/api/v3/pictures", { "filter[show_id]": "2", "filter[season_id]": "22", "filter[img_type]": "cover" }],
+    ["/api/v3/pictures", { "filter[show_id]": "2", "filter[img_type]": "gallery" }],
+  ])("refuses %s with %o as a 422 envelope", async (path, query) => {
+    const token = await session(backend(), "viewer@vantora.test");
+    const answer = await call(backend(), "GET", path, { query, token });
+    expect(answer.httpStatus).toBe(422);
+    expect(answer.body.status).toBe(false);
+  });
+
   it("lists a newly added album first", async () => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     const id = backend().controls.addAlbum({ showId: 5, seasonId: 51, name: "Semi Final" });
     const albums = await list("/api/v4/albums", "albums", albumQuery("5", "51"), token);
     expect(albums[0]).toMatchObject({ id, name: "Semi Final" });
   });
 
   it("answers the season's gallery pictures with addresses of every ending, each pointing at its album", async () => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     const pictures = await list(
       "/api/v3/pictures",
       "pictures",

@@ -73,3 +73,20 @@ export async function login(
   }
   return token;
 }
+
+const sessions = new WeakMap<TestBackend, Map<string, Promise<string>>>();
+
+/** One session per account and backend, so a file's tests stay under the login rate limit. */
+export function session(backend: TestBackend, email: string): Promise<string> {
+  let byEmail = sessions.get(backend);
+  if (byEmail === undefined) {
+    byEmail = new Map();
+    sessions.set(backend, byEmail);
+  }
+  let token = byEmail.get(email);
+  if (token === undefined) {
+    token = login(backend, email);
+    byEmail.set(email, token);
+  }
+  return token;
+}

@@ -1,6 +1,6 @@
 // Every record the API writes has exactly the keys of the app's records, each of its JSON type.
 import { describe, expect, it } from "vitest";
-import { call, login, useBackend } from "./helpers";
+import { call, session, useBackend } from "./helpers";
 
 type Kind = "text" | "int" | "bool" | "record" | "list";
 
@@ -191,7 +191,7 @@ describe("record shapes", () => {
   });
 
   it("team, albums, pictures and the user", async () => {
-    const token = await login(backend(), "viewer@vantora.test");
+    const token = await session(backend(), "viewer@vantora.test");
     check("team", (await get("/api/v2/teams/101", {}, token)).data?.team, "team");
     const albums = (await get("/api/v4/albums", { ...island, "filter[album_type]": "gallery" }, token)).data
       ?.albums as unknown[];
