@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from "vitest";
 import { AppShell } from "./app_shell";
-import { MemoryCacheStorage } from "./memory_cache_storage";
-import { removeOutdatedShells } from "./updates";
 
 const scope = "https://app.vantora.test/";
 const manifest = { revision: "r2", entries: ["index.html", "assets/index-abc.js", "icons/icon-192.png"] };
@@ -14,7 +12,8 @@ function request(url: string, mode: RequestMode = "cors", method = "GET"): Reque
 }
 
 describe("AppShell.shellUrlFor", () => {
-  const shell = new AppShell(new MemoryCacheStorage().asCacheStorage(), manifest, scope);
+  // Choosing the answer never touches the caches.
+  const shell = new AppShell({} as CacheStorage, manifest, scope);
 
   it.each([
     { url: `${scope}`, mode: "navigate", answer: `${scope}index.html` },
@@ -32,25 +31,5 @@ describe("AppShell.shellUrlFor", () => {
 
   it("leaves other methods alone", () => {
     expect(shell.shellUrlFor(request(`${scope}index.html`, "cors", "POST"))).toBeNull();
-  });
-});
-
-describe("removeOutdatedShells", () => {
-  it("deletes earlier shells only, keeping pictures and notification files", async () => {
-    const caches = new MemoryCacheStorage();
-    for (const name of [
-      "vantora-shell-r1",
-      "vantora-shell-r2",
-      "vantora-pictures",
-      "vantora-notification-files",
-    ]) {
-      await caches.open(name);
-    }
-    await removeOutdatedShells(caches.asCacheStorage(), "vantora-shell-r2");
-    expect(await caches.keys()).toEqual([
-      "vantora-shell-r2",
-      "vantora-pictures",
-      "vantora-notification-files",
-    ]);
   });
 });

@@ -110,6 +110,13 @@ test.describe("push messages", () => {
     expect(shown).toMatchObject({ title: "Live tonight", body: "Vote for your favourite" });
     expect(shown?.image).toBe(pictureAddress);
     expect(shown?.icon).toBe(pictureAddress);
+    // Both downloads are kept under their file names, as the phone keeps its two picture files.
+    const kept = await target.worker.evaluate(async () =>
+      (await (await caches.open("vantora-notification-files")).keys()).map(
+        (request) => new URL(request.url).pathname,
+      ),
+    );
+    expect(kept).toEqual(["/notification-files/largeIcon.jpg", "/notification-files/bigPicture.jpg"]);
   });
 
   test("a message without a title shows Zantu, and the next one replaces it", async ({ page, backend }) => {
@@ -119,8 +126,11 @@ test.describe("push messages", () => {
     expect(await target.notifications()).toMatchObject([{ title: "Zantu", body: "First" }]);
 
     await target.push(message({ title: "Second", body: "Replaces the first" }, "m-2"));
-    const shown = await target.notifications();
-    expect(shown).toMatchObject([{ title: "Second", body: "Replaces the first" }]);
+    expect(await target.notifications()).toMatchObject([{ title: "Second", body: "Replaces the first" }]);
+
+    // An empty title is no title either.
+    await target.push(message({ title: "", body: "Third" }, "m-3"));
+    expect(await target.notifications()).toMatchObject([{ title: "Zantu", body: "Third" }]);
   });
 
   test("with the picture unreachable there is no notification", async ({ page, context, backend }) => {

@@ -1,25 +1,24 @@
-import { describe, expect, it, vi } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { reloadOnceForStaleBuild } from "./stale_build_guard";
 
-function memoryHost(initial: Record<string, string> = {}) {
-  const values = new Map(Object.entries(initial));
-  const storage = {
-    getItem: (key: string) => values.get(key) ?? null,
-    setItem: (key: string, value: string) => void values.set(key, value),
-  };
-  return { storage: () => storage, reload: vi.fn() };
+function sessionHost() {
+  return { storage: () => sessionStorage, reload: vi.fn() };
 }
 
 describe("reloadOnceForStaleBuild", () => {
+  beforeEach(() => {
+    sessionStorage.clear();
+  });
+
   it("reloads the first time a build misses a chunk, and not again for the same build", () => {
-    const host = memoryHost();
+    const host = sessionHost();
     expect(reloadOnceForStaleBuild("build-a", host)).toBe(true);
     expect(reloadOnceForStaleBuild("build-a", host)).toBe(false);
     expect(host.reload).toHaveBeenCalledTimes(1);
   });
 
   it("reloads again when the reload brought a different build that then misses a chunk", () => {
-    const host = memoryHost();
+    const host = sessionHost();
     reloadOnceForStaleBuild("build-a", host);
     expect(reloadOnceForStaleBuild("build-b", host)).toBe(true);
     expect(host.reload).toHaveBeenCalledTimes(2);
