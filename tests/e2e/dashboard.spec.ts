@@ -46,8 +46,12 @@ test("the carousel advances every 4 s, pauses under a finger, and follows a swip
   const pageAt = async (index: number) =>
     (await carousel.getByRole("group").nth(index).boundingBox())?.x ?? NaN;
   expect(await indicatorIndex(page)).toBe(0);
+  // The carousel library arrives after the first screen, ahead of the first advance.
+  await page.clock.runFor(600);
+  await expect(carousel).toHaveAttribute("data-ready", "true");
+  expect(await indicatorIndex(page)).toBe(0);
 
-  await page.clock.runFor(4_000);
+  await page.clock.runFor(2_500);
   await expect.poll(() => indicatorIndex(page)).toBe(1);
   // The move has settled by the end of its 800 ms transition.
   await page.clock.runFor(1_000);

@@ -1,9 +1,16 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { AutoAdvance } from "./auto_advance";
 
 /** Time a page stays on screen before the carousel advances by itself. */
 export const CAROUSEL_ADVANCE_MS = 4_000;
+
+/**
+ * The carousel library is fetched after the first screen is up, well before the first advance, or at
+ * once when a finger or the keyboard focus reaches the carousel.
+ */
+export const CAROUSEL_LIBRARY_DELAY_MS = 1_500;
 
 /**
  * Embla animates with a damped spring in 60 fps steps rather than a timed curve; at this
@@ -16,58 +23,108 @@ export interface CarouselProps {
   readonly pages: readonly ComponentChildren[];
   /** Accessible name of the carousel region. */
   readonly label: string;
-  /** With fewer than two pages the carousel neither advances nor reacts to swipes. */
+  /** Called with the page on screen whenever it changes (and with 0 when the carousel starts). */
   readonly onIndexChange: (index: number) => void;
   readonly height: number;
 }
 
-// The carousel library loads after the first paint; until then the first page simply shows.
-async function createEmbla(viewport: HTMLElement, pageCount: number): Promise<EmblaCarouselType> {
-  const [{ default: EmblaCarousel }, { default: Autoplay }] = await Promise.all([
-    import("embla-carousel"),
-    import("embla-carousel-autoplay"),
-  ]);
-  const movable = pageCount >= 2;
-  return EmblaCarousel(
-    viewport,
-    { loop: movable, watchDrag: movable, duration: EMBLA_DURATION_FOR_800_MS, startIndex: 0 },
-    movable ? [Autoplay({ delay: CAROUSEL_ADVANCE_MS, stopOnInteraction: false, stopOnFocusIn: true })] : [],
-  );
+async function createEmbla(viewport: HTMLElement): Promise<EmblaCarouselType> {
+  const { default: EmblaCarousel } = await import("embla-carousel");
+  return EmblaCarousel(viewport, { loop: true, duration: EMBLA_DURATION_FOR_800_MS, startIndex: 0 });
 }
 
-/** A full-width paged carousel that wraps around, advances by itself and pauses while touched. */
-export function Carousel({ pages, label, onIndexChange, height }: CarouselProps): JSX.Element {
-  const viewportRef = useRef<HTMLDivElement>(null);
-  const onIndexChangeRef = useRef(onIndexChange);
-  onIndexChangeRef.current = onIndexChange;
-  const pageCount = pages.length;
+function nextPage(embla: EmblaCarouselType): void {
+  if (embla.canScrollNext()) {
+    embla.scrollNext();
+  } else {
+    // Too few pages for Embla's loop: wrap by going back to the first.
+    embla.scrollTo(0);
+  }
+}
 
-  useEffect(() => {
-    const viewport = viewportRef.current;
-    if (viewport === null) {
-      return undefined;
+/** Wires a movable carousel: the library on demand, the auto-advance and what holds it. Returns the clean-up. */
+function startMoving(viewport: HTMLElement, report: (index: number) => void): () => void {
+  let embla: EmblaCarouselType | null = null;
+  let unmounted = false;
+  let requested = false;
+  const auto = new AutoAdvance({ advance: () => embla && nextPage(embla) }, CAROUSEL_ADVANCE_MS);
+
+  const loadLibrary = () => {
+    if (requested) {
+      return;
     }
-    let embla: EmblaCarouselType | null = null;
-    let unmounted = false;
-    const report = (api: EmblaCarouselType) => onIndexChangeRef.current(api.selectedScrollSnap());
-    // A new carousel starts on its first page; keep the indicator truthful after a rebuild.
-    onIndexChangeRef.current(0);
-    createEmbla(viewport, pageCount).then(
+    requested = true;
+    createEmbla(viewport).then(
       (created) => {
         if (unmounted) {
           created.destroy();
           return;
         }
         embla = created;
-        created.on("select", report);
+        created.on("select", (api) => report(api.selectedScrollSnap()));
+        viewport.dataset.ready = "true";
       },
-      // Without the library the pages stay put on the first one: still a usable dashboard.
+      // Without the library the first page simply stays: still a usable dashboard.
       () => undefined,
     );
-    return () => {
-      unmounted = true;
-      embla?.destroy();
-    };
+  };
+  const libraryTimer = setTimeout(loadLibrary, CAROUSEL_LIBRARY_DELAY_MS);
+
+  const onTouchStart = () => {
+    loadLibrary();
+    auto.hold("touch");
+  };
+  const onTouchEnd = () => auto.release("touch");
+  const onFocusIn = () => {
+    loadLibrary();
+    auto.hold("focus");
+  };
+  const onFocusOut = (event: FocusEvent) => {
+    if (!(event.relatedTarget instanceof Node && viewport.contains(event.relatedTarget))) {
+      auto.release("focus");
+    }
+  };
+  const onVisibility = () => (document.hidden ? auto.hold("hidden") : auto.release("hidden"));
+  const listeners: [EventTarget, string, EventListener][] = [
+    [viewport, "touchstart", onTouchStart],
+    [viewport, "touchend", onTouchEnd],
+    [viewport, "touchcancel", onTouchEnd],
+    [viewport, "focusin", onFocusIn],
+    [viewport, "focusout", onFocusOut as EventListener],
+    [document, "visibilitychange", onVisibility],
+  ];
+  for (const [target, type, listener] of listeners) {
+    target.addEventListener(type, listener, { passive: true });
+  }
+  return () => {
+    unmounted = true;
+    clearTimeout(libraryTimer);
+    auto.stop();
+    for (const [target, type, listener] of listeners) {
+      target.removeEventListener(type, listener);
+    }
+    embla?.destroy();
+  };
+}
+
+/**
+ * A full-width paged carousel that wraps around and advances by itself every 4 s, held still while
+ * touched or focused. With a single page it neither moves nor reacts to swipes.
+ */
+export function Carousel({ pages, label, onIndexChange, height }: CarouselProps): JSX.Element {
+  const viewportRef = useRef<HTMLElement>(null);
+  const onIndexChangeRef = useRef(onIndexChange);
+  onIndexChangeRef.current = onIndexChange;
+  const pageCount = pages.length;
+
+  useEffect(() => {
+    const viewport = viewportRef.current;
+    // A new carousel starts on its first page; keep the indicator truthful after a rebuild.
+    onIndexChangeRef.current(0);
+    if (viewport === null || pageCount < 2) {
+      return undefined;
+    }
+    return startMoving(viewport, (index) => onIndexChangeRef.current(index));
   }, [pageCount]);
 
   return (
