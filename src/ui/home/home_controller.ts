@@ -10,7 +10,6 @@ import { DialogsApi } from "../../core/ui/helpers/dialogs_api";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import { TextFieldController } from "../../core/ui/helpers/text_field_controller";
 import { UiHelper } from "../../core/ui/helpers/ui_helper";
-import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
 import { loadPart } from "./lazy_part";
 import type { AccountServices } from "./session";
@@ -20,6 +19,9 @@ import { openTermsPage } from "./terms_page";
 const SHEET_BACKGROUND = 0xff161819;
 const START_SHEET_SHARE = 0.4;
 const LOGIN_SHEET_SHARE = 0.8;
+
+// Sign-up ships in its own chunk: most visitors who reach the welcome screen only log in.
+const newSignUpScreen = () => import("../sign_up/sign_up_screen").then((part) => new part.SignUpScreen());
 
 /** The sheets' shared margin and padding. */
 function sheetInsets() {
@@ -47,7 +49,7 @@ export class HomeController extends BaseController {
       NavApi.fireAction();
       this.onLoginClick();
     };
-    const onSignUpTap = (): void => void this._openSignUp((screen) => NavApi.fireTargetOff(screen));
+    const onSignUpTap = (): void => NavApi.fireLazyTargetOff(newSignUpScreen);
     DialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
@@ -66,7 +68,7 @@ export class HomeController extends BaseController {
         this.emailController,
         () => void this.onForgotPasswordTap(),
         () => void this.makeLoginApiRequest(),
-        () => void this._openSignUp((screen) => NavApi.fireTarget(screen)),
+        () => NavApi.fireLazyTarget(newSignUpScreen),
         this.passwordController,
       ),
       margin,
@@ -132,13 +134,5 @@ export class HomeController extends BaseController {
 
   onTermsAndConditionTap(): void {
     openTermsPage();
-  }
-
-  // Sign-up ships in its own chunk: most visitors who reach this screen only log in.
-  private async _openSignUp(navigate: (screen: BaseScreenImpl) => void): Promise<void> {
-    const part = await loadPart(() => import("../sign_up/sign_up_screen"));
-    if (part) {
-      navigate(new part.SignUpScreen());
-    }
   }
 }
