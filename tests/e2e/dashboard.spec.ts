@@ -1,5 +1,6 @@
 // The shows dashboard as a signed-in viewer uses it: the carousel, the two rows, opening shows, pulling to refresh.
 import { expect, test } from "./fixtures";
+import { signIn } from "./support/sign_in";
 import {
   activePage,
   categoriesScreen,
@@ -161,4 +162,52 @@ test("pulling the dashboard down loads the shows again", async ({ page, backend 
   await expect.poll(() => rowNames(page, "Recommended")).toEqual([...RUNNING.slice(0, 5), "Sunset Villa"]);
   expect(loads).toBe(1);
   expect(await rowNames(page, "Recent Shows")).toEqual(["Campus Queen", "Heritage Hunt"]);
+});
+
+test.describe("network faults", () => {
+  const SHOWS = "**/api/v1/reality_shows";
+
+  test("an unreachable host leaves the body empty under NO INTERNET, and Retry loads the shows", async ({
+    page,
+    backend,
+  }) => {
+    await page.route(SHOWS, (route) => route.abort("internetdisconnected"));
+    await signIn(page, backend.demoPassword);
+    const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+    await expect(dialog.getByRole("button", { name: "Retry" })).toBeVisible();
+    await expect(dashboard(page).getByRole("region", { name: "Shows", exact: true })).toHaveCount(0);
+    await page.unroute(SHOWS);
+    await dialog.getByRole("button", { name: "Retry" }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect.poll(() => rowNames(page, "Recommended")).toEqual(RUNNING);
+  });
+
+  test("a malformed answer to a refresh shows the failure and keeps the rows", async ({ page, backend }) => {
+    await openDashboard(page, backend.demoPassword);
+    await page.route(SHOWS, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "application/json",
+        body: '{"status": true, "data": {"shows": {"id": 1}}}',
+      }),
+    );
+    await pullToRefresh(page, dashboard(page).getByRole("region", { name: "Shows", exact: true }));
+    await expect(page.getByTestId("snack-bar")).toContainText("shows");
+    expect(await rowNames(page, "Recommended")).toEqual(RUNNING);
+  });
+
+  test("a refresh without an answer for 20 s says the connection took too long and keeps the rows", async ({
+    page,
+    backend,
+  }) => {
+    await openDashboard(page, backend.demoPassword);
+    await page.route(SHOWS, () => undefined);
+    await pauseClock(page);
+    await pullToRefresh(page, dashboard(page).getByRole("region", { name: "Shows", exact: true }));
+    await page.clock.runFor(20_000);
+    await expect(page.getByTestId("snack-bar")).toContainText(
+      "Took too long to establish connection. Check your internet connection",
+    );
+    expect(await rowNames(page, "Recommended")).toEqual(RUNNING);
+  });
 });
