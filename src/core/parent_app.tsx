@@ -1,9 +1,11 @@
 import type { ComponentChildren } from "preact";
+import { render } from "preact";
 import { NavApi } from "./navigation_api/nav_api";
 import { SizeConfig } from "./res/dimensions/size_config";
 import { AppRoutes } from "./res/route/app_routes";
 import type { BuildContext } from "./toolkit/build_context";
 import { buildContext } from "./toolkit/build_context";
+import { debugLog } from "./toolkit/debug_log";
 import { mountNavigator } from "./toolkit/mount_navigator";
 import { NavigatorView } from "./toolkit/navigator_view";
 import "../styles/fonts.css";
@@ -21,9 +23,22 @@ function ParentAppRoot() {
   return <>{ParentApp.build(buildContext(null))}</>;
 }
 
+/** Shown instead of a blank page when the first screen's code cannot be fetched. */
+function FirstScreenUnavailable() {
+  return (
+    <div class="vt-start-failure" role="alert">
+      <p>Check your internet connection and retry</p>
+      <button type="button" class="vt-start-failure__retry" onClick={() => location.reload()}>
+        Retry
+      </button>
+    </div>
+  );
+}
+
 /**
- * Mounts the app into `root`: the last start-up step, once the settings store has been loaded.
- * `wrap` puts the whole app inside another element (the crash reporter's error boundary).
+ * Mounts the app into `root`: the last start-up step, once the settings store has been loaded. The
+ * first screen appears as soon as its code has arrived. `wrap` puts the whole app inside another
+ * element (the crash reporter's error boundary).
  */
 export function mountParentApp(
   root: HTMLElement,
@@ -36,5 +51,11 @@ export function mountParentApp(
   if (!first) {
     throw new Error("The route table has no first route");
   }
-  mountNavigator(root, { name: first.name, screen: first.page }, () => wrap(<ParentAppRoot />));
+  AppRoutes.loadFirstPage().then(
+    () => mountNavigator(root, { name: first.name, screen: first.page }, () => wrap(<ParentAppRoot />)),
+    (error: unknown) => {
+      debugLog(`First screen failed to load: ${String(error)}`);
+      render(<FirstScreenUnavailable />, root);
+    },
+  );
 }

@@ -13,3 +13,18 @@ test("opens on the welcome screen without a stored token, titled Vantora, in US 
   await expect(page.locator("[data-route]")).toHaveCount(1);
   await expect(page.locator("body")).toHaveCSS("background-color", "rgb(22, 24, 25)");
 });
+
+test("a first screen whose code cannot be fetched leaves a plain notice with Retry, not a blank page", async ({
+  page,
+}) => {
+  let blocked = true;
+  await page.route(/\/assets\/home_screen-[^/]*\.js$/, (route) =>
+    blocked ? route.abort("internetdisconnected") : route.continue(),
+  );
+  await page.goto("/");
+  const notice = page.getByRole("alert");
+  await expect(notice).toContainText("Check your internet connection and retry");
+  blocked = false;
+  await notice.getByRole("button", { name: "Retry" }).tap();
+  await expect(page.locator('[data-state="active"] [data-screen="HomeScreen"]')).toBeVisible();
+});

@@ -218,6 +218,25 @@ describe("NavApi with screens loaded on demand", () => {
     expect(names()).toEqual(["/", "/DetailScreen", "/ShowsScreen", "/ShellScreen"]);
   });
 
+  it.each([
+    { name: "fireTargetHome", fire: () => NavApi.fireTargetHome(), expected: "/ShellScreen" },
+    {
+      name: "NAV_HOME without a target",
+      fire: () => NavApi.fireEvent(new Event({ action: EventAction.NAV_HOME })),
+      expected: "/ShowsScreen",
+    },
+  ])("$name waits for home screen code that loads on demand", async ({ fire, expected }) => {
+    NavApi.registerHomeScreens({
+      shell: () => Promise.resolve(new ShellScreen()),
+      dashboard: () => Promise.resolve(new ShowsScreen()),
+    });
+    NavApi.fireTarget(new DetailScreen());
+    fire();
+    expect(names()).toEqual(["/", "/DetailScreen"]);
+    await settleQueue();
+    expect(names()).toEqual([expected]);
+  });
+
   it("replaces the stack with a lazily loaded screen", async () => {
     NavApi.fireTarget(new ShowsScreen());
     NavApi.fireLazyTargetOff(() => Promise.resolve(new DetailScreen()));

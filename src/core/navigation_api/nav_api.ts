@@ -9,15 +9,18 @@ import type { BaseScreenImpl } from "../ui/base_screen_impl";
 import { DialogsApi } from "../ui/helpers/dialogs_api";
 import { SnackBarApi } from "../ui/helpers/snackbar_api";
 
+/** Makes a home screen, at once or once its code has been loaded. */
+export type HomeScreenMaker = () => BaseScreenImpl | Promise<BaseScreenImpl>;
+
 /**
  * Makers of the two home screens. The route table registers them, so this module needs no import of
- * the screens (which import it): no cycle at load time.
+ * the screens (which import it): no cycle at load time, and their code can load on demand.
  */
 export interface HomeScreens {
   /** The dashboard shell, for `fireTargetHome`. */
-  readonly shell: () => BaseScreenImpl;
+  readonly shell: HomeScreenMaker;
   /** The shows dashboard, for a `NAV_HOME` event without a target. */
-  readonly dashboard: () => BaseScreenImpl;
+  readonly dashboard: HomeScreenMaker;
 }
 
 let homeScreens: HomeScreens | null = null;
@@ -66,6 +69,21 @@ function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Eve
   });
 }
 
+/** Navigates to a home screen: at once when its maker gives one, else once its code has arrived. */
+function fireHome(make: HomeScreenMaker, toEvent: (screen: BaseScreenImpl) => Event): void {
+  const made = make();
+  if (!(made instanceof Promise)) {
+    NavApi.fireEvent(toEvent(made));
+    return;
+  }
+  let firstLoad: Promise<BaseScreenImpl> | null = made;
+  fireLoaded(() => {
+    const load = firstLoad ?? Promise.resolve(make());
+    firstLoad = null;
+    return load;
+  }, toEvent);
+}
+
 function homeScreensOrThrow(): HomeScreens {
   if (!homeScreens) {
     throw new Error("NavApi.registerHomeScreens has not been called");
@@ -108,7 +126,10 @@ function perform(event: Event): void {
       }
       break;
     case EventAction.NAV_HOME:
-      target ??= homeScreensOrThrow().dashboard();
+      if (!target) {
+        // fireEvent has already turned a target-less NAV_HOME into one with the shows dashboard.
+        return;
+      }
       debugLog(`clicked ${target.toString()}`);
       replaceAll(target);
       debugLog(`rendered ${target.toString()}`);
@@ -134,6 +155,13 @@ export class NavApi {
   }
 
   static fireEvent(event: Event): void {
+    if (navStack.isReady && !event.target && event.action === EventAction.NAV_HOME) {
+      fireHome(
+        homeScreensOrThrow().dashboard,
+        (target) => new Event({ target, action: EventAction.NAV_HOME, model: event.model }),
+      );
+      return;
+    }
     if (pendingLoads) {
       enqueue(() => perform(event));
       return;
@@ -171,7 +199,7 @@ export class NavApi {
     if (!navStack.isReady) {
       return;
     }
-    NavApi.fireEvent(new Event({ target: homeScreensOrThrow().shell(), action: EventAction.NAV_HOME }));
+    fireHome(homeScreensOrThrow().shell, (target) => new Event({ target, action: EventAction.NAV_HOME }));
   }
 
   static fireAction(): void {

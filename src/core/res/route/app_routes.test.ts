@@ -19,11 +19,20 @@ describe("AppRoutes first-screen rule", () => {
     { token: "", first: "HomeScreen" },
     { token: "any-stored-token", first: "ParentDashboardScreen" },
     { token: " ", first: "ParentDashboardScreen" },
-  ])("a stored token of '$token' opens $first, without asking the backend", ({ token, first }) => {
+  ])("a stored token of '$token' opens $first, without asking the backend", async ({ token, first }) => {
     vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
     const fetchSpy = vi.spyOn(globalThis, "fetch");
+    await AppRoutes.loadFirstPage();
     expect(AppRoutes.getPage().screenName).toBe(first);
     expect(fetchSpy).not.toHaveBeenCalled();
+  });
+
+  it("refuses to build a first screen whose code has not been loaded", async () => {
+    vi.resetModules();
+    const injector = await import("../../http_request/service_injector");
+    vi.spyOn(injector.serviceInjector.preference, "getToken").mockReturnValue("");
+    const fresh = await import("./app_routes");
+    expect(() => fresh.AppRoutes.getPage()).toThrow(/loadFirstPage/);
   });
 
   it("has exactly one route, named /", () => {
