@@ -107,7 +107,7 @@ function perform(event: Event): void {
     return;
   }
   const action = event.action ?? EventAction.NAV_TO;
-  let target = event.target;
+  const target = event.target;
   switch (action) {
     case EventAction.NAV_TO:
       if (!target) {
