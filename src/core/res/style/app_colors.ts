@@ -5,7 +5,6 @@ export type Color = number;
 export const AppColors = {
   white: 0xffffffff,
   black: 0xff000000,
-  transparent: 0x00000000,
   /** The near-black page colour of almost every screen. */
   page: 0xff161819,
   accent: 0xffff5f02,
