@@ -1,7 +1,7 @@
 import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
-import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
+import { ContestantScreen } from "../contestant/contestant_screen";
 
-/** The screen a contestant card opens (the contestant profile); a blank page until that screen exists. */
+/** The screen a contestant card opens: the contestant profile. */
 export function openContestantScreen(): BaseScreenImpl {
-  return new BaseScreenStandard();
+  return new ContestantScreen();
 }

@@ -50,17 +50,22 @@ export function showInformation(
       {gap(AppDimens.dimen16)}
       {seasonLabel === undefined ? null : <div data-testid="season-label">{labelCard(seasonLabel)}</div>}
       {gap(AppDimens.dimen10)}
-      <h2 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader4}>
-        {title.trim()}
-      </h2>
+      {title.trim() === "" ? (
+        // No team chosen yet: an empty line rather than an empty heading.
+        <div style={{ height: AppTextStyle.kOrbiterHeader4.fontSize, flex: "none" }} />
+      ) : (
+        <h2 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader4}>
+          {title.trim()}
+        </h2>
+      )}
       {gap(AppDimens.dimen8)}
       <p class="show-screen__heading" style={{ ...AppTextStyle.kGreyRegularTextStyle, lineHeight: 1.4 }}>
         {show.description.trim()}
       </p>
       {gap(AppDimens.dimen20)}
-      <h3 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader5}>
+      <h2 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader5}>
         {heading}
-      </h3>
+      </h2>
       {gap(AppDimens.dimen16)}
     </div>
   );
