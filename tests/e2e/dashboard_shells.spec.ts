@@ -59,8 +59,10 @@ test("the selected tab shows its label and filled glyph in the accent colour; th
   await expect(home.getByText("Home")).toHaveCount(0);
   await expect(home.locator("svg")).toHaveAttribute("data-glyph", "homeOutlined");
   await expect(home.locator("path").first()).toHaveAttribute("stroke", "rgba(87, 90, 97, 1)");
-  // Not built yet: the blank standard page.
-  await expect(activePage(page).locator('[data-screen="BaseScreenStandard"]')).toBeVisible();
+  // The tab's own screen replaces the show screen in the shell's body.
+  await expect(
+    activePage(page).getByRole("tabpanel", { name: "Gallery" }).locator("[data-screen]").first(),
+  ).toBeVisible();
   await expect(showScreen(page)).toHaveCount(0);
   await saveScreenshot(page, testInfo, "show_shell_gallery_tab");
 
