@@ -6,7 +6,7 @@ export interface PictureCacheLimits {
   readonly maxBytes: number;
 }
 
-export const defaultPictureLimits: PictureCacheLimits = { maxEntries: 300, maxBytes: 40 * 1024 * 1024 };
+const defaultPictureLimits: PictureCacheLimits = { maxEntries: 300, maxBytes: 40 * 1024 * 1024 };
 
 const sizeHeader = "x-vantora-size";
 

@@ -1,7 +1,7 @@
 import { AppSettings } from "../config/app_settings";
 
 /** The worker's stand-in for the documents directory: a named cache of downloaded files. */
-export const documentsCacheName = "vantora-notification-files";
+const documentsCacheName = "vantora-notification-files";
 
 function toBase64(bytes: Uint8Array): string {
   let binary = "";

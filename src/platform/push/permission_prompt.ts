@@ -8,7 +8,7 @@ export interface PermissionHost {
   nextTap(): Promise<void>;
 }
 
-export function toAuthorizationStatus(permission: NotificationPermission): PushAuthorizationStatus {
+function toAuthorizationStatus(permission: NotificationPermission): PushAuthorizationStatus {
   switch (permission) {
     case "granted":
       return "authorized";
