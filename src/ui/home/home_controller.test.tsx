@@ -29,7 +29,8 @@ function fakeServices() {
       signUp: vi.fn<AccountServices["auth"]["signUp"]>(),
     },
     preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
-    dashboard: () => new FakeDashboardScreen(),
+    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
+    prefetchDashboard: vi.fn<() => void>(),
   };
 }
 
@@ -108,6 +109,7 @@ describe("HomeController", () => {
     expect(stackNames()).toEqual(["/", "sheet:Login With Email", "sheet:Loading"]);
     await controller.makeLoginApiRequest();
     expect(services.auth.login).toHaveBeenCalledTimes(1);
+    expect(services.prefetchDashboard).toHaveBeenCalledOnce();
     answer.resolve(envelope({ status: false, message: "Wrong password for ama@mail.com" }));
     await request;
     expect(snackBarError.mock.calls).toEqual([["User not found"]]);
@@ -121,7 +123,7 @@ describe("HomeController", () => {
     expect(services.preference.saveEmail).toHaveBeenCalledWith(" ama@mail.com ");
     expect(services.preference.saveToken).toHaveBeenCalledWith("tok-1");
     expect(gUser.value).toBe(user);
-    expect(stackNames()).toEqual(["/ParentDashboardScreen"]);
+    await vi.waitFor(() => expect(stackNames()).toEqual(["/ParentDashboardScreen"]));
     expect([controller.emailController.text, controller.passwordController.text]).toEqual(["", ""]);
   });
 

@@ -106,12 +106,14 @@ export class HomeController extends BaseController {
       password: this.passwordController.text.trim(),
     };
     const loading = UiHelper.showLoadingSheet();
+    this._services.prefetchDashboard();
     try {
       const response = await this._services.auth.login(body);
       if (response.status) {
         const emailAsTyped = this.emailController.text;
         this.emailController.clear();
         this.passwordController.clear();
+        // The loading sheet stays until the dashboard replaces the whole stack.
         openSession(response.data, emailAsTyped, this._services);
         return;
       }

@@ -2,25 +2,33 @@ import { gUser } from "../../core/globals";
 import type { AuthApiInterface } from "../../core/http_request/auth/auth_api_interface";
 import { AuthService } from "../../core/http_request/auth/auth_service";
 import { ServiceInjector } from "../../core/http_request/service_injector";
+import type { ScreenLoader } from "../../core/navigation_api/nav_api";
 import { NavApi } from "../../core/navigation_api/nav_api";
-import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import type { SharedPreferencesUtils } from "../../core/utils/shared_preference_service";
 import type { DataModel } from "../../data/models/response/data_model";
-import { ParentDashboardScreen } from "../dashboard/parent_dashboard_screen";
 
 /** What the welcome and sign-up controllers reach outside themselves; tests pass fakes. */
 export interface AccountServices {
   readonly auth: Pick<AuthApiInterface, "login" | "signUp">;
   readonly preference: Pick<SharedPreferencesUtils, "saveToken" | "saveEmail">;
-  /** The signed-in home the stack is replaced with. */
-  readonly dashboard: () => BaseScreenImpl;
+  /** Makes the signed-in home the stack is replaced with, once its code has arrived. */
+  readonly dashboard: ScreenLoader;
+  /** Starts fetching the signed-in home's code, so it is there when the answer is. */
+  readonly prefetchDashboard: () => void;
 }
+
+const importDashboard = () => import("../dashboard/parent_dashboard_screen");
 
 export function defaultAccountServices(): AccountServices {
   return {
     auth: new AuthService(),
     preference: new ServiceInjector().preference,
-    dashboard: () => new ParentDashboardScreen(),
+    // The dashboard's code is not part of the welcome screen's: it is fetched on the way there.
+    dashboard: () => importDashboard().then((part) => new part.ParentDashboardScreen()),
+    prefetchDashboard: () => {
+      // A failed fetch shows when the dashboard is opened, with its retry.
+      importDashboard().catch(() => undefined);
+    },
   };
 }
 
@@ -32,5 +40,5 @@ export function openSession(data: DataModel, emailAsTyped: string, services: Acc
   gUser.value = data.user;
   services.preference.saveEmail(emailAsTyped);
   services.preference.saveToken(data.sessionToken);
-  NavApi.fireTargetOff(services.dashboard());
+  NavApi.fireLazyTargetOff(services.dashboard);
 }

@@ -28,7 +28,8 @@ function fakeServices() {
       signUp: vi.fn<AccountServices["auth"]["signUp"]>(() => Promise.resolve(envelope({ status: false }))),
     },
     preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
-    dashboard: () => new FakeDashboardScreen(),
+    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
+    prefetchDashboard: vi.fn<() => void>(),
   };
 }
 
@@ -104,6 +105,9 @@ describe("SignUpController", () => {
     expect(services.preference.saveToken).toHaveBeenCalledWith("tok-9");
     expect(services.preference.saveEmail).toHaveBeenCalledWith("ama@mail.com");
     expect(gUser.value).toBe(user);
+    // The form never comes back on the way to the dashboard.
+    expect(controller.isLoading.value).toBe(true);
+    expect(services.prefetchDashboard).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -51,19 +51,20 @@ export class SignUpController extends BaseController {
   async makeSignUpApiRequest(): Promise<void> {
     // A second press cannot reach here while the loader replaces the form.
     this.isLoading.value = true;
+    this._services.prefetchDashboard();
     try {
       const response = await this._services.auth.signUp(signUpBody(this._entries()));
       if (response.status) {
+        // The loader stays until the dashboard replaces the whole stack: no flash of the form.
         openSession(response.data, this.emailController.text, this._services);
-      } else {
-        SnackBarApi.snackBarError(signUpErrorText(response.errors));
+        return;
       }
+      SnackBarApi.snackBarError(signUpErrorText(response.errors));
     } catch (error) {
       debugLog(`Sign-up request failed: ${failureText(error)}`);
       SnackBarApi.snackBarError(SIGN_UP_NETWORK_FAILURE);
-    } finally {
-      this.isLoading.value = false;
     }
+    this.isLoading.value = false;
   }
 
   onTermsAndConditionTap(): void {

@@ -27,9 +27,7 @@ export async function submitLogin(page: Page, email: string, password: string): 
 export async function signIn(page: Page, password: string, email: string = DEMO_VIEWER): Promise<void> {
   await openLoginSheet(page);
   await submitLogin(page, email, password);
-  await expect(page.locator('[data-route]:not([data-state="exiting"])')).toHaveAttribute(
-    "data-route",
-    "/ParentDashboardScreen",
-  );
+  await expect(page.locator('[data-state="active"] [data-screen="ParentDashboardScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route]:not([data-state="exiting"])')).toHaveCount(1);
   await expect.poll(() => page.evaluate(() => localStorage.getItem("pref_token") ?? "")).not.toBe("");
 }
