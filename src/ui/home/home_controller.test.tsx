@@ -71,8 +71,9 @@ describe("HomeController", () => {
     expect(controller.showFullLogo.value).toBe(true);
   });
 
-  it("start sheet: Login swaps it for the login sheet", async () => {
+  it("start sheet: Login swaps it for the login sheet, even while a snack bar shows", async () => {
     render(<NavigatorView />);
+    SnackBarApi.snackBarInfo("Still showing");
     controller.onStartHereClick();
     expect(stackNames()).toEqual(["/", "sheet:Start"]);
     expect(controller.showFullLogo.value).toBe(true);

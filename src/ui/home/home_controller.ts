@@ -45,12 +45,13 @@ export class HomeController extends BaseController {
 
   onStartHereClick(): void {
     const { margin, padding } = sheetInsets();
+    // Closes this very sheet: a back action would close a visible snack bar instead.
     const onLoginTap = (): void => {
-      NavApi.fireAction();
+      startSheet.close();
       this.onLoginClick();
     };
     const onSignUpTap = (): void => NavApi.fireLazyTargetOff(newSignUpScreen);
-    DialogsApi.showBottomSheet(
+    const startSheet = DialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
       margin,
