@@ -1,0 +1,110 @@
+import type { ComponentChildren, JSX } from "preact";
+import { AppDimens } from "../../../core/res/dimensions/app_dimens";
+import type { Color } from "../../../core/res/style/app_colors";
+import { AppColors, cssColor } from "../../../core/res/style/app_colors";
+import { BaseScreenStandard } from "../../../core/ui/base_screen_standard";
+import { PICTURE_PLACEHOLDER_GREY } from "../../../core/ui/helpers/show_cards";
+import { UiHelper } from "../../../core/ui/helpers/ui_helper";
+import { Utils } from "../../../core/utils/utils";
+import { PictureModel } from "../../../data/models/gallery/picture_model";
+import { Pager } from "../../../platform/carousel/pager";
+import { leaveScreen } from "../../reality_show/leave_screen";
+import { backArrow } from "../../reality_show/show_header";
+import { galleryTitle } from "../gallery_app_bar";
+import { DownloadIcon } from "./download_icon";
+import { PicturesController } from "./pictures_controller";
+import "./pictures.css";
+
+/** The picture viewer: the gallery's pictures full size, swiped one by one, with a download button. */
+export class PicturesScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "PicturesScreen";
+  readonly controller = this.put(new PicturesController());
+
+  constructor() {
+    super();
+    // By the first tick the navigation has handed over the tapped picture as the model.
+    Utils.delayTimer(() => {
+      const picture = this.model instanceof PictureModel ? this.model : PictureModel.empty;
+      void this.controller.initRequest(picture);
+    });
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarTitleColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarHeight(): number {
+    return AppDimens.dimen55;
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return backArrow(leaveScreen);
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return galleryTitle(this.controller.picture.value.show.name);
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    return [
+      <button
+        key="download"
+        type="button"
+        class="download-button"
+        aria-label="Download"
+        onClick={() => void this.controller.onDownloadTap()}
+      >
+        <DownloadIcon size={AppDimens.dimen30} />
+      </button>,
+    ];
+  }
+
+  override body(): ComponentChildren {
+    const c = this.controller;
+    if (c.isOpening) {
+      return UiHelper.fullScreenLoader();
+    }
+    if (c.pictures.value.length === 0) {
+      return UiHelper.noDataScreen("No Pictures Available", { isFullScreen: true });
+    }
+    return (
+      <div class="pictures-body">
+        {this.picturesCarouselItems()}
+        {c.isSaving.value ? <div class="pictures-saving">{UiHelper.fullScreenLoader()}</div> : null}
+      </div>
+    );
+  }
+
+  picturesCarouselItems(): JSX.Element {
+    const c = this.controller;
+    return (
+      <Pager
+        label="Pictures"
+        pages={c.pictures.value.map((picture) => this.pictureCard(picture))}
+        startIndex={c.picture.value.index}
+        controller={c.carouselController}
+        onIndexChange={(index) => c.onPageChanged(index)}
+      />
+    );
+  }
+
+  pictureCard(picture: PictureModel): JSX.Element {
+    const radius = AppDimens.dimen16;
+    return (
+      <div
+        class="pictures-page"
+        style={{ borderRadius: `${radius}px`, background: cssColor(PICTURE_PLACEHOLDER_GREY) }}
+      >
+        {UiHelper.loadNetworkImage(picture.imgUrl, { borderRadius: radius, alt: picture.imgTitle })}
+      </div>
+    );
+  }
+}
