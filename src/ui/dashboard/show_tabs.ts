@@ -1,4 +1,5 @@
 import type { ShowModel } from "../../data/models/shows/show_model";
+import { AlbumScreen } from "../gallery/album/album_screen";
 import { RealityShowScreen } from "../reality_show/reality_show_screen";
 import type { TabTable } from "./dashboard_tabs";
 import { blankPage } from "./dashboard_tabs";
@@ -11,6 +12,6 @@ export const showTabs: TabTable<ShowModel> = [
   { label: "Home", icon: "homeOutlined", open: (show) => new RealityShowScreen(show) },
   { label: "Search", icon: "search", open: blankPage },
   { label: "Ranking", icon: "rankingOutlined", open: blankPage },
-  { label: "Gallery", icon: "galleryOutlined", open: blankPage },
+  { label: "Gallery", icon: "galleryOutlined", open: (show) => new AlbumScreen(show) },
   { label: "Profile", icon: "profileOutlined", open: blankPage },
 ];
