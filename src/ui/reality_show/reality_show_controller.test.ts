@@ -250,6 +250,19 @@ describe("failures", () => {
   });
 });
 
+it("leaving the shell any other way (the browser's back) also empties the ranking lists", async () => {
+  const s = setUp();
+  await s.controller.initRequest(new ShowModel({ id: 2, code: "ish", seasons: [season(22, "active")] }));
+  expect(votesCount.value).not.toEqual([]);
+  s.controller.onClose();
+  expect(votesCount.value).toEqual([]);
+  expect(viewersVotesCount.value).toEqual([]);
+  expect(judgesScores.value).toEqual([]);
+  // The search no longer follows a closed screen's list.
+  s.controller.contestants.value = [contestant(7)];
+  expect(ids(gContestants.value)).toEqual([1, 2]);
+});
+
 describe("the back arrow", () => {
   it("empties the contestants and the three ranking lists and clears the categories loader", async () => {
     const s = setUp();

@@ -89,9 +89,19 @@ export class RealityShowController extends BaseController {
     void this._ports.analytics.setAnalyticsCollectionEnabled(true);
   }
 
+  /** The shell left the stack, also by the browser's back or the back gesture: its lists go with it. */
   override onClose(): void {
     this._unlinkContestants?.();
     this._unlinkContestants = null;
+    this._emptyRankingLists();
+  }
+
+  private _emptyRankingLists(): void {
+    batch(() => {
+      votesCount.value = [];
+      viewersVotesCount.value = [];
+      judgesScores.value = [];
+    });
   }
 
   private get _isTeamShow(): boolean {
@@ -283,9 +293,7 @@ export class RealityShowController extends BaseController {
     batch(() => {
       categories.isLoading.value = false;
       this.contestants.value = [];
-      votesCount.value = [];
-      viewersVotesCount.value = [];
-      judgesScores.value = [];
+      this._emptyRankingLists();
     });
   }
 }
