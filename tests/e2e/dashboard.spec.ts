@@ -182,6 +182,27 @@ test.describe("network faults", () => {
     await expect.poll(() => rowNames(page, "Recommended")).toEqual(RUNNING);
   });
 
+  test("a refused first load says why, and the empty dashboard can still be pulled to load", async ({
+    page,
+    backend,
+  }) => {
+    await page.route(SHOWS, (route) =>
+      route.fulfill({
+        status: 503,
+        contentType: "application/json",
+        body: JSON.stringify({ status: false, message: "Back in five minutes" }),
+      }),
+    );
+    await signIn(page, backend.demoPassword);
+    await expect(page.getByTestId("snack-bar")).toContainText("Back in five minutes");
+    const area = dashboard(page).getByRole("region", { name: "Shows", exact: true });
+    await expect(area).toBeVisible();
+    await expect(dashboard(page).getByRole("heading", { name: "Recommended" })).toHaveCount(0);
+    await page.unroute(SHOWS);
+    await pullToRefresh(page, area);
+    await expect.poll(() => rowNames(page, "Recommended")).toEqual(RUNNING);
+  });
+
   test("a malformed answer to a refresh shows the failure and keeps the rows", async ({ page, backend }) => {
     await openDashboard(page, backend.demoPassword);
     await page.route(SHOWS, (route) =>
