@@ -82,7 +82,7 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   if (!deps.config.quiet) {
     app.use(accessLog(deps.log));
   }
-  app.use(securityHeaders());
+  app.use(securityHeaders(deps.config.publicUrl.startsWith("https://")));
   app.use("/api/*", compressJson());
   const limitBody = bodyLimit({
     maxSize: maxBodyBytes,

@@ -83,6 +83,24 @@ function raw(
   });
 }
 
+describe("behind an HTTPS proxy", () => {
+  const backend = useBackend({ publicUrl: "https://vantora.example" });
+
+  it("asks browsers to keep to HTTPS and puts the public origin in addresses", async () => {
+    const response = await fetch(`${backend().url}/api/v1/reality_shows`);
+    expect(response.headers.get("strict-transport-security")).toBe("max-age=31536000");
+    const body = (await response.json()) as { data: { shows: { logo_url: string }[] } };
+    expect(body.data.shows[0]?.logo_url).toBe("https://vantora.example/media/shows/1.jpg");
+  });
+
+  it("sends no such header over plain HTTP", async () => {
+    const plain = await startTestBackend();
+    const response = await fetch(`${plain.url}/api/v1/reality_shows`);
+    expect(response.headers.get("strict-transport-security")).toBeNull();
+    await plain.close();
+  });
+});
+
 describe("starting without a build", () => {
   it("fails with a message that names the missing index.html", async () => {
     const empty = mkdtempSync(path.join(tmpdir(), "vantora-empty-"));

@@ -41,8 +41,8 @@ export const checkoutContentSecurityPolicy = [
   "frame-ancestors 'self'",
 ].join("; ");
 
-/** Headers every answer carries. */
-export function securityHeaders(): MiddlewareHandler {
+/** Headers every answer carries; `https` when the public address is HTTPS (behind a TLS proxy). */
+export function securityHeaders(https = false): MiddlewareHandler {
   return async (c, next) => {
     await next();
     const h = c.res.headers;
@@ -58,6 +58,9 @@ export function securityHeaders(): MiddlewareHandler {
     setDefault("Cross-Origin-Opener-Policy", "same-origin");
     setDefault("Cross-Origin-Resource-Policy", "same-origin");
     setDefault("Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=()");
+    if (https) {
+      setDefault("Strict-Transport-Security", "max-age=31536000");
+    }
     if (c.req.path.startsWith("/api/")) {
       h.set("Cache-Control", "no-store");
     }
