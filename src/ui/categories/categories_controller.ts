@@ -53,10 +53,6 @@ export class CategoriesController extends BaseController {
     super();
   }
 
-  get analytics(): CategoriesPorts["analytics"] {
-    return this._ports.analytics;
-  }
-
   override onInit(): void {
     void this._ports.analytics.setAnalyticsCollectionEnabled(true);
   }

@@ -81,10 +81,6 @@ export class RealityShowController extends BaseController {
     super();
   }
 
-  get analytics(): RealityShowPorts["analytics"] {
-    return this._ports.analytics;
-  }
-
   override onInit(): void {
     void this._ports.analytics.setAnalyticsCollectionEnabled(true);
   }

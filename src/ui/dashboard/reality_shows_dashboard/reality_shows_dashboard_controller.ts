@@ -70,10 +70,6 @@ export class RealityShowsDashboardController extends BaseController {
     super();
   }
 
-  get analytics(): ShowsDashboardPorts["analytics"] {
-    return this._ports.analytics;
-  }
-
   override onInit(): void {
     AdHelper.loadAd(this);
     void this._ports.analytics.setAnalyticsCollectionEnabled(true);

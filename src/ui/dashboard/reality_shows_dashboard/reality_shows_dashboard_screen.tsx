@@ -13,7 +13,7 @@ import { Utils } from "../../../core/utils/utils";
 import type { ShowModel } from "../../../data/models/shows/show_model";
 import { BannerAdView } from "../../../platform/ads/banner_ad_view";
 import { RealityShowsDashboardController } from "./reality_shows_dashboard_controller";
-import { ShowImageCard, ShowsCarousel } from "./shows_carousel";
+import { ShowsCarousel } from "./shows_carousel";
 import "./reality_shows_dashboard.css";
 
 const gap = (px: number): JSX.Element => <div style={{ height: `${px}px`, flex: "none" }} />;
@@ -68,10 +68,6 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
 
   showsCarouselItems(): ComponentChildren {
     return <ShowsCarousel controller={this.controller} />;
-  }
-
-  showImageCard(onTap: () => void, show: ShowModel): ComponentChildren {
-    return <ShowImageCard show={show} onTap={onTap} belowTexts={0} />;
   }
 
   private _updatePrompt(): ComponentChildren {
