@@ -61,10 +61,10 @@ test.describe("with push settings", () => {
   const vapid = createECDH("prime256v1");
   vapid.generateKeys();
   const publicKey = vapid.getPublicKey();
-  const pushBuildDir = `${e2eBuildDir}-push`;
   let server: TestBackend;
 
   test.beforeAll(async () => {
+    const pushBuildDir = `${e2eBuildDir}-push-${test.info().workerIndex}`;
     test.setTimeout(120_000);
     execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
       stdio: "inherit",

@@ -8,10 +8,12 @@ import { startTestBackend, type TestBackend } from "../support/backend";
 import { expect, test } from "./fixtures";
 import { openControlledApp } from "./pwa_support";
 
-// A second build that differs from the test build, standing for the next deploy.
-const nextBuildDir = `${e2eBuildDir}-next`;
+// A second build that differs from the test build, standing for the next deploy; one folder
+// per test worker, since each worker runs this hook.
+let nextBuildDir: string;
 
 test.beforeAll(() => {
+  nextBuildDir = `${e2eBuildDir}-next-${test.info().workerIndex}`;
   test.setTimeout(120_000);
   execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
     stdio: "inherit",

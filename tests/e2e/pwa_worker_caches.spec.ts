@@ -6,10 +6,11 @@ import { startTestBackend, type TestBackend } from "../support/backend";
 import { expect, test } from "./fixtures";
 import type { WorkerCacheModules } from "./pwa_harness/harness";
 
-const harnessDir = `${e2eBuildDir}-pwa-harness`;
 let server: TestBackend;
 
 test.beforeAll(async () => {
+  // One folder per test worker: each worker runs this hook and serves its own build.
+  const harnessDir = `${e2eBuildDir}-pwa-harness-${test.info().workerIndex}`;
   await build({
     configFile: false,
     root: path.join(import.meta.dirname, "pwa_harness"),
