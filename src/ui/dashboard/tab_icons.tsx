@@ -7,7 +7,6 @@ import { cssColor } from "../../core/res/style/app_colors";
 interface GlyphProps {
   readonly size: number;
   readonly color: Color;
-  readonly label?: string;
 }
 
 const STROKE = {
@@ -80,21 +79,14 @@ function glyphShapes(glyph: TabGlyph, color: string): JSX.Element {
   }
 }
 
-/** One tab bar glyph; decorative unless a label is given. */
-export function TabIcon({
-  glyph,
-  size,
-  color,
-  label,
-}: GlyphProps & { readonly glyph: TabGlyph }): JSX.Element {
+/** One tab bar glyph; decorative, since the tab itself carries the name. */
+export function TabIcon({ glyph, size, color }: GlyphProps & { readonly glyph: TabGlyph }): JSX.Element {
   return (
     <svg
       width={size}
       height={size}
       viewBox="0 0 24 24"
-      role={label ? "img" : undefined}
-      aria-label={label}
-      aria-hidden={label ? undefined : true}
+      aria-hidden="true"
       data-glyph={glyph}
       focusable="false"
     >
