@@ -9,7 +9,7 @@ import { pageRoute } from "../toolkit/screen_view";
 import { snackBarPresenter } from "../toolkit/snack_bar_presenter";
 import { BaseScreenStandard } from "../ui/base_screen_standard";
 import { Utils } from "../utils/utils";
-import { NavApi } from "./nav_api";
+import { NavApi, SCREEN_LOAD_LIMIT_MS } from "./nav_api";
 
 class FirstLoadController extends BaseController {
   readonly loads: unknown[] = [];
@@ -242,6 +242,21 @@ describe("NavApi with screens loaded on demand", () => {
     NavApi.fireLazyTargetOff(() => Promise.resolve(new DetailScreen()));
     await settleQueue();
     expect(names()).toEqual(["/DetailScreen"]);
+  });
+
+  it("a load that never arrives stops holding navigation back after the limit", async () => {
+    vi.useFakeTimers();
+    try {
+      NavApi.fireLazyTarget(() => new Promise<DetailScreen>(() => undefined));
+      NavApi.fireTarget(new ShowsScreen());
+      await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS - 1);
+      expect(names()).toEqual(["/"]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(navStack.routes.value.map((route) => route.kind)).toEqual(["page", "dialog", "page"]);
+      expect(names().at(-1)).toBe("/ShowsScreen");
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it("a failed load offers the no-internet dialog, whose Retry loads again", async () => {

@@ -31,6 +31,20 @@ let pendingLoads: Promise<void> | null = null;
 /** Makes the screen to show once its code has arrived (a dynamic `import()` of its module). */
 export type ScreenLoader = () => Promise<BaseScreenImpl>;
 
+/** Navigation waits behind a load no longer than a request may take; then the load counts as failed. */
+export const SCREEN_LOAD_LIMIT_MS = 20_000;
+
+function withinLimit(load: Promise<BaseScreenImpl>): Promise<BaseScreenImpl> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(
+      () => reject(new Error("TimeoutException: screen code did not arrive")),
+      SCREEN_LOAD_LIMIT_MS,
+    );
+  });
+  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
+}
+
 function enqueue(step: () => void | Promise<void>): void {
   const tail = (pendingLoads ?? Promise.resolve()).then(step).catch((error: unknown) => {
     // A fault in a queued step still reaches the global error handlers, without stopping the queue.
@@ -50,7 +64,7 @@ function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Eve
   enqueue(async () => {
     let screen: BaseScreenImpl;
     try {
-      screen = await load();
+      screen = await withinLimit(load());
     } catch (error) {
       debugLog(`Screen code failed to load: ${String(error)}`);
       // Some browsers keep a failed module import failed for the life of the page: once a retry
