@@ -1,0 +1,138 @@
+// Buying votes as a viewer does: profile → plans → confirmation → the checkout inside the app → back on the dashboard,
+// and the ranking moves. Plus a refused purchase and an unreachable host.
+import { expect, test } from "./fixtures";
+import { dashboard, openShowFromRow, pullToRefresh } from "./shows_support";
+import {
+  choosePlan,
+  confirmDialog,
+  openProfile,
+  openRankingTab,
+  planSheet,
+  profile,
+  ranking,
+  stackRoutes,
+} from "./vote_support";
+
+const PLAN_ROWS = [
+  "10 votes for GHS10.00",
+  "20 votes for GHS20.00",
+  "50 votes for GHS45.00",
+  "100 votes for GHS90.00",
+  "500 votes for GHS450.00",
+  "1,000 votes for GHS850.00",
+  "1,500 votes for GHS1,200.00",
+  "2,500 votes for GHS1,750.00",
+  "3,000 votes for GHS1,800.00",
+  "5,000 votes for GHS2,500.00",
+];
+
+test("a viewer buys 5,000 votes on the checkout page and the ranking shows them", async ({
+  page,
+  backend,
+}) => {
+  const before = backend.voteTotals(2002);
+  await openProfile(page, backend.demoPassword);
+
+  await profile(page).getByRole("button", { name: "Vote" }).tap();
+  await expect(planSheet(page).getByRole("heading", { name: "Select Price Plan" })).toBeVisible();
+  await expect(planSheet(page).getByRole("listitem")).toHaveText(PLAN_ROWS);
+  await planSheet(page).getByRole("button", { name: "5,000 votes for GHS2,500.00" }).tap();
+  await expect(confirmDialog(page)).toContainText(
+    "Do you want to confirm 5000 votes for GHS2500.0 for Appiah?",
+  );
+
+  await confirmDialog(page).getByRole("button", { name: "Cancel" }).tap();
+  await expect(confirmDialog(page)).toBeHidden();
+  await expect(planSheet(page)).toBeVisible();
+
+  // Hold the checkout page back, to see the indicator while it loads.
+  let releasePage: () => void = () => undefined;
+  const pageHeld = new Promise<void>((resolve) => (releasePage = resolve));
+  await page.route(/\/checkout\/[^/]+$/, async (route) => {
+    await pageHeld;
+    await route.continue();
+  });
+  await planSheet(page).getByRole("button", { name: "5,000 votes for GHS2,500.00" }).tap();
+  const voteRequest = page.waitForRequest("**/api/v4/votes/pay_now");
+  await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+  const request = await voteRequest;
+  expect(request.method()).toBe("POST");
+  expect(request.headers()["authorization"]).toBeUndefined();
+  expect(request.postData()).toBe(
+    '{"vote_number":"5000","vote_price":2500.0,"vote_type":"save_artist","cont_id":2002}',
+  );
+
+  const payment = page.locator('[data-state="active"] [data-screen="BaseWebView"]');
+  await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
+  await expect(payment.getByRole("progressbar", { name: "Loading" })).toBeVisible();
+  // the profile was left: the checkout sits right on the show's shell
+  expect(await stackRoutes(page)).toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/BaseWebView"]);
+  releasePage();
+  const checkout = page.frameLocator('iframe[title="Payment"]');
+  await expect(checkout.getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
+  await expect(payment.getByRole("progressbar", { name: "Loading" })).toBeHidden();
+
+  await checkout.getByLabel("Mobile money number").fill("0241234567");
+  // Playwright's touch input does not reach into the sandboxed frame's own process: click there.
+  await checkout.getByRole("button", { name: "Pay" }).click();
+  await expect(checkout.getByRole("heading", { name: "Payment successful" })).toBeVisible();
+
+  // The result page's message ends the visit on the dashboard, alone on the stack.
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => stackRoutes(page)).toEqual(["/RealityShowsDashboardScreen"]);
+  const after = backend.voteTotals(2002);
+  expect(after).toEqual({ votesCount: before.votesCount + 5000, viewersCount: before.viewersCount + 5000 });
+  // Back from the dashboard alone leaves the app, as at its first screen: no checkout, no profile below.
+  await page.goBack();
+  expect(page.url()).toBe("about:blank");
+
+  await page.goto("/");
+  await expect(dashboard(page).getByRole("region", { name: "Recommended" })).toBeVisible();
+  const showLists = page.waitForResponse("**/api/v3/scores?*");
+  await openShowFromRow(page, "Island Hearts");
+  await showLists;
+  await openRankingTab(page);
+  const refreshed = page.waitForResponse("**/api/v3/scores?*");
+  await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));
+  await refreshed;
+  const first = ranking(page).locator('[data-place="1"]');
+  await expect(first.getByRole("button", { name: "First place: KJ" })).toBeVisible();
+  await expect(first).toContainText(after.votesCount.toLocaleString("en-US"));
+});
+
+test("a refused purchase says so and opens a fresh profile on top", async ({ page, backend }) => {
+  await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
+  await page.route("**/api/v4/votes/pay_now", (route) =>
+    route.fulfill({
+      status: 422,
+      contentType: "application/json",
+      body: '{"status":false,"message":"Refused"}',
+    }),
+  );
+  await choosePlan(page, "10 votes for GHS10.00");
+  await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+  await expect(page.getByTestId("snack-bar")).toContainText("Transaction failed");
+  await expect
+    .poll(() => stackRoutes(page))
+    .toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/ContestantScreen", "/ContestantScreen"]);
+  await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
+  await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+});
+
+test("an unreachable host offers NO INTERNET, whose Retry opens a fresh profile to vote from", async ({
+  page,
+  backend,
+}) => {
+  await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
+  await page.route("**/api/v4/votes/pay_now", (route) => route.abort("namenotresolved"));
+  await choosePlan(page, "100 votes for GHS90.00");
+  await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+  const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole("button", { name: "Retry" }).tap();
+  await expect(dialog).toBeHidden();
+  await expect
+    .poll(() => stackRoutes(page))
+    .toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/ContestantScreen", "/ContestantScreen"]);
+  await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+});

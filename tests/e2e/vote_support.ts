@@ -1,0 +1,60 @@
+// Support for the voting journeys: the profile, the plan sheet, the checkout frame and the ranking tab.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { activePage, openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
+
+export const profile = (page: Page): Locator => activePage(page).locator('[data-screen="ContestantScreen"]');
+
+export const ranking = (page: Page): Locator => activePage(page).locator('[data-screen="RankingScreen"]');
+
+export const planSheet = (page: Page): Locator => page.getByRole("dialog", { name: "Select Price Plan" });
+
+export const confirmDialog = (page: Page): Locator => page.getByRole("dialog", { name: "Confirm Payment" });
+
+export const testAd = (page: Page): Locator => page.getByRole("dialog", { name: "Test ad" });
+
+/** The names of the pages on the stack, bottom first (leaving pages left out). */
+export function stackRoutes(page: Page): Promise<string[]> {
+  return page
+    .locator('[data-route]:not([data-state="exiting"])')
+    .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route") ?? ""));
+}
+
+/** Taps a contestant's card on the show screen on top. */
+export async function tapContestantCard(page: Page, stage: string): Promise<void> {
+  await showScreen(page)
+    .getByRole("list", { name: "Contestants" })
+    .getByRole("button", { name: new RegExp(`^${stage}\\b`) })
+    .tap();
+}
+
+/**
+ * Signs in, opens a show and a contestant's profile, and closes the interstitial that follows the
+ * 1-second wait (the ad-exempt account gets none).
+ */
+export async function openProfile(
+  page: Page,
+  password: string,
+  { show = "Island Hearts", stage = "KJ", email }: { show?: string; stage?: string; email?: string } = {},
+): Promise<void> {
+  await openDashboard(page, password, email);
+  await openShowFromRow(page, show);
+  await tapContestantCard(page, stage);
+  if (email === undefined) {
+    await testAd(page).getByRole("button", { name: "Close ad" }).tap();
+  }
+  await expect(profile(page).getByRole("heading", { name: stage, exact: true })).toBeVisible();
+}
+
+/** Opens the plan sheet and taps a plan row. */
+export async function choosePlan(page: Page, row: string): Promise<void> {
+  await profile(page).getByRole("button", { name: "Vote" }).tap();
+  await planSheet(page).getByRole("button", { name: row }).tap();
+  await expect(confirmDialog(page)).toBeVisible();
+}
+
+/** The show shell's "Ranking" tab. */
+export async function openRankingTab(page: Page): Promise<void> {
+  await tabs(page).getByRole("tab", { name: "Ranking" }).tap();
+  await expect(ranking(page)).toBeVisible();
+}
