@@ -20,12 +20,26 @@ export function stackRoutes(page: Page): Promise<string[]> {
     .evaluateAll((layers) => layers.map((layer) => layer.getAttribute("data-route") ?? ""));
 }
 
+const contestantCard = (page: Page, stage: string): Locator =>
+  showScreen(page)
+    .getByRole("list", { name: "Contestants" })
+    .getByRole("button", { name: new RegExp(`^${stage}\\b`) });
+
 /** Taps a contestant's card on the show screen on top. */
 export async function tapContestantCard(page: Page, stage: string): Promise<void> {
-  await showScreen(page)
-    .getByRole("list", { name: "Contestants" })
-    .getByRole("button", { name: new RegExp(`^${stage}\\b`) })
-    .tap();
+  await contestantCard(page, stage).tap();
+}
+
+/**
+ * Taps the card straight through the touch screen: with Playwright's clock paused, animation frames
+ * stop, so a locator's tap would wait for the card to settle for ever.
+ */
+export async function touchContestantCard(page: Page, stage: string): Promise<void> {
+  const box = await contestantCard(page, stage).boundingBox();
+  if (!box) {
+    throw new Error(`no card for ${stage}`);
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
