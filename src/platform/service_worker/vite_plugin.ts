@@ -1,6 +1,6 @@
 import path from "node:path";
 import { build, type Plugin, type ResolvedConfig } from "vite";
-import { precacheListOf, workerFileName } from "./precache_list";
+import { precacheListOf, workerFileName } from "./precache_list.ts";
 
 /**
  * Bundles the service worker after the app's own build, with the list of files the app build
