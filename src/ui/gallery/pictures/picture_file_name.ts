@@ -39,8 +39,11 @@ export function pictureFileName(picture: PictureModel, currentIndex: number): st
   return name.replace(/^\.+/, (dots) => "_".repeat(dots.length));
 }
 
-/** The picture type the extension stands for; the answer's own type when there is no extension. */
-export function pictureMimeType(extension: string, answered: string): string {
+/**
+ * The saved file's type, as its extension says. Without an extension the file is plain bytes:
+ * a picture type would make the browser add an extension of its own to the name.
+ */
+export function pictureMimeType(extension: string): string {
   switch (extension) {
     case "png":
       return "image/png";
@@ -48,6 +51,6 @@ export function pictureMimeType(extension: string, answered: string): string {
     case "jpeg":
       return "image/jpeg";
     default:
-      return answered;
+      return "application/octet-stream";
   }
 }

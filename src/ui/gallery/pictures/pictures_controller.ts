@@ -125,7 +125,7 @@ export class PicturesController extends BaseController {
 
   /** Saves at once for the ad-exempt viewer or after a watched ad; otherwise asks for an ad first. */
   async onDownloadTap(): Promise<void> {
-    if (this.isSaving.peek()) {
+    if (this.isSaving.peek() || this.picture.peek() === PictureModel.empty) {
       return;
     }
     if (this._ports.isFreeFromAd() || this.rewardGranted.peek()) {
@@ -186,7 +186,7 @@ export class PicturesController extends BaseController {
       }
       const answer = await this._ports.downloadPicture(picture.imgUrl);
       const bytes = new Blob([answer], {
-        type: pictureMimeType(pictureExtension(picture.imgUrl), answer.type),
+        type: pictureMimeType(pictureExtension(picture.imgUrl)),
       });
       const outcome = await this._ports.fileSaver.save({ name: pictureFileName(picture, index), bytes });
       if (outcome.kind === "cancelled") {

@@ -1,0 +1,76 @@
+// Support for the gallery journeys: reaching the "Gallery" tab of a show, and the gallery's screens on top.
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { activePage, openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
+
+export const albumScreen = (page: Page): Locator => activePage(page).locator('[data-screen="AlbumScreen"]');
+export const galleryScreen = (page: Page): Locator =>
+  activePage(page).locator('[data-screen="GalleryScreen"]');
+export const picturesScreen = (page: Page): Locator =>
+  activePage(page).locator('[data-screen="PicturesScreen"]');
+
+/** Signs in, opens a show of the "Recommended" row and its "Gallery" tab. */
+export async function openAlbums(
+  page: Page,
+  password: string,
+  { show = "Island Hearts", email }: { show?: string; email?: string } = {},
+): Promise<void> {
+  await openDashboard(page, password, email);
+  await openShowFromRow(page, show);
+  await expect(showScreen(page)).toBeVisible();
+  // The show screen's loading overlay holds the rest of the page inert until its requests are done.
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await tabs(page).getByRole("tab", { name: "Gallery" }).tap();
+  await expect(albumScreen(page)).toBeVisible();
+}
+
+/** Opens the recent album's picture grid and waits for its pictures. */
+export async function openRecentAlbum(page: Page, name: string): Promise<void> {
+  await albumScreen(page).getByRole("button", { name, exact: true }).first().tap();
+  await expect(
+    galleryScreen(page).getByRole("list", { name: "Pictures" }).getByRole("listitem").first(),
+  ).toBeVisible();
+}
+
+export const ADFREE_VIEWER = "adfree@vantora.test";
+export const SAVED = "Image saved successfully";
+export const NOT_SAVED = "Image was not saved, try again later";
+
+/** Taps the grid's picture at `position` (1-based) and waits for the viewer's pictures. */
+export async function openViewerAt(page: Page, position: number): Promise<void> {
+  await galleryScreen(page)
+    .getByRole("button", { name: `Picture ${position}`, exact: true })
+    .tap();
+  await expect(picturesScreen(page).getByRole("region", { name: "Pictures" })).toBeVisible();
+}
+
+/** The viewer's slide that is on screen now, as its "N of M" name. */
+export async function slideOnView(page: Page): Promise<string> {
+  const slides = picturesScreen(page).locator('[aria-roledescription="slide"]');
+  await expect(slides.first()).toBeVisible();
+  return slides.evaluateAll((els) => {
+    const onView = els.find((el) => Math.abs(el.getBoundingClientRect().left) < 2);
+    return onView?.getAttribute("aria-label") ?? "none";
+  });
+}
+
+/** The addresses of the grid's pictures, in order. */
+export function gridAddresses(page: Page): Promise<string[]> {
+  return galleryScreen(page)
+    .getByRole("list", { name: "Pictures" })
+    .locator("img.vt-net-image__picture")
+    .evaluateAll((els) => els.map((el) => (el as HTMLImageElement).src));
+}
+
+export const snackBar = (page: Page): Locator => page.getByTestId("snack-bar");
+
+/**
+ * A phone browser: no File System Access save picker, so a saved picture arrives as a download.
+ * (Headless Chromium has the picker but closes it at once, as a viewer who cancels would.)
+ */
+export async function withoutSavePicker(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    delete (Window.prototype as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+    delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
+  });
+}
