@@ -7,7 +7,7 @@ import { VotesCountModel } from "../../data/models/votes/votes_count_model";
 import { MainDashboardScreen } from "../dashboard/main_dashboard_screen";
 import {
   hostLookupFailure,
-  lastRetry,
+  pressRetry,
   okAnswer,
   refusedAnswer,
   timeoutFailure,
@@ -110,7 +110,8 @@ describe("getTeam", () => {
     expect(controller.noInternet.value).toBe(true);
     expect(controller.isLoading.value).toBe(false);
     getTeam.mockResolvedValueOnce(okAnswer({ team: teams[1] }));
-    lastRetry(presenters.noInternetDialog)();
+    const dialog = pressRetry(presenters.noInternetDialog);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(presenters.fireTarget).toHaveBeenCalledTimes(1));
     expect(getTeam).toHaveBeenLastCalledWith({}, 102);
   });

@@ -104,8 +104,8 @@ export class CategoriesController extends BaseController {
       debugLog(`getTeam(${teamId}) failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog(() => {
-          NavApi.fireAction();
+        DialogsApi.noInternetDialog((dialog) => {
+          dialog.close();
           void this.getTeam(teamId);
         });
       } else if (isTimeoutFailure(error)) {

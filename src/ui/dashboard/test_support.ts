@@ -52,10 +52,18 @@ export function watchPresenters() {
 
 /** The retry action handed to the last "NO INTERNET" dialog. */
 export function lastRetry(spy: ReturnType<typeof watchPresenters>["noInternetDialog"]): () => void {
+  return () => void pressRetry(spy);
+}
+
+/** Presses Retry on the last "NO INTERNET" dialog; returns that dialog's handle to check it was closed. */
+export function pressRetry(spy: ReturnType<typeof watchPresenters>["noInternetDialog"]): {
+  close: () => void;
+} {
   const call = spy.mock.lastCall;
   if (!call) {
     throw new Error("no NO INTERNET dialog was opened");
   }
-  const handle = { close: vi.fn(), closed: Promise.resolve() };
-  return () => call[0](handle);
+  const dialog = { close: vi.fn(), closed: Promise.resolve() };
+  call[0](dialog);
+  return dialog;
 }

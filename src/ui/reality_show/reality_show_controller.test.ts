@@ -17,7 +17,7 @@ import { ScoresModel } from "../../data/models/votes/scores_model";
 import { VotesCountModel } from "../../data/models/votes/votes_count_model";
 import {
   hostLookupFailure,
-  lastRetry,
+  pressRetry,
   okAnswer,
   refusedAnswer,
   testContext,
@@ -209,9 +209,9 @@ describe("failures", () => {
     await s.controller.initRequest(show);
     expect(s.controller.noInternet.value).toBe(true);
     expect(s.presenters.noInternetDialog).toHaveBeenCalledTimes(1);
-    lastRetry(s.presenters.noInternetDialog)();
+    const dialog = pressRetry(s.presenters.noInternetDialog);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(s.getJudgesScores).toHaveBeenCalledTimes(2));
-    expect(s.presenters.fireAction).toHaveBeenCalledTimes(1);
     expect(s.getContestants).toHaveBeenLastCalledWith({ "filter[show_id]": "2", "filter[season_id]": "22" });
     expect(ids(s.controller.contestants.value)).toEqual([1, 2]);
     expect(s.controller.noInternet.value).toBe(false);

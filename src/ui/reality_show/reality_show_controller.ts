@@ -16,6 +16,7 @@ import { AuthService } from "../../core/http_request/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../core/http_request/network_errors";
 import { NavApi } from "../../core/navigation_api/nav_api";
 import { debugLog } from "../../core/toolkit/debug_log";
+import type { ModalHandle } from "../../core/toolkit/modal_presenters";
 import { DialogsApi } from "../../core/ui/helpers/dialogs_api";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import { UiHelper } from "../../core/ui/helpers/ui_helper";
@@ -200,7 +201,7 @@ export class RealityShowController extends BaseController {
       debugLog(`getContestants failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog(() => void this._retry());
+        DialogsApi.noInternetDialog((dialog) => void this._retry(dialog));
       } else if (isTimeoutFailure(error)) {
         SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
       }
@@ -208,8 +209,8 @@ export class RealityShowController extends BaseController {
     }
   }
 
-  private async _retry(): Promise<void> {
-    NavApi.fireAction();
+  private async _retry(dialog: ModalHandle): Promise<void> {
+    dialog.close();
     UiHelper.showProgressBar(this.context);
     await this._loadAll(this._seasonInEffect, this.show.peek().id);
     UiHelper.hideProgressBar();

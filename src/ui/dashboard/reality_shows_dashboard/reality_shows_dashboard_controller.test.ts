@@ -8,7 +8,7 @@ import { CategoriesScreen } from "../../categories/categories_screen";
 import { MainDashboardScreen } from "../main_dashboard_screen";
 import {
   hostLookupFailure,
-  lastRetry,
+  pressRetry,
   okAnswer,
   refusedAnswer,
   testContext,
@@ -104,8 +104,8 @@ describe("getShows", () => {
     expect(controller.noInternet.value).toBe(true);
     expect(presenters.noInternetDialog).toHaveBeenCalledTimes(1);
     getShows.mockResolvedValueOnce(okAnswer({ shows: [show(7, "active")] }));
-    lastRetry(presenters.noInternetDialog)();
-    expect(presenters.fireAction).toHaveBeenCalledTimes(1);
+    const dialog = pressRetry(presenters.noInternetDialog);
+    expect(dialog.close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(controller.showList.value.map((s) => s.id)).toEqual([7]));
     expect(controller.noInternet.value).toBe(false);
   });

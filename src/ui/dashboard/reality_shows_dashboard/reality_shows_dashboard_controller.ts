@@ -101,8 +101,8 @@ export class RealityShowsDashboardController extends BaseController {
       UiHelper.hideProgressBar();
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog(() => {
-          NavApi.fireAction();
+        DialogsApi.noInternetDialog((dialog) => {
+          dialog.close();
           void this.getShows();
         });
       } else if (isTimeoutFailure(error)) {
