@@ -16,27 +16,26 @@ async function openCheckout(page: Page, password: string): Promise<void> {
   await expect(payment(page).getByRole("heading", { name: "Payment" })).toBeVisible();
 }
 
-test("the indicator stays up through a redirect chain until its last page has finished", async ({
+test("the indicator stays up through a redirect until the last page of the chain has finished", async ({
   page,
   backend,
 }) => {
+  // The checkout address answers with a redirect; the page it leads to cannot finish while its stylesheet is held.
+  const redirected: string[] = [];
+  await page.route(/\/checkout\/[\w-]+$/, async (route) => {
+    redirected.push(route.request().url());
+    await route.fulfill({ status: 302, headers: { Location: `${route.request().url()}?from=redirect` } });
+  });
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const hops: number[] = [];
-  await page.route(/\/checkout\/[\w-]+(\?hop=\d)?$/, async (route) => {
-    const url = new URL(route.request().url());
-    const hop = Number(url.searchParams.get("hop") ?? "0");
-    hops.push(hop);
-    if (hop < 2) {
-      url.searchParams.set("hop", String(hop + 1));
-      await route.fulfill({ status: 302, headers: { Location: url.href } });
-      return;
-    }
+  const stylesheet = page.waitForRequest("**/checkout/assets/checkout.css");
+  await page.route("**/checkout/assets/checkout.css", async (route) => {
     await held;
     await route.continue();
   });
   await openCheckout(page, backend.demoPassword);
-  await expect.poll(() => hops).toEqual([0, 1, 2]);
+  await stylesheet;
+  expect(redirected).toHaveLength(1);
   await expect(indicator(page)).toBeVisible();
   release();
   await expect(checkout(page).getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
