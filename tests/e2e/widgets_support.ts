@@ -1,5 +1,6 @@
 // Shared steps of the widget browser tests: open the widgets page of the test-only frame page and
 // answer the demo picture addresses from the test.
+import { expect } from "@playwright/test";
 import type { Page, Route } from "@playwright/test";
 import { readFileSync } from "node:fs";
 
@@ -33,13 +34,17 @@ export async function openWidgets(page: Page): Promise<void> {
   await page.goto(FRAME_PAGE);
   await page.getByRole("button", { name: "Open widgets" }).tap();
   await page.getByRole("heading", { name: "Text fields" }).waitFor();
-  // Measurements need the page at rest: wait out the push transition (the loaders' endless turns aside).
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  // Measurements need the page at rest: wait out the push transition of the widgets page.
+  // Polled from the test, not the page, so a page clock under test never stalls it.
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        document.getAnimations().every((animation) => {
+          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
+          const onLayer = target instanceof Element && target.classList.contains("vt-layer");
+          return !onLayer || animation.playState === "finished";
+        }),
+      ),
+    )
+    .toBe(true);
 }
