@@ -36,6 +36,14 @@ self.addEventListener("fetch", (event) => {
   // Everything else, the API above all, goes to the network untouched.
 });
 
+// "Update Now" asks a waiting build to take over at once instead of after every tab has closed.
+self.addEventListener("message", (event) => {
+  const data: unknown = event.data;
+  if (typeof data === "object" && data !== null && (data as { type?: unknown }).type === "SKIP_WAITING") {
+    event.waitUntil(self.skipWaiting());
+  }
+});
+
 self.addEventListener("push", (event) => {
   event.waitUntil(handlePush(self.clients, event.data));
 });
