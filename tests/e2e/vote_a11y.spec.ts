@@ -1,0 +1,54 @@
+// The voting screens for viewers who use a screen reader, a keyboard or large fingers.
+import type { Locator } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  confirmDialog,
+  openProfile,
+  openRankingTab,
+  planSheet,
+  profile,
+  ranking,
+  smallTargets,
+  violations,
+} from "./vote_support";
+
+const holdsFocus = (scope: Locator) => scope.evaluate((element) => element.contains(document.activeElement));
+
+test("profile, plan sheet, confirmation and ranking: no rule violations, fingertip targets, focus inside the modals", async ({
+  page,
+  backend,
+}) => {
+  await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
+  expect(await violations(page, '[data-state="active"] [data-screen="ContestantScreen"]')).toEqual([]);
+  expect(await smallTargets(profile(page))).toEqual([]);
+
+  await profile(page).getByRole("button", { name: "Vote" }).tap();
+  await expect(planSheet(page).getByRole("listitem")).toHaveCount(10);
+  expect(await violations(page, '[role="dialog"]')).toEqual([]);
+  expect(await smallTargets(planSheet(page))).toEqual([]);
+  await expect.poll(() => holdsFocus(planSheet(page))).toBe(true);
+
+  await planSheet(page).getByRole("button", { name: "20 votes for GHS20.00" }).tap();
+  await expect(confirmDialog(page).getByRole("button", { name: "Continue" })).toBeVisible();
+  expect(await violations(page, '[role="dialog"][aria-label="Confirm Payment"]')).toEqual([]);
+  expect(await smallTargets(confirmDialog(page))).toEqual([]);
+  await expect.poll(() => holdsFocus(confirmDialog(page))).toBe(true);
+  // Keyboard: Escape closes the dialog, then the sheet.
+  await page.keyboard.press("Escape");
+  await expect(confirmDialog(page)).toBeHidden();
+  await page.keyboard.press("Escape");
+  await expect(planSheet(page)).toBeHidden();
+
+  await profile(page).getByRole("button", { name: "Back" }).tap();
+  await openRankingTab(page);
+  await expect(ranking(page).locator(".ranking-card").first()).toBeVisible();
+  expect(await violations(page, '[data-state="active"] [data-screen="RankingScreen"]')).toEqual([]);
+  expect(await smallTargets(ranking(page))).toEqual([]);
+  // A visible focus ring on the keyboard's way through the tabs.
+  await ranking(page).getByRole("tab", { name: "Viewers Choice" }).focus();
+  await page.keyboard.press("Tab");
+  const ring = await ranking(page)
+    .getByRole("tab", { name: "Judges Score" })
+    .evaluate((tab) => getComputedStyle(tab).outlineStyle);
+  expect(ring).toBe("solid");
+});
