@@ -3,8 +3,8 @@ import { AlbumScreen } from "../gallery/album/album_screen";
 import { RankingScreen } from "../ranking/ranking_screen";
 import { RealityShowScreen } from "../reality_show/reality_show_screen";
 import { SearchScreen } from "../search/search_screen";
+import { ProfileScreen } from "../profile/profile_screen";
 import type { TabTable } from "./dashboard_tabs";
-import { blankPage } from "./dashboard_tabs";
 
 /**
  * The per-show shell's tabs, in display order; each gets the shell's show. Search opens `SearchScreen`,
@@ -15,5 +15,5 @@ export const showTabs: TabTable<ShowModel> = [
   { label: "Search", icon: "search", open: () => new SearchScreen() },
   { label: "Ranking", icon: "rankingOutlined", open: () => new RankingScreen() },
   { label: "Gallery", icon: "galleryOutlined", open: (show) => new AlbumScreen(show) },
-  { label: "Profile", icon: "profileOutlined", open: blankPage },
+  { label: "Profile", icon: "profileOutlined", open: () => new ProfileScreen() },
 ];
