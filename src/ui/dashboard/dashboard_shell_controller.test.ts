@@ -4,6 +4,8 @@ import type { SharedPreferencesUtils } from "../../core/utils/shared_preference_
 import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 import { ShowModel } from "../../data/models/shows/show_model";
 import { RealityShowScreen } from "../reality_show/reality_show_screen";
+import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
+import { DashboardShellController } from "./dashboard_shell_controller";
 import { MainDashboardController } from "./main_dashboard_controller";
 import { ParentDashboardController } from "./parent_dashboard_controller";
 import { RealityShowsDashboardScreen } from "./reality_shows_dashboard/reality_shows_dashboard_screen";
@@ -107,5 +109,80 @@ describe("MainDashboardController", () => {
     expect(controller.content.value[0]).toBeInstanceOf(BaseScreenStandard);
     expect(controller.content.value[0]).not.toBeInstanceOf(RealityShowScreen);
     expect(selected(controller.menuItems.value)).toEqual([label]);
+  });
+});
+
+describe("a tab whose screen loads on first use", () => {
+  class LoadedScreen extends BaseScreenStandard {
+    static override readonly screenName: string = "LoadedScreen";
+  }
+  class TestShellController extends DashboardShellController<null> {
+    protected override get tabModel(): null {
+      return null;
+    }
+    start(): void {
+      this.showFirstTab();
+    }
+  }
+  const deferred = () => {
+    let settle: { resolve: (screen: LoadedScreen) => void; reject: (error: Error) => void } = {
+      resolve: () => undefined,
+      reject: () => undefined,
+    };
+    const promise = new Promise<LoadedScreen>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  };
+
+  function shell(open: () => Promise<LoadedScreen>) {
+    const controller = new TestShellController([
+      { label: "Home", icon: "homeOutlined", open: () => new BaseScreenStandard() },
+      { label: "Search", icon: "search", open },
+    ]);
+    controller.start();
+    const tab = (label: string) => {
+      const item = controller.menuItems.value.find((i) => i.label === label);
+      if (!item) {
+        throw new Error(`no ${label} tab`);
+      }
+      return item;
+    };
+    return { controller, tab };
+  }
+
+  it("selects the tab at once and shows its screen when the code has arrived", async () => {
+    const load = deferred();
+    const { controller, tab } = shell(() => load.promise);
+    const home = controller.content.value[0];
+    controller.onButtonClick(tab("Search"));
+    expect(selected(controller.menuItems.value)).toEqual(["Search"]);
+    expect(controller.content.value[0]).toBe(home);
+    const screen = new LoadedScreen();
+    load.resolve(screen);
+    await vi.waitFor(() => expect(controller.content.value[0]).toBe(screen));
+  });
+
+  it("lets only the latest tap fill the body", async () => {
+    const load = deferred();
+    const { controller, tab } = shell(() => load.promise);
+    controller.onButtonClick(tab("Search"));
+    controller.onButtonClick(tab("Home"));
+    const home = controller.content.value[0];
+    load.resolve(new LoadedScreen());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.content.value[0]).toBe(home);
+  });
+
+  it("says so when the code cannot be fetched, and keeps what was on screen", async () => {
+    const snack = vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined);
+    const { controller, tab } = shell(() =>
+      Promise.reject(new Error("Failed to fetch dynamically imported module")),
+    );
+    const home = controller.content.value[0];
+    controller.onButtonClick(tab("Search"));
+    await vi.waitFor(() =>
+      expect(snack).toHaveBeenCalledWith("Could not open Search. Check your internet connection"),
+    );
+    expect(controller.content.value[0]).toBe(home);
   });
 });

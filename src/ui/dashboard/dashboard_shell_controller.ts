@@ -6,7 +6,9 @@ import type { BottomMenu } from "../../core/models/bottom_menu";
 import { selectMenuItem } from "../../core/models/bottom_menu";
 import type { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import type { BannerAd } from "../../platform/ads/ad_port";
-import type { TabTable } from "./dashboard_tabs";
+import { debugLog } from "../../core/toolkit/debug_log";
+import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
+import type { TabEntry, TabTable } from "./dashboard_tabs";
 import { menuItemsOf } from "./dashboard_tabs";
 
 /**
@@ -20,6 +22,7 @@ export abstract class DashboardShellController<M> extends BaseController {
   readonly bannerAd = signal<BannerAd | undefined>(undefined);
   readonly isBannerLoaded = signal(false);
   readonly isFreeFromAd = signal(false);
+  private _taps = 0;
 
   /** The input of the tabs' screens. */
   protected abstract get tabModel(): M;
@@ -38,16 +41,39 @@ export abstract class DashboardShellController<M> extends BaseController {
     this.menuItems.value = selectMenuItem(this.menuItems.peek(), item.label);
     const tab = this._tabs.find((entry) => entry.label === item.label);
     if (tab) {
-      this.content.value = [tab.open(this.tabModel)];
+      this._show(tab);
     }
+  }
+
+  private _show(tab: TabEntry<M>): void {
+    const tap = ++this._taps;
+    const opened = tab.open(this.tabModel);
+    if (!(opened instanceof Promise)) {
+      this.content.value = [opened];
+      return;
+    }
+    // A tab whose code is still on its way: only the latest tap may fill the body.
+    opened.then(
+      (screen) => {
+        if (tap === this._taps) {
+          this.content.value = [screen];
+        }
+      },
+      (error: unknown) => {
+        debugLog(`Opening the ${tab.label} tab failed: ${String(error)}`);
+        if (tap === this._taps) {
+          SnackBarApi.snackBarError(`Could not open ${tab.label}. Check your internet connection`);
+        }
+      },
+    );
   }
 
   /** Shows the first tab, selected. */
   protected showFirstTab(): void {
     const first = this._tabs[0];
     if (first) {
-      this.content.value = [first.open(this.tabModel)];
       this.menuItems.value = selectMenuItem(this.menuItems.peek(), first.label);
+      this._show(first);
     }
   }
 }

@@ -7,8 +7,11 @@ import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 export interface TabEntry<M> {
   readonly label: string;
   readonly icon: TabGlyph;
-  /** Builds a new content screen each time the tab is chosen. */
-  readonly open: (model: M) => BaseScreenImpl;
+  /**
+   * Builds a new content screen each time the tab is chosen; a promise when the screen's code loads on
+   * first use (`import("…").then((m) => new m.XScreen())`), which keeps it off the first screen.
+   */
+  readonly open: (model: M) => BaseScreenImpl | Promise<BaseScreenImpl>;
 }
 
 export type TabTable<M> = readonly TabEntry<M>[];
