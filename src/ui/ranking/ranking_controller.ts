@@ -37,12 +37,13 @@ function filterOf(seasonId: number, showId: number): ShowSeasonFilter {
   return { "filter[show_id]": String(showId), "filter[season_id]": String(seasonId) };
 }
 
+type Ranked = { readonly contestant: ContestantModel };
+
 /** One of the three reloadable lists: how to ask for it, where it goes, and which tab shows it. */
-interface ListRequest<T> {
+interface ListRequest<T extends Ranked> {
   readonly name: string;
   readonly send: () => Promise<BaseResponseModel>;
   readonly records: (response: BaseResponseModel) => readonly T[];
-  readonly contestantOf: (record: T) => ContestantModel;
   readonly target: Signal<readonly T[]>;
   readonly tab: Signal<boolean>;
   readonly showTab: () => void;
@@ -106,7 +107,7 @@ export class RankingController extends BaseController {
     const source = judgesScores.peek();
     batch(() => {
       this._choose(this.isJudgesScoreTab, false);
-      if (this._hasRows(source, true)) {
+      if (this._startRanking(source, true)) {
         this._fill(
           this.rankedScores,
           this.rankedScoresRest,
@@ -120,7 +121,7 @@ export class RankingController extends BaseController {
   private _chooseVotesTab(tab: Signal<boolean>, source: readonly VotesCountModel[], setsName: boolean): void {
     batch(() => {
       this._choose(tab, true);
-      if (this._hasRows(source, setsName)) {
+      if (this._startRanking(source, setsName)) {
         const reversed = [...source].reverse();
         this._fill(
           this.rankedVotes,
@@ -138,7 +139,7 @@ export class RankingController extends BaseController {
   }
 
   /** False (and nothing on screen) for an empty list; otherwise takes the title from its first record if asked. */
-  private _hasRows(source: readonly { readonly contestant: ContestantModel }[], setsName: boolean): boolean {
+  private _startRanking(source: readonly Ranked[], setsName: boolean): boolean {
     const first = source[0];
     if (!first) {
       this.hasData.value = false;
@@ -161,7 +162,6 @@ export class RankingController extends BaseController {
       name: "getVotesCount",
       send: () => this._ports.auth().getVotesCount({ ...filterOf(seasonId, showId), sort: "votes_count" }),
       records: (response) => response.data.votesCount,
-      contestantOf: (record) => record.contestant,
       target: votesCount,
       tab: this.isGeneralVotesTab,
       showTab: () => this.onGeneralVotesTap(),
@@ -175,7 +175,6 @@ export class RankingController extends BaseController {
       send: () =>
         this._ports.auth().getVotesCount({ ...filterOf(seasonId, showId), sort: "viewers_votes_count" }),
       records: (response) => response.data.votesCount,
-      contestantOf: (record) => record.contestant,
       target: viewersVotesCount,
       tab: this.isViewersChoiceTab,
       showTab: () => this.onViewersChoiceTap(),
@@ -188,7 +187,6 @@ export class RankingController extends BaseController {
       name: "getJudgesScores",
       send: () => this._ports.auth().getJudgesScores(filterOf(seasonId, showId)),
       records: (response) => response.data.scores,
-      contestantOf: (record) => record.contestant,
       target: judgesScores,
       tab: this.isJudgesScoreTab,
       showTab: () => this.onJudgesScoresTap(),
@@ -197,7 +195,7 @@ export class RankingController extends BaseController {
   }
 
   /** False when the host could not be reached, so a refresh stops at one "NO INTERNET" dialog. */
-  private async _reload<T>(request: ListRequest<T>): Promise<boolean> {
+  private async _reload<T extends Ranked>(request: ListRequest<T>): Promise<boolean> {
     // A new attempt clears an earlier lookup failure, so a successful Retry brings the ranking back.
     this.noInternet.value = false;
     try {
@@ -214,9 +212,9 @@ export class RankingController extends BaseController {
       }
       // A team show ranks only the selected team.
       const teamId = gTeam.peek().id;
-      const isTeamShow = request.contestantOf(first).show.code === "zor";
+      const isTeamShow = first.contestant.show.code === "zor";
       request.target.value = isTeamShow
-        ? records.filter((record) => request.contestantOf(record).team.id === teamId)
+        ? records.filter((record) => record.contestant.team.id === teamId)
         : [...records];
       if (request.tab.peek()) {
         request.showTab();
