@@ -43,11 +43,17 @@ function setUp(overrides: Partial<ShowsDashboardPorts> = {}) {
     storeListingUrl: "",
     launchUrl: vi.fn(),
     reloadApp: vi.fn(),
+    loader: { show: vi.fn(), hide: vi.fn() },
     ...overrides,
   };
   const controller = new RealityShowsDashboardController(ports);
   controller.setContext(testContext);
-  return { controller, ports, getShows, saveAllowIOSVoting, presenters: watchPresenters() };
+  const presenters = {
+    ...watchPresenters(),
+    showLoader: vi.mocked(ports.loader.show),
+    hideLoader: vi.mocked(ports.loader.hide),
+  };
+  return { controller, ports, getShows, saveAllowIOSVoting, presenters };
 }
 
 beforeEach(() => {

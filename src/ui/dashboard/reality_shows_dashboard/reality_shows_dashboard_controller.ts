@@ -11,7 +11,8 @@ import { NavApi } from "../../../core/navigation_api/nav_api";
 import { debugLog } from "../../../core/toolkit/debug_log";
 import { DialogsApi } from "../../../core/ui/helpers/dialogs_api";
 import { SnackBarApi } from "../../../core/ui/helpers/snackbar_api";
-import { UiHelper } from "../../../core/ui/helpers/ui_helper";
+import { hideProgressBar, showProgressBar } from "../../../core/ui/helpers/progress_overlay";
+import type { BuildContext } from "../../../core/toolkit/build_context";
 import type { SharedPreferencesUtils } from "../../../core/utils/shared_preference_service";
 import { MetaModel } from "../../../data/models/response/meta_model";
 import type { BaseResponseModel } from "../../../data/models/response/base_response_model";
@@ -38,6 +39,8 @@ export interface ShowsDashboardPorts {
   readonly launchUrl: (url: string) => void;
   /** Loads the app again from the network, so the newest build is served. */
   readonly reloadApp: () => void;
+  /** The overlay loader over the whole app. */
+  readonly loader: { readonly show: (context: BuildContext) => void; readonly hide: () => void };
 }
 
 const defaultPorts: ShowsDashboardPorts = {
@@ -49,6 +52,8 @@ const defaultPorts: ShowsDashboardPorts = {
   storeListingUrl: AppSettings.storeListingUrl,
   launchUrl: (url) => urlLauncher.launchUrl(url),
   reloadApp: () => window.location.reload(),
+  // The builders themselves, not all of UiHelper: the first screen stays small.
+  loader: { show: showProgressBar, hide: hideProgressBar },
 };
 
 /** The shows dashboard's state: the shows split into rows, the meta section, the update check and the banner. */
@@ -87,10 +92,10 @@ export class RealityShowsDashboardController extends BaseController {
 
   async getShows(): Promise<void> {
     this.noInternet.value = false;
-    UiHelper.showProgressBar(this.context);
+    this._ports.loader.show(this.context);
     try {
       const response = await this._ports.auth().getShows();
-      UiHelper.hideProgressBar();
+      this._ports.loader.hide();
       if (response.status) {
         this._takeShows(response);
       } else {
@@ -98,7 +103,7 @@ export class RealityShowsDashboardController extends BaseController {
       }
     } catch (error) {
       debugLog(`getShows failed: ${String(error)}`);
-      UiHelper.hideProgressBar();
+      this._ports.loader.hide();
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
         DialogsApi.noInternetDialog((dialog) => {

@@ -8,7 +8,7 @@ import { debugLog } from "../../../core/toolkit/debug_log";
 import { BaseScreenStandard } from "../../../core/ui/base_screen_standard";
 import { RefreshIndicator } from "../../../core/ui/refresh_indicator";
 import { showCard } from "../../../core/ui/helpers/show_cards";
-import { UiHelper } from "../../../core/ui/helpers/ui_helper";
+import { dialogButton } from "../../../core/ui/helpers/dialog_buttons";
 import { Utils } from "../../../core/utils/utils";
 import type { ShowModel } from "../../../data/models/shows/show_model";
 import { BannerAdView } from "../../../platform/ads/banner_ad_view";
@@ -78,14 +78,10 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
           New Version Available
         </h2>
         {gap(AppDimens.dimen24)}
-        {UiHelper.dialogButton(
-          AppColors.accent,
-          <span style={{ ...label, fontWeight: 600 }}>Update Now</span>,
-          () => {
-            debugLog("Update Now tapped");
-            void this.controller.onUpdateButtonTap();
-          },
-        )}
+        {dialogButton(AppColors.accent, <span style={{ ...label, fontWeight: 600 }}>Update Now</span>, () => {
+          debugLog("Update Now tapped");
+          void this.controller.onUpdateButtonTap();
+        })}
       </div>
     );
   }

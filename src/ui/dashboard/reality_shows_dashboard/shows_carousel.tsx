@@ -2,7 +2,7 @@ import type { CSSProperties } from "preact";
 import { AppDimens } from "../../../core/res/dimensions/app_dimens";
 import { cssColor } from "../../../core/res/style/app_colors";
 import { AppTextStyle } from "../../../core/res/style/app_text_style";
-import { UiHelper } from "../../../core/ui/helpers/ui_helper";
+import { loadNetworkImage } from "../../../core/ui/helpers/network_image";
 import { labelCard, PICTURE_PLACEHOLDER_GREY, pod } from "../../../core/ui/helpers/show_cards";
 import type { ShowModel } from "../../../data/models/shows/show_model";
 import { Carousel } from "../../../platform/carousel/carousel";
@@ -39,7 +39,7 @@ export function ShowImageCard({
   const side = AppDimens.dimen16;
   return (
     <button type="button" class="show-page" aria-label={show.name} onClick={onTap} style={pictureBox()}>
-      {UiHelper.loadNetworkImage(show.logoUrl, { borderRadius: AppDimens.dimen16, isShowImage: true })}
+      {loadNetworkImage(show.logoUrl, { borderRadius: AppDimens.dimen16, isShowImage: true })}
       <div class="show-page__shade" style={{ background: LEGIBILITY_GRADIENT }} />
       <div
         class="show-page__texts"
@@ -67,7 +67,7 @@ export function ShowsCarousel({ controller }: { readonly controller: RealityShow
   if (shows.length === 0) {
     return (
       <div data-testid="dashboard-banner" style={pictureBox()}>
-        {UiHelper.loadNetworkImage(controller.meta.value.banner.imgUrl, {
+        {loadNetworkImage(controller.meta.value.banner.imgUrl, {
           borderRadius: AppDimens.dimen16,
           isShowImage: true,
           alt: controller.meta.value.banner.imgTitle,
