@@ -1,7 +1,7 @@
 // Buying votes as a viewer does: profile → plans → confirmation → the checkout inside the app → back on the dashboard,
 // and the ranking moves. Plus a refused purchase and an unreachable host.
 import { expect, test } from "./fixtures";
-import { dashboard, openShowFromRow, pullToRefresh } from "./shows_support";
+import { dashboard, openShowFromRow, pauseClock, pullToRefresh } from "./shows_support";
 import {
   choosePlan,
   confirmDialog,
@@ -100,23 +100,50 @@ test("a viewer buys 5,000 votes on the checkout page and the ranking shows them"
   await expect(first).toContainText(after.votesCount.toLocaleString("en-US"));
 });
 
-test("a refused purchase says so and opens a fresh profile on top", async ({ page, backend }) => {
+const PROFILE_TWICE = [
+  "/ParentDashboardScreen",
+  "/MainDashboardScreen",
+  "/ContestantScreen",
+  "/ContestantScreen",
+];
+
+for (const [kind, body] of [
+  ["refused", '{"status":false,"message":"Refused"}'],
+  ["malformed", '{"status":true,"data":'],
+] as const) {
+  test(`a ${kind} answer to a purchase says the transaction failed and opens a fresh profile on top`, async ({
+    page,
+    backend,
+  }) => {
+    await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
+    await page.route("**/api/v4/votes/pay_now", (route) =>
+      route.fulfill({ status: kind === "refused" ? 422 : 200, contentType: "application/json", body }),
+    );
+    await choosePlan(page, "10 votes for GHS10.00");
+    await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+    await expect(page.getByTestId("snack-bar")).toContainText("Transaction failed");
+    await expect.poll(() => stackRoutes(page)).toEqual(PROFILE_TWICE);
+    await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
+    await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+  });
+}
+
+test("a purchase without an answer for 20 s gives the profile back, saying nothing", async ({
+  page,
+  backend,
+}) => {
   await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
-  await page.route("**/api/v4/votes/pay_now", (route) =>
-    route.fulfill({
-      status: 422,
-      contentType: "application/json",
-      body: '{"status":false,"message":"Refused"}',
-    }),
-  );
+  await page.route("**/api/v4/votes/pay_now", () => undefined);
   await choosePlan(page, "10 votes for GHS10.00");
   await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
-  await expect(page.getByTestId("snack-bar")).toContainText("Transaction failed");
-  await expect
-    .poll(() => stackRoutes(page))
-    .toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/ContestantScreen", "/ContestantScreen"]);
-  await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
+  await expect(profile(page).locator('[aria-busy="true"]')).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(20_000);
   await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+  await expect(profile(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(page.getByTestId("snack-bar")).toHaveCount(0);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await stackRoutes(page)).toEqual(PROFILE_TWICE.slice(0, 3));
 });
 
 test("an unreachable host offers NO INTERNET, whose Retry opens a fresh profile to vote from", async ({
