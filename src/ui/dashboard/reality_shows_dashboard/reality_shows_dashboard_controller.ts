@@ -21,6 +21,7 @@ import type { BannerAd } from "../../../platform/ads/ad_port";
 import type { Analytics, AppEvents } from "../../../platform/analytics/analytics";
 import { analytics, appEvents } from "../../../platform/analytics/analytics_setup";
 import { PackageInfo } from "../../../platform/package_info/package_info";
+import { reloadFromNetwork } from "../../../platform/service_worker/reload_from_network";
 import { urlLauncher } from "../../../platform/url_launcher/url_launcher";
 import { TIMEOUT_MESSAGE } from "../request_messages";
 import { screenForShow } from "../show_screens";
@@ -51,7 +52,7 @@ const defaultPorts: ShowsDashboardPorts = {
   installedVersion: async () => (await PackageInfo.fromPlatform()).version,
   storeListingUrl: AppSettings.storeListingUrl,
   launchUrl: (url) => urlLauncher.launchUrl(url),
-  reloadApp: () => window.location.reload(),
+  reloadApp: () => void reloadFromNetwork(),
   // The builders themselves, not all of UiHelper: the first screen stays small.
   loader: { show: showProgressBar, hide: hideProgressBar },
 };
