@@ -2,7 +2,14 @@
 // refresh and an unreachable host. Vote lists are reshaped on their way to the app where a case needs it.
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { categoriesScreen, openDashboard, openShowFromRow, pullToRefresh, showScreen } from "./shows_support";
+import {
+  categoriesScreen,
+  openDashboard,
+  openShowFromRow,
+  pauseClock,
+  pullToRefresh,
+  showScreen,
+} from "./shows_support";
 import { openRankingTab, profile, ranking, stackRoutes } from "./vote_support";
 
 type Tally = { id: number; votes_count: number; viewers_count: number; cont: Record<string, unknown> };
@@ -194,4 +201,32 @@ test("a refresh that cannot reach the host empties the ranking under NO INTERNET
   await expect(dialog).toBeHidden();
   await expect(cards(page)).toHaveCount(3);
   await expect(place(page, 1).getByRole("button")).toBeVisible();
+});
+
+test("a refused refresh shows the server's message and one without an answer for 20 s says so; the ranking stays", async ({
+  page,
+  backend,
+}) => {
+  await openRanking(page, backend.demoPassword);
+  await expect(cards(page)).toHaveCount(3);
+  const snack = page.getByTestId("snack-bar");
+
+  await page.route("**/api/v3/votes_count?*", (route) =>
+    route.fulfill({ status: 422, json: { status: false, message: "The season is closed." } }),
+  );
+  await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));
+  await expect(snack).toContainText("The season is closed.");
+  await expect(cards(page)).toHaveCount(3);
+
+  await page.unroute("**/api/v3/votes_count?*");
+  await page.route("**/api/v3/votes_count?*", () => undefined);
+  await pauseClock(page);
+  // Both vote lists were refused: their snack bars run out first (each 1 s in, 3 s shown, 1 s out).
+  await page.clock.runFor(11_000);
+  await expect(snack).toHaveCount(0);
+  await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));
+  await page.clock.runFor(20_000);
+  await expect(snack).toContainText("Took too long to establish connection. Check your internet connection");
+  await expect(cards(page)).toHaveCount(3);
+  await expect(page.locator(".vt-progress-overlay")).toHaveCount(0);
 });
