@@ -1,0 +1,131 @@
+// The profile as the signed-in viewer sees it: who they are, and the name and phone edits.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { openProfile, profileScreen, recordApiPaths, snackBar } from "./profile_support";
+import { openDashboard, tabs } from "./shows_support";
+
+const DETAILS = "GET /api/v1/users/details";
+const UPDATE_PATH = "/api/v1/auth/update-details";
+
+async function expectDemoViewer(page: Page): Promise<void> {
+  const profile = profileScreen(page);
+  await expect(profile.locator(".vt-profile__avatar")).toHaveText("DV");
+  await expect(profile.getByRole("textbox", { name: "Phone Number" })).toHaveValue("0241234567");
+  await expect(profile.getByRole("textbox", { name: "Email" })).toHaveValue("v*****r@**ora.test");
+  await expect(profile.getByRole("textbox", { name: "Password" })).toHaveValue("***********");
+}
+
+test("after a login the profile shows the user with no request; after a reload it loads the user", async ({
+  page,
+  backend,
+}) => {
+  const requests = recordApiPaths(page);
+  await openDashboard(page, backend.demoPassword);
+  await openProfile(page, "Demo Viewer");
+  await expectDemoViewer(page);
+  expect(requests).not.toContain(DETAILS);
+
+  await page.reload();
+  await openProfile(page, "Demo Viewer");
+  await expectDemoViewer(page);
+  expect(requests.filter((entry) => entry === DETAILS)).toHaveLength(1);
+});
+
+test("an unreachable host empties the profile and offers Retry, which loads it", async ({
+  page,
+  backend,
+}) => {
+  await openDashboard(page, backend.demoPassword);
+  await page.reload();
+  await page.route("**/api/v1/users/details", (route) => route.abort("internetdisconnected"), { times: 1 });
+  await tabs(page).getByRole("tab", { name: "Profile" }).tap();
+  const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+  await expect(dialog).toBeVisible();
+  await expect(profileScreen(page).getByRole("heading")).toHaveCount(0);
+  await dialog.getByRole("button", { name: "Retry" }).tap();
+  await expect(dialog).toHaveCount(0);
+  await expect(profileScreen(page).getByRole("heading", { name: "Demo Viewer" })).toBeVisible();
+});
+
+/** The bodies of the profile updates the page sends. */
+function recordUpdates(page: Page): unknown[] {
+  const bodies: unknown[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === UPDATE_PATH) {
+      bodies.push(request.postDataJSON());
+    }
+  });
+  return bodies;
+}
+
+test("edit name and edit phone: a bad entry is flagged and sends nothing; a good one sends the other value unchanged", async ({
+  page,
+  backend,
+}) => {
+  const updates = recordUpdates(page);
+  await openDashboard(page, backend.demoPassword);
+  const profile = await openProfile(page, "Demo Viewer");
+  const ids = { user_id: expect.any(Number), phone_id: expect.any(Number) };
+
+  await profile.getByRole("button", { name: "Edit name" }).tap();
+  const nameDialog = page.getByRole("dialog", { name: "Edit Name" });
+  const nameInput = nameDialog.locator("input");
+  await expect(nameInput).toBeFocused();
+  await nameInput.fill("Ama");
+  await nameDialog.getByRole("button", { name: "Save" }).tap();
+  await expect(nameDialog.getByText("Invalid Entry, Name Must 4 or more characters")).toBeVisible();
+  await expect(nameInput).toHaveValue("Ama");
+  expect(updates).toEqual([]);
+
+  await nameInput.fill("Ama Serwaa");
+  const nameAnswer = page.waitForResponse((response) => response.url().endsWith(UPDATE_PATH));
+  await nameDialog.getByRole("button", { name: "Save" }).tap();
+  const nameMessage = ((await (await nameAnswer).json()) as { message: string }).message;
+  await expect(nameDialog).toHaveCount(0);
+  await expect(snackBar(page)).toContainText(nameMessage);
+  await expect(profile.getByRole("heading", { name: "Ama Serwaa" })).toBeVisible();
+  await expect(profile.locator(".vt-profile__avatar")).toHaveText("AS");
+  expect(updates).toEqual([{ name: "Ama Serwaa", phone_number: "0241234567", ...ids }]);
+
+  await profile.getByRole("button", { name: "Edit phone number" }).tap();
+  const phoneDialog = page.getByRole("dialog", { name: "Edit Phone number" });
+  const phoneInput = phoneDialog.locator("input");
+  await phoneInput.fill("02412");
+  await phoneDialog.getByRole("button", { name: "Save" }).tap();
+  await expect(phoneDialog.getByText("Invalid Phone number")).toBeVisible();
+  expect(updates).toHaveLength(1);
+
+  await phoneInput.fill("0501112222");
+  await phoneDialog.getByRole("button", { name: "Save" }).tap();
+  await expect(phoneDialog).toHaveCount(0);
+  await expect(profile.getByRole("textbox", { name: "Phone Number" })).toHaveValue("0501112222");
+  expect(updates[1]).toEqual({ name: "Ama Serwaa", phone_number: "0501112222", ...ids });
+  await expect(profile.getByRole("heading", { name: "Ama Serwaa" })).toBeVisible();
+});
+
+test("an edit dialog closed by Cancel or by a tap beside it forgets what was typed", async ({
+  page,
+  backend,
+}) => {
+  const updates = recordUpdates(page);
+  await openDashboard(page, backend.demoPassword);
+  const profile = await openProfile(page, "Demo Viewer");
+  const dialog = page.getByRole("dialog", { name: "Edit Name" });
+  const closings: (() => Promise<void>)[] = [
+    () => dialog.getByRole("button", { name: "Cancel" }).tap(),
+    () => page.getByTestId("modal-scrim").tap({ position: { x: 8, y: 8 } }),
+  ];
+  for (const close of closings) {
+    await profile.getByRole("button", { name: "Edit name" }).tap();
+    await expect(dialog.locator("input")).toHaveValue("");
+    await dialog.locator("input").fill("Half typed");
+    await close();
+    await expect(dialog).toHaveCount(0);
+  }
+  // A phone edit right after must not carry the abandoned name along.
+  await profile.getByRole("button", { name: "Edit phone number" }).tap();
+  await page.getByRole("dialog", { name: "Edit Phone number" }).locator("input").fill("0501112222");
+  await page.getByRole("dialog", { name: "Edit Phone number" }).getByRole("button", { name: "Save" }).tap();
+  await expect.poll(() => updates.length).toBe(1);
+  expect(updates[0]).toMatchObject({ name: "Demo Viewer", phone_number: "0501112222" });
+});
