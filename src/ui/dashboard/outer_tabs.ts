@@ -1,11 +1,20 @@
 import type { TabTable } from "./dashboard_tabs";
-import { blankPage } from "./dashboard_tabs";
 import { RealityShowsDashboardScreen } from "./reality_shows_dashboard/reality_shows_dashboard_screen";
-import { SearchShowScreen } from "../search/search_show_screen";
 
-/** The outer shell's tabs, in display order. Search opens `SearchShowScreen`, Profile `ProfileScreen`. */
+/**
+ * The outer shell's tabs, in display order. Search opens `SearchShowScreen`, Profile `ProfileScreen`; both load on
+ * first use, so the signed-in first screen carries only the shows dashboard.
+ */
 export const outerTabs: TabTable<null> = [
   { label: "Home", icon: "homeOutlined", open: () => new RealityShowsDashboardScreen() },
-  { label: "Search", icon: "search", open: () => new SearchShowScreen() },
-  { label: "Profile", icon: "profileOutlined", open: blankPage },
+  {
+    label: "Search",
+    icon: "search",
+    open: () => import("../search/search_show_screen").then((m) => new m.SearchShowScreen()),
+  },
+  {
+    label: "Profile",
+    icon: "profileOutlined",
+    open: () => import("../profile/profile_screen").then((m) => new m.ProfileScreen()),
+  },
 ];
