@@ -1,0 +1,104 @@
+// The account steps of the profile: password change through the e-mailed code, sign-out, deletion.
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { expectWelcomeScreenAlone, openProfile, snackBar } from "./profile_support";
+import { openDashboard } from "./shows_support";
+import { DEMO_VIEWER, openLoginSheet, submitLogin } from "./support/sign_in";
+
+const TOKEN_PATH = "/api/v2/auth/password_reset_token";
+const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
+
+test("change password: Request Token goes at once for the user's address and the code from the e-mail completes it", async ({
+  page,
+  backend,
+}) => {
+  const tokenRequests: unknown[] = [];
+  page.on("request", (request) => {
+    if (new URL(request.url()).pathname === TOKEN_PATH) {
+      tokenRequests.push(request.postDataJSON());
+    }
+  });
+  await openDashboard(page, backend.demoPassword);
+  const profile = await openProfile(page, "Demo Viewer");
+  await profile.getByRole("button", { name: "Tap to Change password" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Change Password" });
+  await expect(sheet.getByText("A token will be sent to your email address")).toBeVisible();
+  await sheet.getByRole("button", { name: "Request Token", exact: true }).tap();
+  await expect(sheet.getByText("A token has been sent to your email address.")).toBeVisible();
+  expect(tokenRequests).toEqual([{ email: DEMO_VIEWER }]);
+
+  await sheet
+    .locator("input")
+    .first()
+    .fill(backend.latestResetCode(DEMO_VIEWER) ?? "");
+  await sheet.getByRole("button", { name: "Submit", exact: true }).tap();
+  await expect(sheet.getByText("Enter you new password below")).toBeVisible();
+  await sheet.locator("input").nth(0).fill("fresh-pass-9");
+  await sheet.locator("input").nth(1).fill("fresh-pass-9");
+  await sheet.getByRole("button", { name: "Change Password", exact: true }).tap();
+  await expect(sheet.getByRole("heading", { name: "Password Change Success" })).toBeVisible();
+  await sheet.getByRole("button", { name: "Done", exact: true }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  const login = await page.request.post("/api/v1/auth/login", {
+    data: { email: DEMO_VIEWER, password: "fresh-pass-9" },
+  });
+  expect(((await login.json()) as { status: boolean }).status).toBe(true);
+});
+
+test("sign out leaves the welcome screen alone, a reload stays there, and the ad-exempt flag is false again", async ({
+  page,
+  backend,
+}) => {
+  await openDashboard(page, backend.demoPassword, "adfree@vantora.test");
+  expect(await stored(page, "freeFromAd")).toBe("true");
+  const profile = await openProfile(page, "Ad Free Viewer");
+  await profile.getByRole("button", { name: "Sign Out" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Sign Out" });
+  await expect(sheet.getByRole("heading", { name: "Are You Sure You want to Sign Out" })).toBeVisible();
+  await sheet.getByRole("button", { name: "Cancel" }).tap();
+  await expect(sheet).toHaveCount(0);
+
+  await profile.getByRole("button", { name: "Sign Out" }).tap();
+  await sheet.getByRole("button", { name: "Sign Out" }).tap();
+  await expectWelcomeScreenAlone(page);
+  expect(await stored(page, "freeFromAd")).toBe("false");
+  expect(await stored(page, "pref_token")).not.toMatch(/^"?v1\./);
+
+  await page.reload();
+  await expectWelcomeScreenAlone(page);
+});
+
+test("delete account: a wrong password keeps the sheet and the password; the right one deletes and the login then fails", async ({
+  page,
+  backend,
+}) => {
+  const account = {
+    fullName: "Esi Takyi",
+    email: "esi@vantora.test",
+    phone: "0241112233",
+    password: "esi-pass-1",
+  };
+  backend.addUser(account);
+  await openDashboard(page, account.password, account.email);
+  const profile = await openProfile(page, "Esi Takyi");
+  await profile.getByRole("button", { name: "Delete your account" }).tap();
+  const sheet = page.getByRole("dialog", { name: "Delete Account" });
+  await expect(sheet.getByText("Enter your password To confirm")).toBeVisible();
+  const password = sheet.getByLabel("Enter Password", { exact: true });
+
+  await password.fill("not-my-pass");
+  await sheet.getByRole("button", { name: "Delete Account" }).tap();
+  await expect(snackBar(page)).toContainText("Wrong password");
+  await expect(page.getByRole("dialog", { name: "Loading" })).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+  await expect(password).toHaveValue("not-my-pass");
+
+  await password.fill(account.password);
+  await sheet.getByRole("button", { name: "Delete Account" }).tap();
+  await expectWelcomeScreenAlone(page);
+
+  await openLoginSheet(page);
+  await submitLogin(page, account.email, account.password);
+  await expect(snackBar(page).filter({ hasText: "User not found" })).toHaveCount(1);
+});
