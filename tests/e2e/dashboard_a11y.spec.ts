@@ -62,3 +62,18 @@ test("the season sheet takes the focus and passes the rules", async ({ page, bac
     .analyze();
   expect(scan.violations.map((violation) => violation.id)).toEqual([]);
 });
+
+test("keyboard focus on the dashboard's cards is visible", async ({ page, backend }) => {
+  await openDashboard(page, backend.demoPassword);
+  const focusedIsCard = () =>
+    page.evaluate(() => document.activeElement?.matches(".show-card, .show-page") ?? false);
+  for (let presses = 0; presses < 30 && !(await focusedIsCard()); presses += 1) {
+    await page.keyboard.press("Tab");
+  }
+  expect(await focusedIsCard()).toBe(true);
+  const ring = await page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return { style: style.outlineStyle, color: style.outlineColor };
+  });
+  expect(ring).toEqual({ style: "solid", color: "rgb(255, 95, 2)" });
+});
