@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  albumScreen,
   galleryScreen,
   gridAddresses,
   openAlbums,
@@ -93,4 +94,24 @@ test("a single picture does not swipe", async ({ page, backend }) => {
   const before = await picturesScreen(page).locator('[aria-roledescription="slide"]').boundingBox();
   await swipe(page, "left");
   expect(await picturesScreen(page).locator('[aria-roledescription="slide"]').boundingBox()).toEqual(before);
+});
+
+test("pictures that cannot be reached: an empty grid area, the NO INTERNET dialog, and Retry brings them", async ({
+  page,
+  backend,
+}) => {
+  let refuse = true;
+  await page.route("**/api/v3/pictures?**", (route) =>
+    refuse ? route.abort("internetdisconnected") : route.fallback(),
+  );
+  await openAlbums(page, backend.demoPassword);
+  await albumScreen(page).getByRole("button", { name: "Family Visits", exact: true }).tap();
+  const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+  await expect(dialog).toBeVisible();
+  await expect(galleryScreen(page).getByRole("list", { name: "Pictures" })).toHaveCount(0);
+  refuse = false;
+  await dialog.getByRole("button", { name: "Retry" }).tap();
+  await expect(galleryScreen(page).getByRole("list", { name: "Pictures" }).getByRole("listitem")).toHaveCount(
+    17,
+  );
 });
