@@ -119,6 +119,32 @@ test("pulling down reloads the contestants, and the back arrow returns to the da
   await expect(dashboard(page)).toBeVisible();
 });
 
+test("the back arrow takes the show's ranking lists with it", async ({ page, backend }) => {
+  await openDashboard(page, backend.demoPassword);
+  await openShowFromRow(page, "Island Hearts");
+  await expect(grid(page).getByRole("listitem")).toHaveCount(6);
+  const ranking = activePage(page).getByRole("tabpanel", { name: "Ranking" });
+  await activePage(page).getByRole("tab", { name: "Ranking" }).tap();
+  await expect(ranking.getByText("Eni").first()).toBeVisible();
+  await activePage(page).getByRole("tab", { name: "Home" }).tap();
+  await showScreen(page).getByRole("button", { name: "Back" }).tap();
+  await expect(dashboard(page)).toBeVisible();
+
+  // The next show's lists are refused, which leaves them as they were: empty, not the last show's.
+  await page.route(/\/api\/v3\/(votes_count|scores)/, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      body: JSON.stringify({ status: false, message: "Counting" }),
+    }),
+  );
+  await openShowFromRow(page, "Talent Tribe");
+  await expect(grid(page).getByRole("listitem")).toHaveCount(3);
+  await activePage(page).getByRole("tab", { name: "Ranking" }).tap();
+  await expect(ranking).toBeVisible();
+  await expect(ranking.getByText("Eni")).toHaveCount(0);
+});
+
 test.describe("network faults", () => {
   test("an unreachable host shows NO INTERNET, and Retry recovers once the network is back", async ({
     page,
