@@ -114,23 +114,24 @@ async function measureSize(
   await page.evaluate(INSTALL_TIMER);
 
   await area.getByRole("searchbox").focus();
+  const keystrokeTimes: number[] = [];
   let strokes = 0;
   for (let round = 0; round < WORD_ROUNDS; round++) {
     for (const letter of WORD) {
       await page.keyboard.press(letter);
       strokes++;
-      await takeTimes(page, 1).then((times) => keystrokeTimes.push(...times));
+      keystrokeTimes.push(...(await takeTimes(page, 1)));
     }
     for (let i = 0; i < WORD.length; i++) {
       await page.keyboard.press("Backspace");
       strokes++;
-      await takeTimes(page, 1).then((times) => keystrokeTimes.push(...times));
+      keystrokeTimes.push(...(await takeTimes(page, 1)));
     }
   }
   if (keystrokeTimes.length !== strokes) {
     throw new Error(`expected ${strokes} keystroke times, got ${keystrokeTimes.length}`);
   }
-  const keystroke = median(keystrokeTimes.splice(0));
+  const keystroke = median(keystrokeTimes);
 
   const seeAllTimes: number[] = [];
   const seeAll = area.getByRole("button", { name: "See All" });
@@ -149,8 +150,6 @@ async function measureSize(
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
   return { keystroke, seeAll: median(seeAllTimes), drawn };
 }
-
-const keystrokeTimes: number[] = [];
 
 async function main(): Promise<void> {
   execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
