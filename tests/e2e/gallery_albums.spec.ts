@@ -2,7 +2,15 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { albumScreen, galleryScreen, openAlbums } from "./gallery_support";
-import { pullToRefresh, saveScreenshot, tabs } from "./shows_support";
+import {
+  dashboard,
+  openDashboard,
+  openShowFromRow,
+  pullToRefresh,
+  saveScreenshot,
+  showScreen,
+  tabs,
+} from "./shows_support";
 
 const previousGrid = (page: Page) => albumScreen(page).getByRole("list", { name: "Previous albums" });
 
@@ -138,4 +146,27 @@ test("albums the server refuses: its message in the error snack bar, and the emp
   await openAlbums(page, backend.demoPassword);
   await expect(page.getByTestId("snack-bar")).toContainText("Albums are resting");
   await expect(albumScreen(page).getByRole("status")).toContainText("No Album Available");
+});
+
+test("a show without an active season lists the albums of the season picked on the show screen", async ({
+  page,
+  backend,
+}) => {
+  backend.addAlbum({ showId: 3, seasonId: 33, name: "Final Cook-off", pictures: [".jpg"] });
+  backend.addAlbum({ showId: 3, seasonId: 32, name: "Not this season", pictures: [".jpg"] });
+  await openDashboard(page, backend.demoPassword);
+  await openShowFromRow(page, "Kitchen Clash");
+  const sheet = page.getByRole("dialog", { name: "Select Season" });
+  await sheet.getByRole("button", { name: "Season 3" }).tap();
+  await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  await tabs(page).getByRole("tab", { name: "Gallery" }).tap();
+  await expect(albumScreen(page).getByRole("button", { name: "Final Cook-off" })).toBeVisible();
+  await expect(albumScreen(page).getByRole("button", { name: "Not this season" })).toHaveCount(0);
+});
+
+test("the back arrow of the albums leaves the show", async ({ page, backend }) => {
+  await openAlbums(page, backend.demoPassword);
+  await albumScreen(page).getByRole("button", { name: "Back" }).tap();
+  await expect(dashboard(page)).toBeVisible();
 });
