@@ -17,6 +17,11 @@ export class SearchScreen extends BaseScreenStandard {
     void this.controller.init();
   }
 
+  // The bar has no title: an empty title text would be an empty heading to a screen reader.
+  override appBarTitleWidget(): ComponentChildren {
+    return <span />;
+  }
+
   override appBarBackgroundColor(): Color {
     return AppColors.page;
   }
