@@ -77,6 +77,10 @@ test("the third picture opens the viewer on it; swipes move through the pictures
   await expectSlide(page, "1 of 17");
   await swipe(page, "right");
   await expectSlide(page, "1 of 17");
+  // The arrow keys turn the pages too, for a viewer without a touch screen.
+  await picturesScreen(page).getByRole("region", { name: "Pictures" }).focus();
+  await page.keyboard.press("ArrowRight");
+  await expectSlide(page, "2 of 17");
 
   await picturesScreen(page).getByRole("button", { name: "Back" }).tap();
   await openViewerAt(page, 17);
