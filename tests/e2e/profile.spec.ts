@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openProfile, profileScreen, recordApiPaths, snackBar } from "./profile_support";
-import { openDashboard, tabs } from "./shows_support";
+import { openDashboard, openShowFromRow, tabs } from "./shows_support";
 
 const DETAILS = "GET /api/v1/users/details";
 const UPDATE_PATH = "/api/v1/auth/update-details";
@@ -128,4 +128,20 @@ test("an edit dialog closed by Cancel or by a tap beside it forgets what was typ
   await page.getByRole("dialog", { name: "Edit Phone number" }).getByRole("button", { name: "Save" }).tap();
   await expect.poll(() => updates.length).toBe(1);
   expect(updates[0]).toMatchObject({ name: "Demo Viewer", phone_number: "0501112222" });
+});
+
+test("the profile's back arrow in a show's shell leaves the outer shell alone on its Home tab, with no ad on the way", async ({
+  page,
+  backend,
+}) => {
+  await openDashboard(page, backend.demoPassword);
+  await openShowFromRow(page, "Island Hearts");
+  await openProfile(page, "Demo Viewer");
+  // Past the interstitial step's wait: the ad it loads is never shown.
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole("dialog", { name: "Test ad" })).toHaveCount(0);
+  await profileScreen(page).getByRole("button", { name: "Back" }).tap();
+  await expect(page.locator('[data-state="active"] [data-screen="ParentDashboardScreen"]')).toBeVisible();
+  await expect(page.locator('[data-route]:not([data-state="exiting"])')).toHaveCount(1);
+  await expect(tabs(page).getByRole("tab", { name: "Home" })).toHaveAttribute("aria-selected", "true");
 });

@@ -94,6 +94,9 @@ test("contestant search: the open show's contestants by any name, the close icon
   await tabs(page).getByRole("tab", { name: "Search" }).tap();
   const area = searchPage(page, "SearchScreen");
   const found = (): Promise<string[]> => rows(area, "Contestants found");
+  // Past the interstitial step's wait: the ad it loads is never shown.
+  await page.clock.runFor(1_000);
+  await expect(page.getByRole("dialog", { name: "Test ad" })).toHaveCount(0);
 
   await field(area).tap();
   await page.keyboard.type("MENSAH");
