@@ -1,47 +1,15 @@
 // The screen frame on its test-only page: pages built from hooks, the deferred first load, the
 // navigation stack with the browser's back, snack bars, bottom sheets and dialogs.
 import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { settledBox, swipe } from "./support/touch";
 
 const FRAME_PAGE = "/tests/pages/frame.html";
 
 async function openFramePage(page: Page): Promise<void> {
   await page.goto(FRAME_PAGE);
   await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
-}
-
-/** A one-finger swipe through Chromium's touch input, as a phone delivers it. */
-async function swipe(
-  page: Page,
-  from: { x: number; y: number },
-  to: { x: number; y: number },
-): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const steps = 8;
-  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
-  for (let step = 1; step <= steps; step += 1) {
-    const x = from.x + ((to.x - from.x) * step) / steps;
-    const y = from.y + ((to.y - from.y) * step) / steps;
-    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
-  }
-  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
-  await session.detach();
-}
-
-/** The element's box once its entry animation has finished. */
-async function settledBox(
-  locator: Locator,
-): Promise<{ x: number; y: number; width: number; height: number }> {
-  // An animation replaced by the next phase's rejects its promise: it is over either way.
-  await locator.evaluate((element) =>
-    Promise.all(element.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
-  );
-  const box = await locator.boundingBox();
-  if (!box) {
-    throw new Error("element not laid out");
-  }
-  return box;
 }
 
 const CLOCK_START = new Date("2026-01-05T09:00:00Z");
