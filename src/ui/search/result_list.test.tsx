@@ -33,15 +33,15 @@ describe("ResultList", () => {
     expect(screen.getByRole("list", { name: "Found" }).style.height).toBe(`${20_000 * ROW_PX}px`);
   });
 
-  it("follows a new result list and draws the rows at their own offsets", () => {
+  it("follows a new result list and draws the rows at their own offsets", async () => {
     const results = renderList(2);
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Row 0", "Row 1"]);
-    act(() => {
+    await act(() => {
       results.value = [{ id: 7 }];
     });
     expect(screen.getAllByRole("button").map((button) => button.textContent)).toEqual(["Row 7"]);
     expect(screen.getByRole("listitem").style.top).toBe("0px");
-    act(() => {
+    await act(() => {
       results.value = [];
     });
     expect(screen.queryAllByRole("listitem")).toEqual([]);
