@@ -1,31 +1,7 @@
 // The account screens for viewers who use a screen reader, a keyboard or large fingers.
-import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { smallTargets, violations } from "./support/a11y";
 import { openLoginSheet } from "./support/sign_in";
-
-const MIN_TARGET_PX = 44;
-
-/** Accessibility rule violations inside `selector`, as "rule: targets" lines. */
-async function violations(page: Page, selector: string): Promise<string[]> {
-  // White on the brand orange (about 3:1) is the app's fixed button look, so contrast is left out here.
-  const result = await new AxeBuilder({ page }).disableRules(["color-contrast"]).include(selector).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
-}
-
-/** Buttons whose box is smaller than a fingertip, by name and size. */
-async function smallTargets(scope: Locator): Promise<string[]> {
-  const small: string[] = [];
-  for (const button of await scope.getByRole("button").all()) {
-    const box = await button.boundingBox();
-    if (box && (box.width < MIN_TARGET_PX || box.height < MIN_TARGET_PX)) {
-      small.push(
-        `${(await button.getAttribute("aria-label")) ?? (await button.innerText())} ${box.width}x${box.height}`,
-      );
-    }
-  }
-  return small;
-}
 
 test("welcome, start and login sheets: no rule violations, fingertip-sized targets, focus inside the sheet", async ({
   page,

@@ -1,16 +1,8 @@
 // The voting screens for viewers who use a screen reader, a keyboard or large fingers.
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import {
-  confirmDialog,
-  openProfile,
-  openRankingTab,
-  planSheet,
-  profile,
-  ranking,
-  smallTargets,
-  violations,
-} from "./vote_support";
+import { confirmDialog, openProfile, openRankingTab, planSheet, profile, ranking } from "./vote_support";
+import { smallTargets, violations } from "./support/a11y";
 
 const holdsFocus = (scope: Locator) => scope.evaluate((element) => element.contains(document.activeElement));
 

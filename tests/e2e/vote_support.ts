@@ -1,5 +1,4 @@
 // Support for the voting journeys: the profile, the plan sheet, the checkout frame and the ranking tab.
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { activePage, openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
@@ -72,30 +71,4 @@ export async function choosePlan(page: Page, row: string): Promise<void> {
 export async function openRankingTab(page: Page): Promise<void> {
   await tabs(page).getByRole("tab", { name: "Ranking" }).tap();
   await expect(ranking(page)).toBeVisible();
-}
-
-const MIN_TARGET_PX = 44;
-
-/** Accessibility rule violations inside `selector`, as "rule: targets" lines. */
-export async function violations(page: Page, selector: string): Promise<string[]> {
-  // White on the brand orange (about 3:1) is the app's fixed button look, so contrast is left out here.
-  const result = await new AxeBuilder({ page }).disableRules(["color-contrast"]).include(selector).analyze();
-  return result.violations.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
-}
-
-/** Buttons and tabs whose box is smaller than a fingertip, by name and size. */
-export async function smallTargets(scope: Locator): Promise<string[]> {
-  const small: string[] = [];
-  for (const control of [
-    ...(await scope.getByRole("button").all()),
-    ...(await scope.getByRole("tab").all()),
-  ]) {
-    const box = await control.boundingBox();
-    if (box && (box.width < MIN_TARGET_PX || box.height < MIN_TARGET_PX)) {
-      small.push(
-        `${(await control.getAttribute("aria-label")) ?? (await control.innerText())} ${box.width}x${box.height}`,
-      );
-    }
-  }
-  return small;
 }
