@@ -263,6 +263,39 @@ it("leaving the shell any other way (the browser's back) also empties the rankin
   expect(ids(gContestants.value)).toEqual([1, 2]);
 });
 
+it("answers arriving after the shell has gone leave the ranking lists empty", async () => {
+  const s = setUp();
+  let answerScores: () => void = () => undefined;
+  s.getJudgesScores.mockImplementationOnce(
+    () => new Promise((resolve) => (answerScores = () => resolve(okAnswer({ scores: [score(9)] })))),
+  );
+  const loading = s.controller.initRequest(
+    new ShowModel({ id: 2, code: "ish", seasons: [season(22, "active")] }),
+  );
+  await vi.waitFor(() => expect(s.getJudgesScores).toHaveBeenCalled());
+  s.controller.onClose();
+  answerScores();
+  await loading;
+  expect(judgesScores.value).toEqual([]);
+  expect(votesCount.value).toEqual([]);
+});
+
+it("loads nothing for a shell left during the interstitial step", async () => {
+  const s = setUp();
+  let finishStep: () => void = () => undefined;
+  vi.mocked(s.ports.interstitialStep).mockImplementationOnce(
+    () => new Promise((resolve) => (finishStep = resolve)),
+  );
+  const loading = s.controller.initRequest(
+    new ShowModel({ id: 2, code: "ish", seasons: [season(22, "active")] }),
+  );
+  s.controller.onClose();
+  finishStep();
+  await loading;
+  expect(s.getContestants).not.toHaveBeenCalled();
+  expect(votesCount.value).toEqual([]);
+});
+
 describe("the back arrow", () => {
   it("empties the contestants and the three ranking lists and clears the categories loader", async () => {
     const s = setUp();

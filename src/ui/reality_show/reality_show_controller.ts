@@ -77,6 +77,8 @@ export class RealityShowController extends BaseController {
   // A team show takes its season from the team's contestants rather than from a pick.
   private _teamSeasonId = 0;
   private _unlinkContestants: (() => void) | null = null;
+  // Answers that arrive after the shell has gone must not refill the process-wide lists.
+  private _closed = false;
 
   constructor(private readonly _ports: RealityShowPorts = defaultPorts) {
     super();
@@ -88,6 +90,7 @@ export class RealityShowController extends BaseController {
 
   /** The shell left the stack, also by the browser's back or the back gesture: its lists go with it. */
   override onClose(): void {
+    this._closed = true;
     this._unlinkContestants?.();
     this._unlinkContestants = null;
     this._emptyRankingLists();
@@ -117,6 +120,10 @@ export class RealityShowController extends BaseController {
 
   async initRequest(show: ShowModel): Promise<void> {
     await this._ports.interstitialStep(this.interstitialAd);
+    if (this._closed) {
+      // The viewer left during the interstitial step: nothing to load for.
+      return;
+    }
     this.show.value = show;
     if (this._isTeamShow) {
       await this._initTeamShow(show);
@@ -235,6 +242,9 @@ export class RealityShowController extends BaseController {
     UiHelper.showProgressBar(this.context);
     try {
       const response = await this._ports.auth().getVotesCount({ ...filterOf(seasonId, showId), sort });
+      if (this._closed) {
+        return;
+      }
       if (response.status) {
         target.value = ofTeam(response.data.votesCount, (v) => v.contestant.team.id, this._teamFilter);
       } else {
@@ -253,6 +263,9 @@ export class RealityShowController extends BaseController {
     try {
       const response = await this._ports.auth().getJudgesScores(filterOf(seasonId, showId));
       UiHelper.hideProgressBar();
+      if (this._closed) {
+        return;
+      }
       if (response.status) {
         judgesScores.value = ofTeam(response.data.scores, (s) => s.contestant.team.id, this._teamFilter);
       } else {
