@@ -1,10 +1,32 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, RefObject } from "preact";
 import { useRef } from "preact/hooks";
 import type { EdgeInsets } from "../res/dimensions/edge_insets";
 import { Insets } from "../res/dimensions/edge_insets";
 import { useDragDismiss } from "./drag_dismiss";
 
 const SHEET_DIRECTIONS = ["down"] as const;
+
+/** The named modal box; the route layer moves focus into it, finding it by `data-modal-panel`. */
+function modalPanel(
+  panel: RefObject<HTMLDivElement | null>,
+  className: string,
+  label: string,
+  children: ComponentChildren,
+) {
+  return (
+    <div
+      ref={panel}
+      class={className}
+      role="dialog"
+      aria-modal="true"
+      aria-label={label}
+      tabIndex={-1}
+      data-modal-panel
+    >
+      {children}
+    </div>
+  );
+}
 
 interface SheetFrameProps {
   readonly label: string;
@@ -26,17 +48,7 @@ export function SheetFrame({ label, onDismiss, children }: SheetFrameProps) {
   return (
     <div class="vt-sheet-layer">
       <div class="vt-scrim" data-testid="modal-scrim" aria-hidden="true" onClick={onDismiss} />
-      <div
-        ref={panel}
-        class="vt-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={label}
-        tabIndex={-1}
-        data-modal-panel
-      >
-        {children}
-      </div>
+      {modalPanel(panel, "vt-sheet", label, children)}
     </div>
   );
 }
@@ -60,17 +72,7 @@ export function DialogFrame({ label, inset, onDismiss, children }: DialogFramePr
     <div class="vt-dialog-layer" onClick={onLayerClick}>
       <div class="vt-scrim" data-testid="modal-scrim" aria-hidden="true" />
       <div class="vt-dialog-area" style={{ padding: Insets.css(inset) }}>
-        <div
-          ref={panel}
-          class="vt-dialog"
-          role="dialog"
-          aria-modal="true"
-          aria-label={label}
-          tabIndex={-1}
-          data-modal-panel
-        >
-          {children}
-        </div>
+        {modalPanel(panel, "vt-dialog", label, children)}
       </div>
     </div>
   );
