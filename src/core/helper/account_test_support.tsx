@@ -1,11 +1,14 @@
-// Shared by the account flows' unit tests: a fresh navigation stack and ready-made answers.
+// Shared by the account flows' unit tests: a fresh navigation stack, ready-made answers and fake services.
 import type { VNode } from "preact";
+import { vi } from "vitest";
 import { BaseResponseModel } from "../../data/models/response/base_response_model";
+import type { AuthApiInterface } from "../http_request/auth/auth_api_interface";
 import type { BaseResponseModelValues } from "../../data/models/response/base_response_model";
 import { controllerRegistry } from "../toolkit/controller_registry";
 import { navStack } from "../toolkit/nav_stack";
 import { pageRoute } from "../toolkit/screen_view";
 import { snackBarPresenter } from "../toolkit/snack_bar_presenter";
+import { BaseScreenImpl } from "../ui/base_screen_impl";
 import { BaseScreenStandard } from "../ui/base_screen_standard";
 
 class StartScreen extends BaseScreenStandard {
@@ -45,4 +48,24 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+class FakeDashboardScreen extends BaseScreenImpl {
+  static override readonly screenName: string = "ParentDashboardScreen";
+  override body() {
+    return null;
+  }
+}
+
+/** Account services whose login and registration are refused until a test answers otherwise. */
+export function fakeServices() {
+  return {
+    auth: {
+      login: vi.fn<AuthApiInterface["login"]>(() => Promise.resolve(envelope({ status: false }))),
+      signUp: vi.fn<AuthApiInterface["signUp"]>(() => Promise.resolve(envelope({ status: false }))),
+    },
+    preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
+    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
+    prefetchDashboard: vi.fn<() => void>(),
+  };
 }

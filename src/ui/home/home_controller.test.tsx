@@ -1,38 +1,23 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
 import type { MockInstance } from "vitest";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, envelope, freshStack, stackNames } from "../../core/helper/account_test_support";
+import {
+  deferred,
+  envelope,
+  fakeServices,
+  freshStack,
+  stackNames,
+} from "../../core/helper/account_test_support";
 import { gUser } from "../../core/globals";
 import { HostLookupError } from "../../core/http_request/network_errors";
 import { NavApi } from "../../core/navigation_api/nav_api";
 import { navStack } from "../../core/toolkit/nav_stack";
 import { NavigatorView } from "../../core/toolkit/navigator_view";
-import { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import type { BaseResponseModel } from "../../data/models/response/base_response_model";
 import { DataModel } from "../../data/models/response/data_model";
 import { UserModel } from "../../data/models/user/user_model";
 import { HomeController } from "./home_controller";
-import type { AccountServices } from "./session";
-
-class FakeDashboardScreen extends BaseScreenImpl {
-  static override readonly screenName: string = "ParentDashboardScreen";
-  override body() {
-    return null;
-  }
-}
-
-function fakeServices() {
-  return {
-    auth: {
-      login: vi.fn<AccountServices["auth"]["login"]>(() => Promise.resolve(envelope({ status: false }))),
-      signUp: vi.fn<AccountServices["auth"]["signUp"]>(),
-    },
-    preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
-    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
-    prefetchDashboard: vi.fn<() => void>(),
-  };
-}
 
 const user = new UserModel({ id: 7, fullName: "Ama Owusu", email: "ama@mail.com" });
 const accepted = envelope({ status: true, data: new DataModel({ sessionToken: "tok-1", user }) });

@@ -1,37 +1,22 @@
 import type { MockInstance } from "vitest";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, envelope, freshStack, stackNames } from "../../core/helper/account_test_support";
+import {
+  deferred,
+  envelope,
+  fakeServices,
+  freshStack,
+  stackNames,
+} from "../../core/helper/account_test_support";
 import { gUser } from "../../core/globals";
 import { RequestTimeoutError } from "../../core/http_request/network_errors";
 import { controllerRegistry } from "../../core/toolkit/controller_registry";
-import { BaseScreenImpl } from "../../core/ui/base_screen_impl";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import type { BaseResponseModel } from "../../data/models/response/base_response_model";
 import { DataModel } from "../../data/models/response/data_model";
 import { ErrorsModel } from "../../data/models/response/errors_model";
 import { UserModel } from "../../data/models/user/user_model";
 import { HomeController } from "../home/home_controller";
-import type { AccountServices } from "../home/session";
 import { SIGN_UP_NETWORK_FAILURE, SignUpController } from "./sign_up_controller";
-
-class FakeDashboardScreen extends BaseScreenImpl {
-  static override readonly screenName: string = "ParentDashboardScreen";
-  override body() {
-    return null;
-  }
-}
-
-function fakeServices() {
-  return {
-    auth: {
-      login: vi.fn<AccountServices["auth"]["login"]>(),
-      signUp: vi.fn<AccountServices["auth"]["signUp"]>(() => Promise.resolve(envelope({ status: false }))),
-    },
-    preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
-    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
-    prefetchDashboard: vi.fn<() => void>(),
-  };
-}
 
 const flags = (c: SignUpController) => ({
   isNameValid: c.isNameValid.value,
