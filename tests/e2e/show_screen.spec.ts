@@ -165,10 +165,12 @@ test.describe("network faults", () => {
     await openDashboard(page, backend.demoPassword);
     await page.route("**/api/v3/contestants**", () => undefined);
     await pauseClock(page);
+    const sent = page.waitForRequest("**/api/v3/contestants**");
     await openShowFromRow(page, "Island Hearts");
-    // The shell's and the show screen's start ticks, and the interstitial step.
-    await page.clock.runFor(1_000);
     await expect(activePage(page).locator('[data-screen="MainDashboardScreen"]')).toBeAttached();
+    // The shell's and the show screen's start ticks, and the interstitial step; then the request is out.
+    await page.clock.runFor(1_000);
+    await sent;
     await page.clock.runFor(20_000);
     await expect(page.getByTestId("snack-bar")).toContainText(
       "Took too long to establish connection. Check your internet connection",
