@@ -1,7 +1,6 @@
-import { execFileSync } from "node:child_process";
 import { createECDH } from "node:crypto";
 import type { Page } from "@playwright/test";
-import { e2eBuildDir, e2eBuildSettings } from "../support/build_app";
+import { buildVariant, e2eBuildDir } from "../support/build_app";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { expect, test } from "./fixtures";
 
@@ -66,15 +65,7 @@ test.describe("with push settings", () => {
   test.beforeAll(async () => {
     const pushBuildDir = `${e2eBuildDir}-push-${test.info().workerIndex}`;
     test.setTimeout(120_000);
-    execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
-      stdio: "inherit",
-      env: {
-        ...process.env,
-        ...e2eBuildSettings,
-        VANTORA_OUT_DIR: pushBuildDir,
-        VITE_PUSH_VAPID_KEY: publicKey.toString("base64url"),
-      },
-    });
+    buildVariant(pushBuildDir, { VITE_PUSH_VAPID_KEY: publicKey.toString("base64url") });
     server = await startTestBackend({ staticDir: pushBuildDir });
   });
 

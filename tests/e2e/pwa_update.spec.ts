@@ -1,9 +1,8 @@
-import { execFileSync } from "node:child_process";
 import { cp, mkdtemp, readdir, rm } from "node:fs/promises";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import type { Page } from "@playwright/test";
-import { e2eBuildDir, e2eBuildSettings } from "../support/build_app";
+import { buildVariant, e2eBuildDir } from "../support/build_app";
 import { startTestBackend, type TestBackend } from "../support/backend";
 import { expect, test } from "./fixtures";
 import { openControlledApp } from "./pwa_support";
@@ -15,15 +14,7 @@ let nextBuildDir: string;
 test.beforeAll(() => {
   nextBuildDir = `${e2eBuildDir}-next-${test.info().workerIndex}`;
   test.setTimeout(120_000);
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
-    stdio: "inherit",
-    env: {
-      ...process.env,
-      ...e2eBuildSettings,
-      VANTORA_OUT_DIR: nextBuildDir,
-      VITE_LIVE_STREAM_URL: "https://next.example/live.m3u8",
-    },
-  });
+  buildVariant(nextBuildDir, { VITE_LIVE_STREAM_URL: "https://next.example/live.m3u8" });
 });
 
 /** Replaces everything the server serves with another build, as a deploy does. */

@@ -22,3 +22,14 @@ export default function buildApp(): void {
     env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: e2eBuildDir, [TEST_PAGES_FLAG]: "1" },
   });
 }
+
+/**
+ * Builds another copy of the app under test into `outDir` with extra build settings (a next
+ * deploy, a push key). `--bypass-lock` lets it run while the main build's folder is in use.
+ */
+export function buildVariant(outDir: string, settings: Readonly<Record<string, string>>): void {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
+    stdio: "inherit",
+    env: { ...process.env, ...e2eBuildSettings, VANTORA_OUT_DIR: outDir, ...settings },
+  });
+}
