@@ -68,15 +68,20 @@ test("the facts hide an unknown value: age only as null, height and weight in an
 });
 
 test.describe("the interstitial wait", () => {
-  test("a viewer waits 1 s under the loader, then sees the interstitial over the profile", async ({
-    page,
-    backend,
-  }) => {
-    await openDashboard(page, backend.demoPassword);
+  /** Opens Island Hearts, stops the clock and touches KJ's card, so the test steps through the wait. */
+  async function touchKjOnPausedClock(page: Page, password: string, email?: string): Promise<void> {
+    await openDashboard(page, password, email);
     await openShowFromRow(page, "Island Hearts");
     await expect(showScreen(page).getByRole("button", { name: /^KJ\b/ })).toBeVisible();
     await pauseClock(page);
     await touchContestantCard(page, "KJ");
+  }
+
+  test("a viewer waits 1 s under the loader, then sees the interstitial over the profile", async ({
+    page,
+    backend,
+  }) => {
+    await touchKjOnPausedClock(page, backend.demoPassword);
     await page.clock.runFor(180);
     const loader = profile(page).locator('[aria-busy="true"]');
     await expect(loader).toBeVisible();
@@ -94,11 +99,7 @@ test.describe("the interstitial wait", () => {
     page,
     backend,
   }) => {
-    await openDashboard(page, backend.demoPassword, ADFREE);
-    await openShowFromRow(page, "Island Hearts");
-    await expect(showScreen(page).getByRole("button", { name: /^KJ\b/ })).toBeVisible();
-    await pauseClock(page);
-    await touchContestantCard(page, "KJ");
+    await touchKjOnPausedClock(page, backend.demoPassword, ADFREE);
     await page.clock.runFor(180);
     await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
     await expect(profile(page).locator('[aria-busy="true"]')).toHaveCount(0);
