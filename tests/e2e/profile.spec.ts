@@ -1,7 +1,7 @@
 // The profile as the signed-in viewer sees it: who they are, and the name and phone edits.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openProfile, profileScreen, recordApiPaths, snackBar } from "./profile_support";
+import { openProfile, profileScreen, recordApiPaths, restartSignedIn, snackBar } from "./profile_support";
 import { openDashboard, openShowFromRow, tabs } from "./shows_support";
 
 const DETAILS = "GET /api/v1/users/details";
@@ -25,7 +25,7 @@ test("after a login the profile shows the user with no request; after a reload i
   await expectDemoViewer(page);
   expect(requests).not.toContain(DETAILS);
 
-  await page.reload();
+  await restartSignedIn(page);
   await openProfile(page, "Demo Viewer");
   await expectDemoViewer(page);
   expect(requests.filter((entry) => entry === DETAILS)).toHaveLength(1);
@@ -36,7 +36,7 @@ test("an unreachable host empties the profile and offers Retry, which loads it",
   backend,
 }) => {
   await openDashboard(page, backend.demoPassword);
-  await page.reload();
+  await restartSignedIn(page);
   await page.route("**/api/v1/users/details", (route) => route.abort("internetdisconnected"), { times: 1 });
   await tabs(page).getByRole("tab", { name: "Profile" }).tap();
   const dialog = page.getByRole("dialog", { name: "NO INTERNET" });

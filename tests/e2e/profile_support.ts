@@ -1,7 +1,7 @@
 // Opening the profile tab of the outer shell and finding its parts, for the profile journeys.
 import type { Locator, Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { activePage, tabs } from "./shows_support";
+import { activePage, dashboard, tabs } from "./shows_support";
 
 export const profileScreen = (page: Page): Locator =>
   activePage(page).locator('[data-screen="ProfileScreen"]');
@@ -33,4 +33,10 @@ export function recordApiPaths(page: Page): string[] {
     }
   });
   return paths;
+}
+
+/** Restarts the app with the stored session and waits for the shell's first tab, which its start-up puts in place. */
+export async function restartSignedIn(page: Page): Promise<void> {
+  await page.reload();
+  await expect(dashboard(page).getByRole("region", { name: "Recommended" })).toBeVisible();
 }
