@@ -71,6 +71,7 @@ export class ProfileController extends BaseController {
   private _dialog: ModalHandle | null = null;
   private _loadingSheet: ModalHandle | null = null;
   private _isDeleting = false;
+  private _isSigningOut = false;
 
   constructor(private readonly _ports: ProfilePorts = appProfilePorts) {
     super();
@@ -288,6 +289,11 @@ export class ProfileController extends BaseController {
   }
 
   private _signOut(): void {
+    // A second tap while the welcome screen's code arrives would replace the stack twice.
+    if (this._isSigningOut) {
+      return;
+    }
+    this._isSigningOut = true;
     this._forgetSession();
     NavApi.fireLazyTargetOff(this._ports.home);
   }

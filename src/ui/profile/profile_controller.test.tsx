@@ -1,6 +1,8 @@
+import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gUser } from "../../core/globals";
 import { NavApi } from "../../core/navigation_api/nav_api";
+import { DialogsApi } from "../../core/ui/helpers/dialogs_api";
 import { SnackBarApi } from "../../core/ui/helpers/snackbar_api";
 import { UiHelper } from "../../core/ui/helpers/ui_helper";
 import type { BaseResponseModel } from "../../data/models/response/base_response_model";
@@ -85,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  cleanup();
   vi.restoreAllMocks();
   gUser.value = UserModel.empty;
 });
@@ -214,6 +217,24 @@ describe("edits", () => {
     await controller.getUserDetails();
     controller.onEditPasswordTap();
     expect(resetPassword).toHaveBeenCalledWith("ama@vantora.test");
+  });
+});
+
+describe("sign-out", () => {
+  it("Sign Out in the sheet forgets the session once, however often it is tapped, and goes to the welcome screen", () => {
+    const { controller, preference, home, presenters } = setUp();
+    const sheet = vi.spyOn(DialogsApi, "showBottomSheet");
+    controller.onSignOutTap();
+    const layout = sheet.mock.lastCall?.[1];
+    render(<>{layout}</>);
+    const signOut = screen.getByRole("button", { name: "Sign Out" });
+    signOut.click();
+    signOut.click();
+    expect(preference.clearToken).toHaveBeenCalledTimes(1);
+    expect(preference.clearEmail).toHaveBeenCalledTimes(1);
+    expect(preference.saveFreeFromAdd).toHaveBeenCalledWith(false);
+    expect(presenters.fireLazyTargetOff).toHaveBeenCalledTimes(1);
+    expect(presenters.fireLazyTargetOff).toHaveBeenCalledWith(home);
   });
 });
 
