@@ -31,6 +31,23 @@ test("after a login the profile shows the user with no request; after a reload i
   expect(requests.filter((entry) => entry === DETAILS)).toHaveLength(1);
 });
 
+test("a three-word name and a one-character address: the first two initials, the address shown whole before six stars", async ({
+  page,
+  backend,
+}) => {
+  const account = {
+    fullName: "Zoë Ama Mensah",
+    email: "z@abc.io",
+    phone: "0201234567",
+    password: "zoe-pass-1",
+  };
+  backend.addUser(account);
+  await openDashboard(page, account.password, account.email);
+  const profile = await openProfile(page, account.fullName);
+  await expect(profile.locator(".vt-profile__avatar")).toHaveText("ZA");
+  await expect(profile.getByRole("textbox", { name: "Email" })).toHaveValue("z******@**abc.io");
+});
+
 test("an unreachable host empties the profile and offers Retry, which loads it", async ({
   page,
   backend,
