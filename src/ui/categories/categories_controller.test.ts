@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Utils } from "../../core/utils/utils";
 import { gActiveSeason, gSeasonsId, gTeam, judgesScores, votesCount } from "../../core/globals";
 import { SeasonModel } from "../../data/models/shows/season_model";
 import { ShowModel } from "../../data/models/shows/show_model";
@@ -36,6 +37,8 @@ function setUp() {
 }
 
 beforeEach(() => {
+  // The screens these controllers build schedule their own first loads; those belong to the browser tests.
+  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
   gTeam.value = TeamModel.empty;
   gActiveSeason.value = [];
   gSeasonsId.value = 0;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Utils } from "../../core/utils/utils";
 import { AdHelper } from "../../core/helper/ad_helper";
 import type { SharedPreferencesUtils } from "../../core/utils/shared_preference_service";
 import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
@@ -28,6 +29,8 @@ const selected = (items: readonly { label: string; isSelected: boolean }[]) =>
   items.filter((i) => i.isSelected).map((i) => i.label);
 
 beforeEach(() => {
+  // The screens these controllers build schedule their own first loads; those belong to the browser tests.
+  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
   vi.spyOn(AdHelper, "loadAd").mockImplementation(() => undefined);
 });
 afterEach(() => vi.restoreAllMocks());

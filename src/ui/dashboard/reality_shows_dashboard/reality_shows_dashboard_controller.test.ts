@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Utils } from "../../../core/utils/utils";
 import { gShows, gUpdateAvailable } from "../../../core/globals";
 import { AppUpdate } from "../../../data/models/app_update/app_update";
 import { MetaModel } from "../../../data/models/response/meta_model";
@@ -57,6 +58,8 @@ function setUp(overrides: Partial<ShowsDashboardPorts> = {}) {
 }
 
 beforeEach(() => {
+  // The screens these controllers build schedule their own first loads; those belong to the browser tests.
+  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
   gShows.value = [];
   gUpdateAvailable.value = false;
 });
