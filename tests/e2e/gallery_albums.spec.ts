@@ -1,7 +1,7 @@
 // The "Gallery" tab: the season's albums as a recent card and a grid of the others, refresh, and network faults.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { albumScreen, galleryScreen, openAlbums } from "./gallery_support";
+import { albumScreen, galleryScreen, openAlbums, snackBar } from "./gallery_support";
 import {
   dashboard,
   openDashboard,
@@ -11,6 +11,7 @@ import {
   showScreen,
   tabs,
 } from "./shows_support";
+import { testAd } from "./vote_support";
 
 const previousGrid = (page: Page) => albumScreen(page).getByRole("list", { name: "Previous albums" });
 
@@ -97,7 +98,7 @@ test("leaving the tab and coming back lists each previous album once, never the 
   expect(await previousNames(page)).toEqual(first);
   expect(first).not.toContain("Family Visits");
   // Opening the albums never shows an interstitial.
-  await expect(page.getByRole("dialog", { name: "Test ad" })).toHaveCount(0);
+  await expect(testAd(page)).toHaveCount(0);
 });
 
 test("pulling to refresh brings a newly published album in as the recent one; the grid keeps its albums", async ({
@@ -144,7 +145,7 @@ test("albums the server refuses: its message in the error snack bar, and the emp
     }),
   );
   await openAlbums(page, backend.demoPassword);
-  await expect(page.getByTestId("snack-bar")).toContainText("Albums are resting");
+  await expect(snackBar(page)).toContainText("Albums are resting");
   await expect(albumScreen(page).getByRole("status")).toContainText("No Album Available");
 });
 

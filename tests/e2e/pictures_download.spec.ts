@@ -15,11 +15,11 @@ import {
   withoutSavePicker,
 } from "./gallery_support";
 import { pauseClock } from "./shows_support";
+import { testAd } from "./vote_support";
 
 const downloadButton = (page: Page) => picturesScreen(page).getByRole("button", { name: "Download" });
 const watchAdSheet = (page: Page) => page.getByRole("dialog", { name: "Watch an ad" });
 const grantedSheet = (page: Page) => page.getByRole("dialog", { name: "Reward granted" });
-const testAd = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
 const background = (page: Page, name: string) =>
   watchAdSheet(page)
     .getByRole("button", { name })

@@ -12,8 +12,7 @@ import {
   picturesScreen,
   withoutSavePicker,
 } from "./gallery_support";
-
-const testAd = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
+import { testAd } from "./vote_support";
 
 /** Opens the viewer from the grid; says whether an interstitial came up, and closes it and the viewer. */
 async function openingShowsAd(page: Page): Promise<boolean> {
