@@ -1,7 +1,5 @@
 // The gallery's screens and sheets for assistive technology and fingers: no axe violations, every
-// button at least 44 px each way, and the focus inside a sheet once it opens.
-import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
+// button and tab at least 44 px each way, and the focus inside a sheet once it opens.
 import { expect, test } from "./fixtures";
 import {
   albumScreen,
@@ -11,27 +9,10 @@ import {
   openViewerAt,
   picturesScreen,
 } from "./gallery_support";
+import { smallTargets, violations } from "./support/a11y";
 
-/** Axe's findings in `scope`, less the rules named. */
-async function violations(page: Page, scope: string, skipped: string[] = []): Promise<string[]> {
-  const result = await new AxeBuilder({ page }).include(scope).disableRules(skipped).analyze();
-  return result.violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target).join(", ")}`,
-  );
-}
-
-/** Buttons smaller than a fingertip, by accessible name. */
-async function smallButtons(area: Locator): Promise<string[]> {
-  return area.getByRole("button").evaluateAll((buttons) =>
-    buttons
-      .map((button) => ({
-        name: button.getAttribute("aria-label") ?? button.textContent ?? "",
-        box: button.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width < 44 || box.height < 44)
-      .map(({ name, box }) => `${name} ${Math.round(box.width)}x${Math.round(box.height)}`),
-  );
-}
+// The screens are scanned with the colour-contrast rule on.
+const withContrast = { contrast: true };
 
 test("albums, pictures, the viewer and the download sheet: named controls, fingertip targets, focus in the sheet", async ({
   page,
@@ -39,22 +20,26 @@ test("albums, pictures, the viewer and the download sheet: named controls, finge
 }) => {
   await openAlbums(page, backend.demoPassword);
   const albums = '[data-state="active"] [data-screen="AlbumScreen"]';
-  expect(await violations(page, albums)).toEqual([]);
-  expect(await smallButtons(albumScreen(page))).toEqual([]);
+  expect(await violations(page, albums, withContrast)).toEqual([]);
+  expect(await smallTargets(albumScreen(page))).toEqual([]);
 
   await openRecentAlbum(page, "Family Visits");
-  expect(await violations(page, '[data-state="active"] [data-screen="GalleryScreen"]')).toEqual([]);
-  expect(await smallButtons(galleryScreen(page))).toEqual([]);
+  expect(await violations(page, '[data-state="active"] [data-screen="GalleryScreen"]', withContrast)).toEqual(
+    [],
+  );
+  expect(await smallTargets(galleryScreen(page))).toEqual([]);
 
   await openViewerAt(page, 2);
-  expect(await violations(page, '[data-state="active"] [data-screen="PicturesScreen"]')).toEqual([]);
-  expect(await smallButtons(picturesScreen(page))).toEqual([]);
+  expect(
+    await violations(page, '[data-state="active"] [data-screen="PicturesScreen"]', withContrast),
+  ).toEqual([]);
+  expect(await smallTargets(picturesScreen(page))).toEqual([]);
 
   await picturesScreen(page).getByRole("button", { name: "Download" }).tap();
   const sheet = page.getByRole("dialog", { name: "Watch an ad" });
   await expect(sheet).toBeVisible();
   await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
   // White on the accent orange (about 3:1) is the app's button look everywhere; reported, not changed here.
-  expect(await violations(page, '[role="dialog"]', ["color-contrast"])).toEqual([]);
-  expect(await smallButtons(sheet)).toEqual([]);
+  expect(await violations(page, '[role="dialog"]')).toEqual([]);
+  expect(await smallTargets(sheet)).toEqual([]);
 });

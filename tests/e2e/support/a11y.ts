@@ -4,10 +4,19 @@ import type { Locator, Page } from "@playwright/test";
 
 const MIN_TARGET_PX = 44;
 
-/** Accessibility rule violations inside `selector`, as "rule: targets" lines. */
-export async function violations(page: Page, selector: string): Promise<string[]> {
-  // White on the brand orange (about 3:1) is the app's fixed button look, so contrast is left out here.
-  const result = await new AxeBuilder({ page }).disableRules(["color-contrast"]).include(selector).analyze();
+/**
+ * Accessibility rule violations inside `selector`, as "rule: targets" lines. Contrast is checked only when
+ * asked for: white on the brand orange (about 3:1) is the app's fixed button look.
+ */
+export async function violations(
+  page: Page,
+  selector: string,
+  { contrast = false }: { contrast?: boolean } = {},
+): Promise<string[]> {
+  const result = await new AxeBuilder({ page })
+    .disableRules(contrast ? [] : ["color-contrast"])
+    .include(selector)
+    .analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
 }
 
