@@ -1,5 +1,11 @@
-import type { JSX } from "preact";
+import type { ComponentChildren, JSX } from "preact";
+import { AppDimens } from "../../core/res/dimensions/app_dimens";
+import type { Color } from "../../core/res/style/app_colors";
+import { AppColors } from "../../core/res/style/app_colors";
 import { AppTextStyle } from "../../core/res/style/app_text_style";
+import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
+import { leaveScreen } from "../reality_show/leave_screen";
+import { backArrow } from "../reality_show/show_header";
 import "./gallery.css";
 
 /** The one-line title of the gallery's app bars. */
@@ -9,4 +15,35 @@ export function galleryTitle(text: string): JSX.Element {
       {text}
     </h1>
   );
+}
+
+/** The gallery's screens: the page colour under a bar of the same colour with a back arrow and a one-line title. */
+export abstract class GalleryBarScreen extends BaseScreenStandard {
+  /** The text of the bar's title, read on every build. */
+  protected abstract barTitle(): string;
+
+  /** What the back arrow does; a screen with more to do on the way out says so. */
+  protected onBackTap(): void {
+    leaveScreen();
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarHeight(): number {
+    return AppDimens.dimen55;
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return backArrow(() => this.onBackTap());
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return galleryTitle(this.barTitle());
+  }
 }

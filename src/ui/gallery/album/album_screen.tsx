@@ -1,24 +1,20 @@
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../../core/res/dimensions/app_dimens";
-import type { Color } from "../../../core/res/style/app_colors";
-import { AppColors, cssColor } from "../../../core/res/style/app_colors";
+import { cssColor } from "../../../core/res/style/app_colors";
 import { AppTextStyle } from "../../../core/res/style/app_text_style";
-import { BaseScreenStandard } from "../../../core/ui/base_screen_standard";
 import { PICTURE_PLACEHOLDER_GREY } from "../../../core/ui/helpers/show_cards";
 import { UiHelper } from "../../../core/ui/helpers/ui_helper";
 import { RefreshIndicator } from "../../../core/ui/refresh_indicator";
 import type { AlbumModel } from "../../../data/models/gallery/album_model";
 import type { ShowModel } from "../../../data/models/shows/show_model";
-import { backArrow } from "../../reality_show/show_header";
-import { leaveScreen } from "../../reality_show/leave_screen";
 import { albumCard } from "../album_card";
-import { galleryTitle } from "../gallery_app_bar";
+import { GalleryBarScreen } from "../gallery_app_bar";
 import { tileGrid } from "../tile_grid";
 import { AlbumController } from "./album_controller";
 import { previousAlbumsLayout } from "./previous_albums_grid";
 
 /** The "Gallery" tab: the season's most recent album as a large card, the others in a grid below. */
-export class AlbumScreen extends BaseScreenStandard {
+export class AlbumScreen extends GalleryBarScreen {
   static override readonly screenName: string = "AlbumScreen";
   readonly controller = this.put(new AlbumController());
 
@@ -27,24 +23,8 @@ export class AlbumScreen extends BaseScreenStandard {
     void this.controller.init(show);
   }
 
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarHeight(): number {
-    return AppDimens.dimen55;
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(leaveScreen);
-  }
-
-  override appBarTitleWidget(): ComponentChildren {
-    return galleryTitle(`${this.controller.show.value.name} Album`);
+  protected override barTitle(): string {
+    return `${this.controller.show.value.name} Album`;
   }
 
   override body(): ComponentChildren {

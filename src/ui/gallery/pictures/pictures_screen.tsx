@@ -2,21 +2,18 @@ import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../../core/res/dimensions/app_dimens";
 import type { Color } from "../../../core/res/style/app_colors";
 import { AppColors, cssColor } from "../../../core/res/style/app_colors";
-import { BaseScreenStandard } from "../../../core/ui/base_screen_standard";
 import { PICTURE_PLACEHOLDER_GREY } from "../../../core/ui/helpers/show_cards";
 import { UiHelper } from "../../../core/ui/helpers/ui_helper";
 import { Utils } from "../../../core/utils/utils";
 import { PictureModel } from "../../../data/models/gallery/picture_model";
 import { Pager } from "../../../platform/carousel/pager";
-import { leaveScreen } from "../../reality_show/leave_screen";
-import { backArrow } from "../../reality_show/show_header";
-import { galleryTitle } from "../gallery_app_bar";
+import { GalleryBarScreen } from "../gallery_app_bar";
 import { DownloadIcon } from "./download_icon";
 import { PicturesController } from "./pictures_controller";
 import "./pictures.css";
 
 /** The picture viewer: the gallery's pictures full size, swiped one by one, with a download button. */
-export class PicturesScreen extends BaseScreenStandard {
+export class PicturesScreen extends GalleryBarScreen {
   static override readonly screenName: string = "PicturesScreen";
   readonly controller = this.put(new PicturesController());
 
@@ -29,28 +26,12 @@ export class PicturesScreen extends BaseScreenStandard {
     });
   }
 
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
   override appBarTitleColor(): Color {
     return AppColors.page;
   }
 
-  override appBarHeight(): number {
-    return AppDimens.dimen55;
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(leaveScreen);
-  }
-
-  override appBarTitleWidget(): ComponentChildren {
-    return galleryTitle(this.controller.picture.value.show.name);
+  protected override barTitle(): string {
+    return this.controller.picture.value.show.name;
   }
 
   override actions(): readonly ComponentChildren[] {
