@@ -1,53 +1,27 @@
 // The show-browsing screens against the accessibility rules, and their touch targets.
 import AxeBuilder from "@axe-core/playwright";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { smallTargets, violations } from "./support/a11y";
 import { activePage, openDashboard, openShowFromRow, showScreen, categoriesScreen } from "./shows_support";
-
-// The app's fixed colours (grey captions, white on the brand orange) are the design; contrast is checked by eye.
-// The dashboard's banner and the shell's are both "Advertisement" landmarks until the banner slot takes a name of its own.
-const violations = async (page: Page) =>
-  (
-    await new AxeBuilder({ page })
-      .include('[data-state="active"]')
-      .disableRules(["color-contrast", "landmark-unique"])
-      .analyze()
-  ).violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
-
-/** Buttons and tabs of the top page smaller than a fingertip (44 px) in either direction. */
-const smallTargets = (page: Page) =>
-  activePage(page)
-    .locator("button, [role='tab']")
-    .evaluateAll((elements) =>
-      elements
-        .map((element) => ({
-          name: element.getAttribute("aria-label") ?? element.textContent ?? "",
-          box: element.getBoundingClientRect(),
-        }))
-        .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-        .map(({ name, box }) => `${name.trim()} ${Math.round(box.width)}x${Math.round(box.height)}`),
-    );
 
 test("the dashboard, a show screen and the categories pass the rules with fingertip-sized controls", async ({
   page,
   backend,
 }) => {
   await openDashboard(page, backend.demoPassword);
-  expect(await violations(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
+  expect(await violations(page, '[data-state="active"]')).toEqual([]);
+  expect(await smallTargets(activePage(page))).toEqual([]);
 
   await openShowFromRow(page, "Island Hearts");
   await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();
-  expect(await violations(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
+  expect(await violations(page, '[data-state="active"]')).toEqual([]);
+  expect(await smallTargets(activePage(page))).toEqual([]);
 
   await showScreen(page).getByRole("button", { name: "Back" }).tap();
   await openShowFromRow(page, "Zoravia Voices");
   await expect(categoriesScreen(page).getByRole("list", { name: "Categories" })).toBeVisible();
-  expect(await violations(page)).toEqual([]);
-  expect(await smallTargets(page)).toEqual([]);
+  expect(await violations(page, '[data-state="active"]')).toEqual([]);
+  expect(await smallTargets(activePage(page))).toEqual([]);
 });
 
 test("the season sheet takes the focus and passes the rules", async ({ page, backend }) => {

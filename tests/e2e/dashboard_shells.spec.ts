@@ -20,7 +20,7 @@ const barHeight = async (page: Page) => (await bar(page).boundingBox())?.height 
 const TALL_BAR = 7.6 * 16.8;
 const SHORT_BAR = 7.6 * 8;
 // A banner slot is announced only once its ad has loaded.
-const SHOWN_BANNER = '[role="complementary"][aria-label="Advertisement"]';
+const SHOWN_BANNER = '[role="complementary"][aria-label^="Advertisement"]';
 
 test("a shell starts with an empty body over its tabs for one start tick", async ({ page, backend }) => {
   await page.clock.install({ time: CLOCK_START });

@@ -5,6 +5,8 @@ export interface BannerAdViewProps {
   readonly ad: BannerAd | undefined;
   readonly isLoaded: boolean;
   readonly isFreeFromAd: boolean;
+  /** Accessible name of the slot; pages with two banners give each its own. */
+  readonly label?: string;
 }
 
 /** True while a banner may be shown: it exists, it has loaded, and the viewer is not ad-exempt. */
@@ -18,7 +20,7 @@ export function isBannerShown({ ad, isLoaded, isFreeFromAd }: BannerAdViewProps)
  */
 export function BannerAdView(props: BannerAdViewProps) {
   const host = useRef<HTMLDivElement>(null);
-  const { ad, isFreeFromAd } = props;
+  const { ad, isFreeFromAd, label = "Advertisement" } = props;
   const shown = isBannerShown(props);
 
   useEffect(() => {
@@ -36,7 +38,7 @@ export function BannerAdView(props: BannerAdViewProps) {
       ref={host}
       class="banner-ad"
       role={shown ? "complementary" : undefined}
-      aria-label={shown ? "Advertisement" : undefined}
+      aria-label={shown ? label : undefined}
       aria-hidden={!shown}
       style={{
         width: `${BANNER_SIZE.width}px`,

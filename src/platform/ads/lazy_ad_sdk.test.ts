@@ -56,6 +56,23 @@ describe("LazyAdSdk", () => {
     expect(detach).toHaveBeenCalledOnce();
   });
 
+  it("keeps one real banner however often the slot loads", async () => {
+    const { sdk, real } = controllableSdk();
+    const createBannerAd = vi.spyOn(sdk, "createBannerAd");
+    const banner = new LazyAdSdk(() => Promise.resolve(sdk)).createBannerAd("b", {
+      onAdLoaded: vi.fn(),
+      onAdFailedToLoad: vi.fn(),
+    });
+    banner.attach(document.createElement("div"));
+    banner.load();
+    banner.load();
+    await settle();
+    banner.load();
+    expect(createBannerAd).toHaveBeenCalledOnce();
+    expect(real.attach).toHaveBeenCalledOnce();
+    expect(real.load).toHaveBeenCalledTimes(2);
+  });
+
   it("fails every load when the SDK cannot be downloaded", async () => {
     const lazy = new LazyAdSdk(() => Promise.reject(new Error("offline")));
     const codes: string[] = [];

@@ -18,6 +18,7 @@ class DeferredBannerAd implements BannerAd {
   private _host: HTMLElement | undefined;
   private _detachReal: (() => void) | undefined;
   private _disposed = false;
+  private _creating = false;
 
   constructor(
     readonly adUnitId: string,
@@ -26,6 +27,15 @@ class DeferredBannerAd implements BannerAd {
   ) {}
 
   load(): void {
+    // One real banner per slot: a second load reloads it instead of stacking another creative.
+    if (this._real !== undefined) {
+      this._real.load();
+      return;
+    }
+    if (this._creating) {
+      return;
+    }
+    this._creating = true;
     this._sdk.then(
       (sdk) => {
         if (this._disposed) {

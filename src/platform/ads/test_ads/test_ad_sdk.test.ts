@@ -36,11 +36,11 @@ describe("TestAdSdk", () => {
     banner.load();
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS - 1);
     expect(loaded).not.toHaveBeenCalled();
-    expect(host.querySelector<HTMLElement>("[data-test-ad]")?.hidden).toBe(true);
+    expect(host.querySelector<HTMLElement>("[data-test-ad]")?.style.display).toBe("none");
     vi.advanceTimersByTime(1);
     expect(loaded).toHaveBeenCalledWith(banner);
     expect(host.textContent).toBe("Test ad");
-    expect(host.querySelector<HTMLElement>("[data-test-ad]")?.hidden).toBe(false);
+    expect(host.querySelector<HTMLElement>("[data-test-ad]")?.style.display).toBe("flex");
   });
 
   it.each(["banner", "interstitial", "rewarded"] as const)(

@@ -47,11 +47,12 @@ class TestBannerAd implements BannerAd {
     this._creative.textContent = "Test ad";
     this._creative.setAttribute(
       "style",
-      `box-sizing:border-box;width:${BANNER_SIZE.width}px;height:${BANNER_SIZE.height}px;display:flex;` +
+      `box-sizing:border-box;width:${BANNER_SIZE.width}px;height:${BANNER_SIZE.height}px;` +
         "align-items:center;justify-content:center;border:1px dashed #ff5f02;background:#242529;" +
         "color:#fff;font:600 14px system-ui,sans-serif;",
     );
-    this._creative.hidden = true;
+    // Display rather than the hidden attribute: the inline style would override that.
+    this._creative.style.display = "none";
   }
 
   load(): void {
@@ -59,7 +60,7 @@ class TestBannerAd implements BannerAd {
       "banner",
       () => {
         if (!this._disposed) {
-          this._creative.hidden = false;
+          this._creative.style.display = "flex";
           this._listener.onAdLoaded(this);
         }
       },

@@ -98,6 +98,7 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
           ad={c.bannerAd.value}
           isLoaded={c.isBannerLoaded.value}
           isFreeFromAd={c.isFreeFromAd.value}
+          label="Advertisement between the shows"
         />
         {this._row("Recommended", c.activeShows.value)}
         {gap(AppDimens.dimen38)}
