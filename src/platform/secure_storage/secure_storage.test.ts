@@ -37,8 +37,10 @@ describe("AesGcmSecureStorage", () => {
   it("rejects an altered ciphertext", async () => {
     const box = await newBox();
     const sealed = await box.seal("secret");
-    const last = sealed.at(-3) === "A" ? "B" : "A";
-    const altered = sealed.slice(0, -3) + last + sealed.slice(-2);
+    // The first character of the ciphertext carries six bits of its first byte (never padding).
+    const start = sealed.lastIndexOf(".") + 1;
+    const swapped = sealed[start] === "A" ? "B" : "A";
+    const altered = sealed.slice(0, start) + swapped + sealed.slice(start + 1);
     await expect(box.unseal(altered)).rejects.toThrow();
   });
 });
