@@ -1,7 +1,7 @@
 // The "Gallery" tab: the season's albums as a recent card and a grid of the others, refresh, and network faults.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { albumScreen, galleryScreen, openAlbums, snackBar } from "./gallery_support";
+import { albumScreen, galleryScreen, openAlbums, snackBar, unreachable } from "./gallery_support";
 import {
   dashboard,
   openDashboard,
@@ -119,15 +119,12 @@ test("albums that cannot be reached: the NO INTERNET dialog, and its Retry lists
   page,
   backend,
 }) => {
-  let refuse = true;
-  await page.route("**/api/v4/albums?**", (route) =>
-    refuse ? route.abort("internetdisconnected") : route.fallback(),
-  );
+  const reconnect = await unreachable(page, "**/api/v4/albums?**");
   await openAlbums(page, backend.demoPassword);
   const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
   await expect(dialog).toBeVisible();
   await expect(albumScreen(page).getByRole("heading", { name: "Recent Album" })).toHaveCount(0);
-  refuse = false;
+  reconnect();
   await dialog.getByRole("button", { name: "Retry" }).tap();
   await expect(dialog).toHaveCount(0);
   await expect(albumScreen(page).getByRole("button", { name: "Family Visits" })).toBeVisible();

@@ -11,6 +11,7 @@ import {
   openViewerAt,
   picturesScreen,
   slideOnView,
+  unreachable,
 } from "./gallery_support";
 import { drag } from "./shows_support";
 
@@ -104,16 +105,13 @@ test("pictures that cannot be reached: an empty grid area, the NO INTERNET dialo
   page,
   backend,
 }) => {
-  let refuse = true;
-  await page.route("**/api/v3/pictures?**", (route) =>
-    refuse ? route.abort("internetdisconnected") : route.fallback(),
-  );
+  const reconnect = await unreachable(page, "**/api/v3/pictures?**");
   await openAlbums(page, backend.demoPassword);
   await albumScreen(page).getByRole("button", { name: "Family Visits", exact: true }).tap();
   const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
   await expect(dialog).toBeVisible();
   await expect(galleryScreen(page).getByRole("list", { name: "Pictures" })).toHaveCount(0);
-  refuse = false;
+  reconnect();
   await dialog.getByRole("button", { name: "Retry" }).tap();
   await expect(galleryScreen(page).getByRole("list", { name: "Pictures" }).getByRole("listitem")).toHaveCount(
     17,

@@ -65,6 +65,18 @@ export function gridAddresses(page: Page): Promise<string[]> {
 export const snackBar = (page: Page): Locator => page.getByTestId("snack-bar");
 
 /**
+ * Requests to `url` fail as if the phone had no connection until the returned function is called;
+ * from then on they reach the backend again.
+ */
+export async function unreachable(page: Page, url: string): Promise<() => void> {
+  let refuse = true;
+  await page.route(url, (route) => (refuse ? route.abort("internetdisconnected") : route.fallback()));
+  return () => {
+    refuse = false;
+  };
+}
+
+/**
  * A phone browser: no File System Access save picker, so a saved picture arrives as a download.
  * (Headless Chromium has the picker but closes it at once, as a viewer who cancels would.)
  */
