@@ -1,6 +1,7 @@
 // Signing in through the welcome screen, for any journey that starts signed in.
 import type { Page } from "@playwright/test";
 import { expect } from "@playwright/test";
+import { settledBox } from "./touch";
 
 export const DEMO_VIEWER = "viewer@vantora.test";
 
@@ -9,7 +10,10 @@ export async function openLoginSheet(page: Page): Promise<void> {
   await page.goto("/");
   await page.getByRole("button", { name: "Start Here" }).tap();
   await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
-  await expect(page.getByRole("dialog", { name: "Login With Email" })).toBeVisible();
+  const sheet = page.getByRole("dialog", { name: "Login With Email" });
+  await expect(sheet).toBeVisible();
+  // A tap while the sheet still rises lands where its control was a moment before.
+  await settledBox(sheet);
 }
 
 /** Types the two entries of the open login sheet and presses its "Login". */
