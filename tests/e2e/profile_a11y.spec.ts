@@ -1,32 +1,9 @@
 // The profile and search screens against the accessibility rules, their touch targets, and the focus in their dialogs.
-import AxeBuilder from "@axe-core/playwright";
-import type { Locator, Page } from "@playwright/test";
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openProfile } from "./profile_support";
 import { activePage, openDashboard, tabs } from "./shows_support";
-
-// The app's fixed colours are the design; contrast is checked by eye. The shell's banner is its own landmark.
-const violations = async (page: Page, scope: string) =>
-  (
-    await new AxeBuilder({ page })
-      .include(scope)
-      .disableRules(["color-contrast", "landmark-unique"])
-      .analyze()
-  ).violations.map(
-    (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-  );
-
-/** Buttons of an area smaller than a fingertip (44 px) in either direction. */
-const smallTargets = (area: Locator) =>
-  area.locator("button").evaluateAll((elements) =>
-    elements
-      .map((element) => ({
-        name: element.getAttribute("aria-label") ?? element.textContent ?? "",
-        box: element.getBoundingClientRect(),
-      }))
-      .filter(({ box }) => box.width > 0 && (box.width < 44 || box.height < 44))
-      .map(({ name, box }) => `${name.trim()} ${Math.round(box.width)}x${Math.round(box.height)}`),
-  );
+import { smallTargets, violations } from "./support/a11y";
 
 const focusIsInside = (area: Locator) => area.evaluate((element) => element.contains(document.activeElement));
 
