@@ -86,9 +86,10 @@ describe("BaseScreenImpl page assembly", () => {
     class Untitled extends BaseScreenStandard {
       static override readonly screenName: string = "Untitled";
     }
-    render(<>{new Untitled().build(context)}</>);
-    const title = screen.getByRole("heading");
-    expect(title.textContent).toBe("");
+    const { container } = render(<>{new Untitled().build(context)}</>);
+    // Empty, and no empty heading for a screen reader to announce.
+    expect(container.querySelector(".vt-app-bar__title")?.textContent).toBe("");
+    expect(screen.queryByRole("heading")).toBeNull();
     expect(new Untitled().appBarTitleColor()).toBe(0xff000000);
   });
 

@@ -79,11 +79,6 @@ export class ProfileScreen extends BaseScreenStandard {
     return AppColors.page;
   }
 
-  // The bar has no title: an empty title text would be an empty heading to a screen reader.
-  override appBarTitleWidget(): ComponentChildren {
-    return <span />;
-  }
-
   override appBarBackgroundColor(): Color {
     return AppColors.page;
   }

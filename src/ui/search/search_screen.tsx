@@ -17,11 +17,6 @@ export class SearchScreen extends BaseScreenStandard {
     void this.controller.init();
   }
 
-  // The bar has no title: an empty title text would be an empty heading to a screen reader.
-  override appBarTitleWidget(): ComponentChildren {
-    return <span />;
-  }
-
   override appBarBackgroundColor(): Color {
     return AppColors.page;
   }

@@ -40,7 +40,9 @@ export class AppBarWidget {
         }}
       >
         <div class="vt-app-bar__leading">{leading}</div>
-        <div class="vt-app-bar__title">{titleWidget ?? <h1 class="vt-app-bar__title-text">{title}</h1>}</div>
+        <div class="vt-app-bar__title">
+          {titleWidget ?? (title === "" ? null : <h1 class="vt-app-bar__title-text">{title}</h1>)}
+        </div>
         <div class="vt-app-bar__actions">{actions}</div>
       </div>
     );
