@@ -13,11 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_TERMS_URL?: string;
   readonly VITE_NOTIFICATION_PICTURE_URL?: string;
-  readonly VITE_LIVE_STREAM_URL?: string;
-  readonly VITE_PUSH_API_KEY?: string;
-  readonly VITE_PUSH_PROJECT_ID?: string;
-  readonly VITE_PUSH_SENDER_ID?: string;
-  readonly VITE_PUSH_APP_ID?: string;
   readonly VITE_PUSH_VAPID_KEY?: string;
   readonly VITE_ANALYTICS_MEASUREMENT_ID?: string;
   readonly VITE_APP_EVENTS_APP_ID?: string;

@@ -49,10 +49,11 @@ describe("app build settings", () => {
   it("lets the page reach the outside services the settings name, and nothing without them", () => {
     expect(Object.values(cspForBuildSettings({})).flat()).toEqual([]);
     const csp = cspForBuildSettings({
+      VITE_API_HOST: "api.example.com",
       VITE_SENTRY_DSN: "https://key@o1.ingest.sentry.io/42",
-      VITE_LIVE_STREAM_URL: "https://stream.example.com/live/index.m3u8",
+      VITE_NOTIFICATION_PICTURE_URL: "https://cdn.example.com/notification.jpg",
     });
-    expect(csp["connect-src"]).toEqual(["https://o1.ingest.sentry.io", "https://stream.example.com"]);
-    expect(csp["media-src"]).toEqual(["https://stream.example.com"]);
+    expect(csp["connect-src"]).toEqual(["https://api.example.com", "https://o1.ingest.sentry.io"]);
+    expect(csp["img-src"]).toEqual(["https://cdn.example.com"]);
   });
 });

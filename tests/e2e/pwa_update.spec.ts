@@ -14,7 +14,7 @@ let nextBuildDir: string;
 test.beforeAll(() => {
   nextBuildDir = `${e2eBuildDir}-next-${test.info().workerIndex}`;
   test.setTimeout(120_000);
-  buildVariant(nextBuildDir, { VITE_LIVE_STREAM_URL: "https://next.example/live.m3u8" });
+  buildVariant(nextBuildDir, { VITE_STORE_LISTING_URL: "https://next.example/store" });
 });
 
 /** Replaces everything the server serves with another build, as a deploy does. */

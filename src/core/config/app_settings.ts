@@ -21,13 +21,7 @@ export interface AppSettingsValues {
   readonly termsUrl: string;
   /** The fixed picture shown with push notifications. */
   readonly notificationPictureUrl: string;
-  /** HLS live stream of the show screen. */
-  readonly liveStreamUrl: string;
-  /** Push service client configuration; empty leaves push off. */
-  readonly pushApiKey: string;
-  readonly pushProjectId: string;
-  readonly pushSenderId: string;
-  readonly pushAppId: string;
+  /** The push service's public VAPID key; empty leaves push off. */
   readonly pushVapidKey: string;
   /** Analytics services; empty measurement id means the development logger only. */
   readonly analyticsMeasurementId: string;
@@ -51,11 +45,6 @@ export const AppSettings: AppSettingsValues = Object.freeze({
   storeListingUrl: read(env.VITE_STORE_LISTING_URL),
   termsUrl: read(env.VITE_TERMS_URL, "https://vantora.app/privacy-policy"),
   notificationPictureUrl: read(env.VITE_NOTIFICATION_PICTURE_URL),
-  liveStreamUrl: read(env.VITE_LIVE_STREAM_URL),
-  pushApiKey: read(env.VITE_PUSH_API_KEY),
-  pushProjectId: read(env.VITE_PUSH_PROJECT_ID),
-  pushSenderId: read(env.VITE_PUSH_SENDER_ID),
-  pushAppId: read(env.VITE_PUSH_APP_ID),
   pushVapidKey: read(env.VITE_PUSH_VAPID_KEY),
   analyticsMeasurementId: read(env.VITE_ANALYTICS_MEASUREMENT_ID),
   appEventsAppId: read(env.VITE_APP_EVENTS_APP_ID),
