@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { Slides } from "./slides";
 import { AutoAdvance } from "./auto_advance";
 
 /** Time a page stays on screen before the carousel advances by itself. */
@@ -134,19 +135,7 @@ export function Carousel({ pages, label, onIndexChange, height }: CarouselProps)
       style={{ overflow: "hidden", height }}
       ref={viewportRef}
     >
-      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-        {pages.map((page, index) => (
-          <div
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${pageCount}`}
-            style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <Slides pages={pages} />
     </section>
   );
 }

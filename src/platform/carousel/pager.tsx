@@ -1,6 +1,7 @@
 import type { EmblaCarouselType } from "embla-carousel";
 import type { ComponentChildren, JSX } from "preact";
 import { useEffect, useRef } from "preact/hooks";
+import { Slides } from "./slides";
 
 /** Moves a `Pager` from outside; a jump asked before the pager is ready happens once it is. */
 export class PagerController {
@@ -112,19 +113,7 @@ export function Pager({ pages, label, startIndex, controller, onIndexChange }: P
       ref={viewportRef}
       onKeyDown={onKeyDown}
     >
-      <div style={{ display: "flex", height: "100%", touchAction: "pan-y pinch-zoom" }}>
-        {pages.map((page, index) => (
-          <div
-            key={index}
-            role="group"
-            aria-roledescription="slide"
-            aria-label={`${index + 1} of ${pageCount}`}
-            style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
-          >
-            {page}
-          </div>
-        ))}
-      </div>
+      <Slides pages={pages} />
     </section>
   );
 }
