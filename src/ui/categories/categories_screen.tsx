@@ -1,14 +1,20 @@
 import type { ComponentChildren } from "preact";
 import type { Color } from "../../core/res/style/app_colors";
 import { AppColors } from "../../core/res/style/app_colors";
-import { AppTextStyle } from "../../core/res/style/app_text_style";
 import type { BuildContext } from "../../core/toolkit/build_context";
 import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 import { RefreshIndicator } from "../../core/ui/refresh_indicator";
 import { UiHelper } from "../../core/ui/helpers/ui_helper";
 import { Utils } from "../../core/utils/utils";
 import type { ShowModel } from "../../data/models/shows/show_model";
-import { backArrow, cardGrid, pagePadding, showInformation, showPicture } from "../reality_show/show_header";
+import {
+  backArrow,
+  cardGrid,
+  pagePadding,
+  showBarHeading,
+  showInformation,
+  showPicture,
+} from "../reality_show/show_header";
 import { CategoriesController } from "./categories_controller";
 import { categoryCard } from "./category_card";
 
@@ -35,11 +41,7 @@ export class CategoriesScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="show-screen__heading one-line" style={AppTextStyle.kOrbiterHeader4}>
-        {this.controller.show.value.name}
-      </h1>
-    );
+    return showBarHeading(this.controller.show.value.name);
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -3,7 +3,6 @@ import { gTeam } from "../../core/globals";
 import { AppDimens } from "../../core/res/dimensions/app_dimens";
 import type { Color } from "../../core/res/style/app_colors";
 import { AppColors } from "../../core/res/style/app_colors";
-import { AppTextStyle } from "../../core/res/style/app_text_style";
 import type { BuildContext } from "../../core/toolkit/build_context";
 import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 import { RefreshIndicator } from "../../core/ui/refresh_indicator";
@@ -12,7 +11,14 @@ import type { ShowModel } from "../../data/models/shows/show_model";
 import { CategoriesController } from "../categories/categories_controller";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
-import { backArrow, cardGrid, pagePadding, showInformation, showPicture } from "./show_header";
+import {
+  backArrow,
+  cardGrid,
+  pagePadding,
+  showBarHeading,
+  showInformation,
+  showPicture,
+} from "./show_header";
 
 /** The show screen: the show's picture, the season in effect and the grid of its contestants. */
 export class RealityShowScreen extends BaseScreenStandard {
@@ -49,11 +55,7 @@ export class RealityShowScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="show-screen__heading one-line" style={AppTextStyle.kOrbiterHeader4}>
-        {this.controller.show.value.name}
-      </h1>
-    );
+    return showBarHeading(this.controller.show.value.name);
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -99,6 +99,15 @@ export function backArrow(onTap: () => void): JSX.Element {
   );
 }
 
+/** The show's name as the one-line heading of the show and categories app bars. */
+export function showBarHeading(name: string): JSX.Element {
+  return (
+    <h1 class="show-screen__heading one-line" style={AppTextStyle.kOrbiterHeader4}>
+      {name}
+    </h1>
+  );
+}
+
 /** The standard page padding of the show and categories screens. */
 export function pagePadding(): string {
   return `${AppDimens.dimen16}px ${AppDimens.dimen20}px`;
