@@ -1,5 +1,4 @@
 // The show-browsing screens against the accessibility rules, and their touch targets.
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test } from "./fixtures";
 import { smallTargets, violations } from "./support/a11y";
 import { activePage, openDashboard, openShowFromRow, showScreen, categoriesScreen } from "./shows_support";
@@ -30,11 +29,7 @@ test("the season sheet takes the focus and passes the rules", async ({ page, bac
   const sheet = page.getByRole("dialog", { name: "Select Season" });
   await expect(sheet.getByRole("button", { name: "Season 3" })).toBeVisible();
   await expect.poll(() => sheet.evaluate((element) => element.contains(document.activeElement))).toBe(true);
-  const scan = await new AxeBuilder({ page })
-    .include('[role="dialog"]')
-    .disableRules(["color-contrast"])
-    .analyze();
-  expect(scan.violations.map((violation) => violation.id)).toEqual([]);
+  expect(await violations(page, '[role="dialog"]')).toEqual([]);
 });
 
 test("keyboard focus on the dashboard's cards is visible", async ({ page, backend }) => {
