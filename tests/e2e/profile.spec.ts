@@ -2,7 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openProfile, profileScreen, recordApiPaths, restartSignedIn, snackBar } from "./profile_support";
-import { openDashboard, openShowFromRow, tabs } from "./shows_support";
+import { openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
 
 const DETAILS = "GET /api/v1/users/details";
 const UPDATE_PATH = "/api/v1/auth/update-details";
@@ -153,6 +153,8 @@ test("the profile's back arrow in a show's shell leaves the outer shell alone on
 }) => {
   await openDashboard(page, backend.demoPassword);
   await openShowFromRow(page, "Island Hearts");
+  // The shell's own start-up selects its first tab: choose Profile once the show has loaded.
+  await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();
   await openProfile(page, "Demo Viewer");
   // Past the interstitial step's wait: the ad it loads is never shown.
   await page.clock.runFor(1_000);
