@@ -1,28 +1,18 @@
 import type { ComponentChildren } from "preact";
-import type { Color } from "../../core/res/style/app_colors";
-import { AppColors } from "../../core/res/style/app_colors";
 import type { BuildContext } from "../../core/toolkit/build_context";
-import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 import { SearchCtrl } from "./search_ctrl";
 import { searchPanel } from "./search_panel";
+import { SearchTabScreen } from "./search_tab_screen";
 import { searchResult } from "./search_rows";
 
 /** A show shell's "Search" tab: the open show's contestants, by any of their names. */
-export class SearchScreen extends BaseScreenStandard {
+export class SearchScreen extends SearchTabScreen {
   static override readonly screenName: string = "SearchScreen";
   readonly controller = this.put(new SearchCtrl());
 
   constructor() {
     super();
     void this.controller.init();
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override backgroundColor(): Color {
-    return AppColors.page;
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -1,28 +1,18 @@
 import type { ComponentChildren } from "preact";
 import { AppDimens } from "../../core/res/dimensions/app_dimens";
-import type { Color } from "../../core/res/style/app_colors";
-import { AppColors } from "../../core/res/style/app_colors";
 import type { BuildContext } from "../../core/toolkit/build_context";
-import { BaseScreenStandard } from "../../core/ui/base_screen_standard";
 import { searchPanel } from "./search_panel";
+import { SearchTabScreen } from "./search_tab_screen";
 import { searchShowResult } from "./search_rows";
 import { SearchShowController } from "./search_show_controller";
 
 /** The outer shell's "Search" tab: the shows, by name. */
-export class SearchShowScreen extends BaseScreenStandard {
+export class SearchShowScreen extends SearchTabScreen {
   static override readonly screenName: string = "SearchShowScreen";
   readonly controller = this.put(new SearchShowController());
 
   override appBarHeight(): number {
     return AppDimens.dimen16;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override backgroundColor(): Color {
-    return AppColors.page;
   }
 
   override body(context: BuildContext): ComponentChildren {
