@@ -1,4 +1,4 @@
-import { debugLog } from "./platform/debug_log";
+import { debugLog } from "./core/toolkit/debug_log";
 
 export const STORAGE_DISABLED_MESSAGE =
   "Vantora cannot start because this browser blocks site storage: allow cookies and site data for this site, then reload the page.";
