@@ -3,6 +3,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { countPageLoads } from "./support/page_loads";
 import { settledBox, swipe } from "./support/touch";
 
 const FRAME_PAGE = "/tests/pages/frame.html";
@@ -324,25 +325,46 @@ test.describe("screens loaded on demand", () => {
     await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
   });
 
-  test("code that cannot be fetched offers Retry; a retry the browser refuses reloads the app", async ({
+  test("code that cannot be fetched offers Retry; a retry that fails again reloads the app", async ({
     page,
   }) => {
+    const loads = countPageLoads(page);
+    // Every fetch of the first document fails: what a browser that keeps a failed import
+    // failed does, and what a browser that fetches it again meets while the code stays away.
+    await page.route(chunk, (route) =>
+      loads() < 2 ? route.abort("internetdisconnected") : route.continue(),
+    );
     await openFramePage(page);
+    await open(page);
+    const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole("button", { name: "Retry" }).tap();
+    await expect.poll(loads).toBe(2);
+    await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
+    await open(page);
+    await expect(page.getByRole("heading", { name: "Loaded on demand" })).toBeVisible();
+  });
+
+  test("a retry once the code can be fetched opens the page, reloading at most once", async ({ page }) => {
+    const loads = countPageLoads(page);
     let attempts = 0;
     await page.route(chunk, async (route) => {
       attempts += 1;
       await (attempts === 1 ? route.abort("internetdisconnected") : route.continue());
     });
+    await openFramePage(page);
     await open(page);
     const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
     await expect(dialog).toBeVisible();
-    // Chromium keeps the failed import failed for this page, so the retry ends in a reload.
-    const reloaded = page.waitForEvent("load");
     await dialog.getByRole("button", { name: "Retry" }).tap();
-    await reloaded;
-    await expect(page.getByRole("heading", { name: "Frame test" })).toBeVisible();
-    await open(page);
+    // This browser either fetches the failed module again (the page opens at once) or keeps it
+    // failed (no request goes out and the app reloads to fetch it).
+    await expect.poll(() => attempts === 2 || loads() === 2).toBe(true);
+    if (loads() === 2) {
+      await open(page);
+    }
     await expect(page.getByRole("heading", { name: "Loaded on demand" })).toBeVisible();
     expect(attempts).toBe(2);
+    expect(loads()).toBeLessThanOrEqual(2);
   });
 });

@@ -4,6 +4,8 @@ import { startTestBackend, type TestBackend } from "../support/backend";
 import { TEST_AD_LOAD_DELAY_MS, TEST_REWARD_WATCH_MS } from "../../src/platform/ads/test_ads/test_ad_sdk";
 import { buildHarness } from "./startup_support";
 
+const CLOCK_START = new Date("2026-01-05T09:00:00Z");
+
 test.describe("built-in test ads", () => {
   test.describe.configure({ mode: "serial" });
   let harness: TestBackend;
@@ -14,7 +16,10 @@ test.describe("built-in test ads", () => {
   test.afterAll(async () => harness.close());
 
   async function openAds(page: Page): Promise<void> {
-    await page.clock.install();
+    // Paused before the page loads: a clock left running would let the test ad load (150 ms)
+    // before the test looks at the empty slot, on a busy machine.
+    await page.clock.install({ time: CLOCK_START });
+    await page.clock.pauseAt(new Date(CLOCK_START.getTime() + 1_000));
     await page.goto(`${harness.url}/ads.html`);
     await expect(page.getByTestId("banner-state")).toBeVisible();
   }
