@@ -37,7 +37,8 @@ export default tseslint.config(
   },
   {
     // Vendor SDKs are reached only through their wrappers in src/platform.
-    files: ["src/core/**", "src/ui/**", "src/data/**", "src/main.tsx"],
+    files: ["src/**"],
+    ignores: ["src/platform/**"],
     rules: {
       "no-restricted-imports": [
         "error",

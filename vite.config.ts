@@ -1,7 +1,7 @@
 import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { readFileSync } from "node:fs";
-import { serviceWorkerPlugin } from "./src/platform/service_worker/vite_plugin.ts";
+import { serviceWorkerPlugin } from "./scripts/vite/service_worker_plugin.ts";
 import { testPageInputs } from "./tests/support/test_pages.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {

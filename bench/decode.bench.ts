@@ -6,8 +6,8 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseJson } from "../src/data/models/record/lossless_json";
-import { BaseResponseModel } from "../src/data/models/response/base_response_model";
+import { parseJson } from "../src/api/decoding/lossless_json";
+import { BaseResponseModel } from "../src/api/records/response/base_response_model";
 
 const CONTESTANTS = 10_000;
 const ROUNDS = 7;

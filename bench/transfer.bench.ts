@@ -3,7 +3,7 @@
 import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { chromium, devices } from "@playwright/test";
-import { precacheListOf } from "../src/platform/service_worker/precache_list";
+import { precacheListOf } from "../scripts/vite/precache_list";
 import { e2eBuildSettings } from "../tests/support/build_app";
 import { startTestBackend, testDemoPassword } from "../tests/support/backend";
 import {

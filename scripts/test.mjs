@@ -6,8 +6,11 @@ ensurePackages();
 const chromium = ensureChromium();
 
 const steps = [
-  ["types", "npx", ["tsc", "-p", "tsconfig.json", "--noEmit"]],
+  ["types (app)", "npx", ["tsc", "-p", "tsconfig.app.json", "--noEmit"]],
   ["types (service worker)", "npx", ["tsc", "-p", "src/service_worker/tsconfig.json", "--noEmit"]],
+  ["types (node)", "npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]],
+  ["types (tests)", "npx", ["tsc", "-p", "tsconfig.test.json", "--noEmit"]],
+  ["imports", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs", "--ignore-known"]],
   ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
   ["format", "npx", ["prettier", "--check", "."]],
   ["unit and backend", "npx", ["vitest", "run"]],

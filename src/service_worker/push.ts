@@ -1,5 +1,5 @@
-import { firebaseMessagingBackgroundHandler } from "../core/firebase_api/background_handler";
-import { parseRemoteMessage } from "../core/notification_api/remote_message";
+import { firebaseMessagingBackgroundHandler } from "../platform/push/background_handler";
+import { parseRemoteMessage } from "../platform/notifications/remote_message";
 
 /** True while any window of the app is on screen: then the app is in the foreground. */
 async function appInForeground(clients: Clients): Promise<boolean> {

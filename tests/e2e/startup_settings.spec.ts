@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { startTestBackend, type TestBackend } from "../support/backend";
-import { STORAGE_DISABLED_MESSAGE } from "../../src/start_up";
+import { STORAGE_DISABLED_MESSAGE } from "../../src/app/start_up";
 import { buildHarness } from "./startup_support";
 import { signIn } from "./support/sign_in";
 import type { StoredSettings } from "./startup_harness/harness";

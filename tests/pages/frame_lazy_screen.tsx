@@ -1,8 +1,8 @@
 // A test-only screen kept in its own chunk, loaded when the frame page navigates to it.
 import type { ComponentChildren } from "preact";
-import { AppColors } from "../../src/core/res/style/app_colors";
-import type { Color } from "../../src/core/res/style/app_colors";
-import { BaseScreenStandard } from "../../src/core/ui/base_screen_standard";
+import { AppColors } from "../../src/framework/theme/app_colors";
+import type { Color } from "../../src/framework/theme/app_colors";
+import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
 
 /** A page whose code arrives on demand. */
 export class FrameLazyScreen extends BaseScreenStandard {

@@ -1,7 +1,7 @@
 // Entry of the test-only frame page: the frame's navigator with the test screens.
-import { NavApi } from "../../src/core/navigation_api/nav_api";
-import { mountNavigator } from "../../src/core/toolkit/mount_navigator";
-import { NavigatorView } from "../../src/core/toolkit/navigator_view";
+import { NavApi } from "../../src/framework/navigation/nav_api";
+import { mountNavigator } from "../../src/framework/navigation/mount_navigator";
+import { NavigatorView } from "../../src/framework/navigation/navigator_view";
 import { FrameDetailScreen, FrameRootScreen } from "./frame_screens";
 import "../../src/styles/fonts.css";
 import "../../src/styles/base.css";

@@ -1,21 +1,21 @@
 // Test-only screens that exercise the frame in the browser tests; never part of the app build.
 import type { ComponentChildren } from "preact";
 import { signal } from "@preact/signals";
-import { BaseController } from "../../src/core/controllers/base_controller";
-import { BaseObject } from "../../src/core/models/base_object";
-import { Event, EventAction } from "../../src/core/models/event_action";
-import { NavApi } from "../../src/core/navigation_api/nav_api";
-import { Insets } from "../../src/core/res/dimensions/edge_insets";
-import { SizeConfig } from "../../src/core/res/dimensions/size_config";
-import type { Color } from "../../src/core/res/style/app_colors";
-import { AppColors } from "../../src/core/res/style/app_colors";
-import { AppTextStyle } from "../../src/core/res/style/app_text_style";
-import type { BuildContext } from "../../src/core/toolkit/build_context";
-import { BaseScreenImpl } from "../../src/core/ui/base_screen_impl";
-import { BaseScreenStandard } from "../../src/core/ui/base_screen_standard";
-import { DialogsApi } from "../../src/core/ui/helpers/dialogs_api";
-import { SnackBarApi } from "../../src/core/ui/helpers/snackbar_api";
-import { Utils } from "../../src/core/utils/utils";
+import { BaseController } from "../../src/framework/base_controller";
+import { BaseObject } from "../../src/lib/base_object";
+import { Event, EventAction } from "../../src/framework/navigation/event_action";
+import { NavApi } from "../../src/framework/navigation/nav_api";
+import { Insets } from "../../src/framework/theme/edge_insets";
+import { SizeConfig } from "../../src/framework/theme/size_config";
+import type { Color } from "../../src/framework/theme/app_colors";
+import { AppColors } from "../../src/framework/theme/app_colors";
+import { AppTextStyle } from "../../src/framework/theme/app_text_style";
+import type { BuildContext } from "../../src/framework/navigation/build_context";
+import { BaseScreenImpl } from "../../src/framework/screens/base_screen_impl";
+import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
+import { DialogsApi } from "../../src/framework/presenters/dialogs_api";
+import { SnackBarApi } from "../../src/framework/presenters/snackbar_api";
+import { Utils } from "../../src/lib/utils";
 import { WidgetsScreen } from "./widgets_demo";
 
 /** What the pages report, so a test can read the frame's effects on screen. */

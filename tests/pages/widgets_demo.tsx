@@ -2,17 +2,17 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo } from "preact/hooks";
 import { useSignal } from "@preact/signals";
-import { AppDimens } from "../../src/core/res/dimensions/app_dimens";
-import { Insets } from "../../src/core/res/dimensions/edge_insets";
-import { SizeConfig } from "../../src/core/res/dimensions/size_config";
-import { AppTextStyle } from "../../src/core/res/style/app_text_style";
-import { buildContext } from "../../src/core/toolkit/build_context";
-import { NavApi } from "../../src/core/navigation_api/nav_api";
-import { AppColors } from "../../src/core/res/style/app_colors";
-import type { Color } from "../../src/core/res/style/app_colors";
-import { BaseScreenStandard } from "../../src/core/ui/base_screen_standard";
-import { DialogsApi } from "../../src/core/ui/helpers/dialogs_api";
-import { AppIcons, AppImages, TextFieldController, UiHelper } from "../../src/core/ui/helpers/ui_helper";
+import { AppDimens } from "../../src/framework/theme/app_dimens";
+import { Insets } from "../../src/framework/theme/edge_insets";
+import { SizeConfig } from "../../src/framework/theme/size_config";
+import { AppTextStyle } from "../../src/framework/theme/app_text_style";
+import { buildContext } from "../../src/framework/navigation/build_context";
+import { NavApi } from "../../src/framework/navigation/nav_api";
+import { AppColors } from "../../src/framework/theme/app_colors";
+import type { Color } from "../../src/framework/theme/app_colors";
+import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
+import { DialogsApi } from "../../src/framework/presenters/dialogs_api";
+import { AppIcons, AppImages, TextFieldController, UiHelper } from "../../src/shared/ui_helper";
 
 // The browser tests pass these fixed waits with Playwright's clock.
 const DEMO_LOADER_MS = 1000;

@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/toolkit/debug_log";
+import { debugLog } from "../../lib/debug_log";
 import type { AnalyticsAdapter, AnalyticsParams, AppEventsAdapter } from "./analytics_port";
 
 /** Writes events to the development log; used when no analytics service is configured. */

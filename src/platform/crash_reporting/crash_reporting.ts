@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/toolkit/debug_log";
+import { debugLog } from "../../lib/debug_log";
 import type { CrashReportingSdk, CrashReportingSdkLoader } from "./crash_reporting_port";
 import { EarlyErrorBuffer } from "./early_error_buffer";
 

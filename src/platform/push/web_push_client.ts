@@ -1,4 +1,4 @@
-import type { AppSettingsValues } from "../../core/config/app_settings";
+import type { AppSettingsValues } from "../../lib/app_settings";
 import { browserPermissionHost, promptForNotifications, type PermissionHost } from "./permission_prompt";
 import type { PushAuthorizationStatus, PushClient } from "./push_client";
 

@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/toolkit/debug_log";
+import { debugLog } from "../../lib/debug_log";
 import { reloadOnceForStaleBuild } from "./stale_build_guard";
 
 /** The page's entry script: its hashed name changes whenever anything in the build does. */

@@ -1,4 +1,4 @@
-import { debugLog } from "../../core/toolkit/debug_log";
+import { debugLog } from "../../lib/debug_log";
 
 /** How long the reload waits for a newer worker before it reloads anyway. */
 const NEW_WORKER_WAIT_MS = 10_000;

@@ -2,7 +2,7 @@
 // built-in test ads, as a screen would.
 import { signal } from "@preact/signals";
 import { render } from "preact";
-import { AdHelper } from "../../../src/core/helper/ad_helper";
+import { AdHelper } from "../../../src/shared/ad_helper";
 import type { BannerAd, InterstitialAd, RewardedAd } from "../../../src/platform/ads/ad_port";
 import { BannerAdView } from "../../../src/platform/ads/banner_ad_view";
 

@@ -1,6 +1,6 @@
 // A test-only page around the app's real settings store, so a browser test can write values,
 // reload, and read them back through the same code the app uses.
-import { SharedPreferencesUtils } from "../../../src/core/utils/shared_preference_service";
+import { SharedPreferencesUtils } from "../../../src/platform/settings_store/shared_preference_service";
 
 export interface StoredSettings {
   token: string;

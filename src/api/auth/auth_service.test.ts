@@ -1,0 +1,203 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { Decimal } from "../decoding/decimal";
+import { HttpHelper } from "../http_helper";
+import type { RecordingServer } from "../../../tests/support/recording_server";
+import { sendJson, startRecordingServer } from "../../../tests/support/recording_server";
+import { AuthService } from "./auth_service";
+
+let server: RecordingServer;
+let service: AuthService;
+
+beforeAll(async () => {
+  server = await startRecordingServer((_, response) =>
+    sendJson(response, 200, '{"status":true,"message":"ok"}'),
+  );
+  service = new AuthService(
+    new HttpHelper({
+      tokenSource: { getToken: () => "tok" },
+      apiOrigin: () => server.origin,
+      log: undefined,
+    }),
+  );
+});
+
+afterAll(() => server.close());
+
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+const filter = { "filter[show_id]": "3", "filter[season_id]": "9" } as const;
+
+interface Expected {
+  method: string;
+  path: string;
+  query?: Record<string, string>;
+  body?: string;
+  signedIn: boolean;
+}
+
+const operations: [string, () => Promise<unknown>, Expected][] = [
+  ["getShows", () => service.getShows(), { method: "GET", path: "/api/v1/reality_shows", signedIn: false }],
+  [
+    "getContestants",
+    () => service.getContestants(filter),
+    { method: "GET", path: "/api/v3/contestants", query: filter, signedIn: false },
+  ],
+  [
+    "getJudgesScores",
+    () => service.getJudgesScores(filter),
+    { method: "GET", path: "/api/v3/scores", query: filter, signedIn: false },
+  ],
+  [
+    "getVotesCount",
+    () => service.getVotesCount({ ...filter, sort: "viewers_votes_count" }),
+    {
+      method: "GET",
+      path: "/api/v3/votes_count",
+      query: { ...filter, sort: "viewers_votes_count" },
+      signedIn: false,
+    },
+  ],
+  ["getTeam", () => service.getTeam({}, 12), { method: "GET", path: "/api/v2/teams/12", signedIn: true }],
+  [
+    "getAlbums",
+    () => service.getAlbums({ include: "pictures", ...filter, "filter[album_type]": "gallery" }),
+    {
+      method: "GET",
+      path: "/api/v4/albums",
+      query: { include: "pictures", ...filter, "filter[album_type]": "gallery" },
+      signedIn: true,
+    },
+  ],
+  [
+    "getPictures",
+    () => service.getPictures({ ...filter, "filter[img_type]": "gallery" }),
+    {
+      method: "GET",
+      path: "/api/v3/pictures",
+      query: { ...filter, "filter[img_type]": "gallery" },
+      signedIn: true,
+    },
+  ],
+  [
+    "getUserDetails",
+    () => service.getUserDetails(),
+    { method: "GET", path: "/api/v1/users/details", signedIn: true },
+  ],
+  [
+    "login",
+    () => service.login({ email: "a@b.c", password: "pw" }),
+    {
+      method: "POST",
+      path: "/api/v1/auth/login",
+      body: '{"email":"a@b.c","password":"pw"}',
+      signedIn: false,
+    },
+  ],
+  [
+    "signUp",
+    () =>
+      service.signUp({
+        name: "Ama",
+        email: "a@b.c",
+        password: "pw",
+        password_confirmation: "pw",
+        phone_number: "0244",
+      }),
+    {
+      method: "POST",
+      path: "/api/v1/auth/register",
+      body: '{"name":"Ama","email":"a@b.c","password":"pw","password_confirmation":"pw","phone_number":"0244"}',
+      signedIn: false,
+    },
+  ],
+  [
+    "getPasswordResetToken",
+    () => service.getPasswordResetToken({ email: "a@b.c" }),
+    { method: "POST", path: "/api/v2/auth/password_reset_token", body: '{"email":"a@b.c"}', signedIn: false },
+  ],
+  [
+    "validatePasswordResetToken",
+    () => service.validatePasswordResetToken({ email: "a@b.c", code: "0042" }),
+    {
+      method: "POST",
+      path: "/api/v2/auth/validate_code",
+      body: '{"email":"a@b.c","code":"0042"}',
+      signedIn: false,
+    },
+  ],
+  [
+    "resetPassword",
+    () =>
+      service.resetPassword({ email: "a@b.c", password: "pw", password_confirmation: "pw", token_code: 77 }),
+    {
+      method: "POST",
+      path: "/api/v2/auth/reset_password",
+      body: '{"email":"a@b.c","password":"pw","password_confirmation":"pw","token_code":77}',
+      signedIn: false,
+    },
+  ],
+  [
+    "updateUser",
+    () => service.updateUser({ name: "Ama", user_id: 4, phone_id: 5, phone_number: "0244" }),
+    {
+      method: "PUT",
+      path: "/api/v1/auth/update-details",
+      body: '{"name":"Ama","user_id":4,"phone_id":5,"phone_number":"0244"}',
+      signedIn: true,
+    },
+  ],
+  [
+    "deleteAccount",
+    () => service.deleteAccount({ user_id: 4 }),
+    { method: "POST", path: "/api/v2/auth/account-delete", body: '{"user_id":4}', signedIn: true },
+  ],
+  [
+    "voteNow for a team show",
+    () =>
+      service.voteNow({
+        vote_number: "10",
+        vote_price: new Decimal(10),
+        vote_type: "save_artist",
+        cont_id: 7,
+        team_id: 2,
+      }),
+    {
+      method: "POST",
+      path: "/api/v4/votes/pay_now",
+      body: '{"vote_number":"10","vote_price":10.0,"vote_type":"save_artist","cont_id":7,"team_id":2}',
+      signedIn: false,
+    },
+  ],
+  [
+    "voteNow for any other show",
+    () =>
+      service.voteNow({
+        vote_number: "50",
+        vote_price: new Decimal(45.5),
+        vote_type: "save_artist",
+        cont_id: 7,
+      }),
+    {
+      method: "POST",
+      path: "/api/v4/votes/pay_now",
+      body: '{"vote_number":"50","vote_price":45.5,"vote_type":"save_artist","cont_id":7}',
+      signedIn: false,
+    },
+  ],
+];
+
+describe("AuthService", () => {
+  it.each(operations)("%s sends its method, path, parameters and credentials", async (_, call, expected) => {
+    await expect(call()).resolves.toMatchObject({ status: true, message: "ok" });
+    expect(server.requests).toHaveLength(1);
+    const [request] = server.requests;
+    expect(request?.method).toBe(expected.method);
+    expect(request?.path).toBe(expected.path);
+    expect(Object.fromEntries(request?.query ?? [])).toEqual(expected.query ?? {});
+    expect(request?.body).toBe(expected.body ?? "");
+    expect(request?.headers.authorization).toBe(expected.signedIn ? "Bearer tok" : undefined);
+  });
+});

@@ -1,0 +1,62 @@
+import { ContestantModel } from "../contestant/contestant_model";
+import { AlbumModel } from "../gallery/album_model";
+import { PictureModel } from "../gallery/picture_model";
+import type { RecordClass, RecordInstance } from "../../decoding/define_record";
+import { defineRecord, PlainRecord } from "../../decoding/define_record";
+import { record, recordList, text, whole } from "../../decoding/fields";
+import { ShowModel } from "../shows/show_model";
+import { TeamModel } from "../team/team_model";
+import { UserModel } from "../user/user_model";
+import { ScoresModel } from "../votes/scores_model";
+import { VotesCountModel } from "../votes/votes_count_model";
+import { WeekModel } from "../week/week_model";
+
+export interface DataModelValues {
+  sessionToken: string;
+  user: UserModel;
+  shows: readonly ShowModel[];
+  contestants: readonly ContestantModel[];
+  scores: readonly ScoresModel[];
+  votesCount: readonly VotesCountModel[];
+  checkoutUrl: string;
+  message: string;
+  tokenCode: number;
+  checkoutId: string;
+  clientReference: string;
+  /** The payment page opened after a vote purchase. */
+  checkoutDirectUrl: string;
+  tokenExpires: string;
+  albums: readonly AlbumModel[];
+  pictures: readonly PictureModel[];
+  weeks: readonly WeekModel[];
+  teams: readonly TeamModel[];
+  team: TeamModel;
+}
+
+/** The data section of an answer: every operation fills only the fields it returns. */
+export const DataModel: RecordClass<DataModelValues, PlainRecord> = defineRecord(
+  "DataModel",
+  {
+    sessionToken: text("token"),
+    user: record("user", () => UserModel),
+    shows: recordList("shows", () => ShowModel),
+    contestants: recordList("contestants", () => ContestantModel),
+    scores: recordList("scores", () => ScoresModel),
+    votesCount: recordList("votes_count", () => VotesCountModel),
+    // The checkout keys are camel case on the wire, unlike the rest.
+    checkoutUrl: text("checkoutUrl"),
+    message: text("message"),
+    tokenCode: whole("token_code"),
+    checkoutId: text("checkoutId"),
+    clientReference: text("clientReference"),
+    checkoutDirectUrl: text("checkoutDirectUrl"),
+    tokenExpires: text("token_expires"),
+    albums: recordList("albums", () => AlbumModel),
+    pictures: recordList("pictures", () => PictureModel),
+    weeks: recordList("weeks", () => WeekModel),
+    teams: recordList("teams", () => TeamModel),
+    team: record("team", () => TeamModel),
+  },
+  PlainRecord,
+);
+export type DataModel = RecordInstance<DataModelValues, PlainRecord>;

@@ -1,0 +1,46 @@
+import { AppSettings } from "../lib/app_settings";
+import { FireBaseApi } from "../platform/push/firebase_api";
+import { AdHelper } from "../shared/ad_helper";
+import { serviceInjector } from "../framework/service_injector";
+import { mountParentApp } from "./parent_app";
+import { SettingsUnavailableError } from "../platform/settings_store/shared_preference_service";
+import { initAnalytics } from "../platform/analytics/analytics_setup";
+import { AppErrorBoundary } from "../platform/crash_reporting/app_error_boundary";
+import { crashReporting } from "../platform/crash_reporting/crash_reporting";
+import { lockPortrait } from "../platform/orientation/orientation_lock";
+import { registerServiceWorker } from "../platform/service_worker/register";
+import { startUp } from "./start_up";
+
+function main(): Promise<void> {
+  // The page's one mount point: the web's counterpart of initialising the UI toolkit's binding.
+  const root = document.getElementById("app");
+  if (root === null) {
+    throw new Error("index.html has no #app element");
+  }
+  return startUp({
+    initializeAds: () => AdHelper.initialize(),
+    initializeAnalytics: () => initAnalytics(AppSettings),
+    initializePush: () => FireBaseApi.initFireBase(),
+    // The background message handler lives in the service worker, which this registers.
+    registerBackgroundHandler: registerServiceWorker,
+    loadSettings: () => serviceInjector.preference.init(),
+    lockOrientation: () => lockPortrait(),
+    startCrashReporting: (mount) =>
+      crashReporting.start({
+        dsn: AppSettings.sentryDsn,
+        release: `vantora@${__APP_VERSION__}`,
+        appRunner: mount,
+      }),
+    mount: () => mountParentApp(root, (app) => <AppErrorBoundary>{app}</AppErrorBoundary>),
+    showFailure: (message) => {
+      const sentence = document.createElement("p");
+      sentence.className = "start-up-failure";
+      sentence.setAttribute("role", "alert");
+      sentence.textContent = message;
+      root.replaceChildren(sentence);
+    },
+    isStorageUnavailable: (error) => error instanceof SettingsUnavailableError,
+  });
+}
+
+void main();

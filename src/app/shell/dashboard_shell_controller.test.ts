@@ -1,0 +1,191 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Utils } from "../../lib/utils";
+import { AdHelper } from "../../shared/ad_helper";
+import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { ShowModel } from "../../api/records/shows/show_model";
+import { RealityShowScreen } from "../../features/show/reality_show_screen";
+import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { DashboardShellController } from "./dashboard_shell_controller";
+import { MainDashboardController } from "./main_dashboard_controller";
+import { ParentDashboardController } from "./parent_dashboard_controller";
+import { RealityShowsDashboardScreen } from "../../features/shows/reality_shows_dashboard_screen";
+
+function prefs(email: string, stored = false) {
+  let freeFromAd = stored;
+  return {
+    getEmail: () => email,
+    getFreeFromAd: () => freeFromAd,
+    saveFreeFromAdd: (value: boolean) => {
+      freeFromAd = value;
+    },
+  };
+}
+// The shells read and write only these three settings.
+const asPreferences = (p: ReturnType<typeof prefs>) => p as unknown as SharedPreferencesUtils;
+
+const labels = (items: readonly { label: string }[]) => items.map((item) => item.label);
+const selected = (items: readonly { label: string; isSelected: boolean }[]) =>
+  items.filter((i) => i.isSelected).map((i) => i.label);
+
+beforeEach(() => {
+  // The screens these controllers build schedule their own first loads; those belong to the browser tests.
+  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
+  vi.spyOn(AdHelper, "loadAd").mockImplementation(() => undefined);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("ParentDashboardController", () => {
+  it("starts on the shows dashboard with Home selected", () => {
+    const p = prefs("viewer@vantora.test");
+    const controller = new ParentDashboardController(() => asPreferences(p));
+    expect(labels(controller.menuItems.value)).toEqual(["Home", "Search", "Profile"]);
+    expect(controller.content.value).toEqual([]);
+    controller.init();
+    expect(controller.content.value[0]).toBeInstanceOf(RealityShowsDashboardScreen);
+    expect(selected(controller.menuItems.value)).toEqual(["Home"]);
+  });
+
+  it.each([
+    ["the ad-exempt account", "adfree@vantora.test", "adfree@vantora.test", false, true],
+    [
+      "another account, even if it was exempt before",
+      "viewer@vantora.test",
+      "adfree@vantora.test",
+      true,
+      false,
+    ],
+    ["an empty setting with no stored e-mail", "", "", true, false],
+    ["a different case of the exempt e-mail", "AdFree@vantora.test", "adfree@vantora.test", false, false],
+  ])("decides the ad exemption at start for %s", (_name, email, exemptEmail, before, expected) => {
+    const p = prefs(email, before);
+    const refresh = AdHelper.refreshFreeFromAd.bind(AdHelper);
+    vi.spyOn(AdHelper, "refreshFreeFromAd").mockImplementation((store) => refresh(store, exemptEmail));
+    const controller = new ParentDashboardController(() => asPreferences(p));
+    controller.init();
+    expect(controller.isFreeFromAd.value).toBe(expected);
+    expect(p.getFreeFromAd()).toBe(expected);
+  });
+
+  it("a tap selects that tab and builds its screen anew, also when already selected", () => {
+    const controller = new ParentDashboardController(() => asPreferences(prefs("")));
+    controller.init();
+    const home = controller.content.value[0];
+    const search = controller.menuItems.value[1];
+    if (!search) {
+      throw new Error("no Search tab");
+    }
+    controller.onButtonClick(search);
+    expect(selected(controller.menuItems.value)).toEqual(["Search"]);
+    expect(controller.content.value).toHaveLength(1);
+    const first = controller.menuItems.value[0];
+    if (!first) {
+      throw new Error("no Home tab");
+    }
+    controller.onButtonClick(first);
+    controller.onButtonClick(first);
+    expect(controller.content.value[0]).toBeInstanceOf(RealityShowsDashboardScreen);
+    expect(controller.content.value[0]).not.toBe(home);
+  });
+});
+
+describe("MainDashboardController", () => {
+  it("opens the show screen for its show and copies the stored ad-exempt flag", () => {
+    const controller = new MainDashboardController(() => asPreferences(prefs("", true)));
+    expect(labels(controller.menuItems.value)).toEqual(["Home", "Search", "Ranking", "Gallery", "Profile"]);
+    const show = new ShowModel({ id: 2, name: "Island Hearts" });
+    controller.init(show);
+    expect(controller.show).toBe(show);
+    expect(controller.isFreeFromAd.value).toBe(true);
+    expect(controller.content.value[0]).toBeInstanceOf(RealityShowScreen);
+    expect(selected(controller.menuItems.value)).toEqual(["Home"]);
+  });
+
+  it.each(["Search", "Ranking", "Gallery", "Profile"])("the %s tab opens a page of its own", (label) => {
+    const controller = new MainDashboardController(() => asPreferences(prefs("")));
+    controller.init(new ShowModel({ id: 2 }));
+    const item = controller.menuItems.value.find((i) => i.label === label);
+    if (!item) {
+      throw new Error(`no ${label} tab`);
+    }
+    controller.onButtonClick(item);
+    expect(controller.content.value[0]).toBeInstanceOf(BaseScreenStandard);
+    expect(controller.content.value[0]).not.toBeInstanceOf(RealityShowScreen);
+    expect(selected(controller.menuItems.value)).toEqual([label]);
+  });
+});
+
+describe("a tab whose screen loads on first use", () => {
+  class LoadedScreen extends BaseScreenStandard {
+    static override readonly screenName: string = "LoadedScreen";
+  }
+  class TestShellController extends DashboardShellController<null> {
+    protected override get tabModel(): null {
+      return null;
+    }
+    start(): void {
+      this.showFirstTab();
+    }
+  }
+  const deferred = () => {
+    let settle: { resolve: (screen: LoadedScreen) => void; reject: (error: Error) => void } = {
+      resolve: () => undefined,
+      reject: () => undefined,
+    };
+    const promise = new Promise<LoadedScreen>((resolve, reject) => (settle = { resolve, reject }));
+    return { promise, ...settle };
+  };
+
+  function shell(open: () => Promise<LoadedScreen>) {
+    const controller = new TestShellController([
+      { label: "Home", icon: "homeOutlined", open: () => new BaseScreenStandard() },
+      { label: "Search", icon: "search", open },
+    ]);
+    controller.start();
+    const tab = (label: string) => {
+      const item = controller.menuItems.value.find((i) => i.label === label);
+      if (!item) {
+        throw new Error(`no ${label} tab`);
+      }
+      return item;
+    };
+    return { controller, tab };
+  }
+
+  it("selects the tab at once and shows its screen when the code has arrived", async () => {
+    const load = deferred();
+    const { controller, tab } = shell(() => load.promise);
+    const home = controller.content.value[0];
+    controller.onButtonClick(tab("Search"));
+    expect(selected(controller.menuItems.value)).toEqual(["Search"]);
+    expect(controller.content.value[0]).toBe(home);
+    const screen = new LoadedScreen();
+    load.resolve(screen);
+    await vi.waitFor(() => expect(controller.content.value[0]).toBe(screen));
+  });
+
+  it("lets only the latest tap fill the body", async () => {
+    const load = deferred();
+    const { controller, tab } = shell(() => load.promise);
+    controller.onButtonClick(tab("Search"));
+    controller.onButtonClick(tab("Home"));
+    const home = controller.content.value[0];
+    load.resolve(new LoadedScreen());
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.content.value[0]).toBe(home);
+  });
+
+  it("says so when the code cannot be fetched, and keeps what was on screen", async () => {
+    const snack = vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined);
+    const { controller, tab } = shell(() =>
+      Promise.reject(new Error("Failed to fetch dynamically imported module")),
+    );
+    const home = controller.content.value[0];
+    controller.onButtonClick(tab("Search"));
+    await vi.waitFor(() =>
+      expect(snack).toHaveBeenCalledWith("Could not open Search. Check your internet connection"),
+    );
+    expect(controller.content.value[0]).toBe(home);
+  });
+});

@@ -1,0 +1,35 @@
+import type { ComponentChildren } from "preact";
+import type { Color } from "../../framework/theme/app_colors";
+import { AppColors } from "../../framework/theme/app_colors";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { Utils } from "../../lib/utils";
+import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
+import { MainDashboardController } from "./main_dashboard_controller";
+
+/** The per-show dashboard shell: the show screen, contestant search, ranking, albums and profile of one show. */
+export class MainDashboardScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "MainDashboardScreen";
+  readonly controller = this.put(new MainDashboardController());
+
+  constructor() {
+    super();
+    // By the first tick the navigation has handed over the show as the model.
+    Utils.delayTimer(() => this.controller.init(this.model));
+  }
+
+  override hasAppBar(): boolean {
+    return false;
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.white;
+  }
+
+  override body(): ComponentChildren {
+    return <DashboardContent controller={this.controller} />;
+  }
+
+  override bottomNavigationBar(): ComponentChildren {
+    return <DashboardBottomBar controller={this.controller} showTabs />;
+  }
+}

@@ -1,0 +1,97 @@
+import type { ComponentChildren } from "preact";
+import { NavApi } from "../../framework/navigation/nav_api";
+import { AppDimens } from "../../framework/theme/app_dimens";
+import type { Color } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
+import { AppTextStyle } from "../../framework/theme/app_text_style";
+import type { BuildContext } from "../../framework/navigation/build_context";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
+import { UiHelper } from "../../shared/ui_helper";
+import { Utils } from "../../lib/utils";
+import { ContestantModel } from "../../api/records/contestant/contestant_model";
+import { appContestantPorts, ContestantController } from "./contestant_controller";
+import { contestantProfile } from "./contestant_profile";
+import { canVoteFor } from "./profile_facts";
+
+const VOTE_BAR_COLOR = 0xff161819;
+
+/** Pushes a fresh profile of `contestant`: the show screen, search and ranking open profiles this way. */
+export function openContestantProfile(contestant: ContestantModel): void {
+  NavApi.fireTarget(new ContestantScreen(), contestant);
+}
+
+/** The contestant profile: cover, facts and biography, with the "Vote" bar while the contestant competes. */
+export class ContestantScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "ContestantScreen";
+  readonly controller = this.put(
+    new ContestantController({ ...appContestantPorts, openProfile: openContestantProfile }),
+  );
+
+  constructor() {
+    super();
+    Utils.delayTimer(() => {
+      const model = this.model;
+      void this.controller.initRequest(model instanceof ContestantModel ? model : ContestantModel.empty);
+    });
+  }
+
+  override setContext(context: BuildContext): void {
+    super.setContext(context);
+    this.controller.setContext(context);
+  }
+
+  override backgroundColor(): Color {
+    return 0xff12171b;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return 0xff12171b;
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return (
+      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
+        {this.controller.contestant.value.show.name}
+      </h1>
+    );
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return appBarBackArrow(() => NavApi.fireAction());
+  }
+
+  override body(): ComponentChildren {
+    const c = this.controller;
+    if (c.isLoading.value) {
+      return UiHelper.fullScreenLoader();
+    }
+    return contestantProfile(c.contestant.value, AppDimens.dimen24);
+  }
+
+  override bottomSheet(): ComponentChildren {
+    const c = this.controller;
+    if (!canVoteFor(c.contestant.value) || c.isLoading.value) {
+      return <div style={{ width: 0, height: 0 }} />;
+    }
+    return (
+      <div class="vote-bar" style={{ background: cssColor(VOTE_BAR_COLOR) }}>
+        <button
+          type="button"
+          class="vote-bar__button"
+          style={{
+            minHeight: `${AppDimens.dimen56}px`,
+            borderRadius: `${AppDimens.dimen12}px`,
+            background: cssColor(AppColors.accent),
+            fontSize: `${AppDimens.dimen20}px`,
+            fontWeight: 400,
+            fontFamily: "Pretendard",
+          }}
+          onClick={() => c.onVoteButtonTap()}
+        >
+          Vote
+        </button>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,91 @@
+import type { ComponentChildren, JSX } from "preact";
+import { AppDimens } from "../../../framework/theme/app_dimens";
+import type { Color } from "../../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../../framework/theme/app_colors";
+import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
+import { UiHelper } from "../../../shared/ui_helper";
+import { Utils } from "../../../lib/utils";
+import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { Pager } from "../../../platform/carousel/pager";
+import { GalleryBarScreen } from "../gallery_app_bar";
+import { DownloadIcon } from "./download_icon";
+import { PicturesController } from "./pictures_controller";
+import "./pictures.css";
+
+/** The picture viewer: the gallery's pictures full size, swiped one by one, with a download button. */
+export class PicturesScreen extends GalleryBarScreen {
+  static override readonly screenName: string = "PicturesScreen";
+  readonly controller = this.put(new PicturesController());
+
+  constructor() {
+    super();
+    // By the first tick the navigation has handed over the tapped picture as the model.
+    Utils.delayTimer(() => {
+      const picture = this.model instanceof PictureModel ? this.model : PictureModel.empty;
+      void this.controller.initRequest(picture);
+    });
+  }
+
+  override appBarTitleColor(): Color {
+    return AppColors.page;
+  }
+
+  protected override barTitle(): string {
+    return this.controller.picture.value.show.name;
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    return [
+      <button
+        key="download"
+        type="button"
+        class="download-button"
+        aria-label="Download"
+        onClick={() => void this.controller.onDownloadTap()}
+      >
+        <DownloadIcon size={AppDimens.dimen30} />
+      </button>,
+    ];
+  }
+
+  override body(): ComponentChildren {
+    const c = this.controller;
+    if (c.isOpening) {
+      return UiHelper.fullScreenLoader();
+    }
+    if (c.pictures.value.length === 0) {
+      return UiHelper.noDataScreen("No Pictures Available", { isFullScreen: true });
+    }
+    return (
+      <div class="pictures-body">
+        {this.picturesCarouselItems()}
+        {c.isSaving.value ? <div class="pictures-saving">{UiHelper.fullScreenLoader()}</div> : null}
+      </div>
+    );
+  }
+
+  picturesCarouselItems(): JSX.Element {
+    const c = this.controller;
+    return (
+      <Pager
+        label="Pictures"
+        pages={c.pictures.value.map((picture) => this.pictureCard(picture))}
+        startIndex={c.picture.value.index}
+        controller={c.carouselController}
+        onIndexChange={(index) => c.onPageChanged(index)}
+      />
+    );
+  }
+
+  pictureCard(picture: PictureModel): JSX.Element {
+    const radius = AppDimens.dimen16;
+    return (
+      <div
+        class="pictures-page"
+        style={{ borderRadius: `${radius}px`, background: cssColor(PICTURE_PLACEHOLDER_GREY) }}
+      >
+        {UiHelper.loadNetworkImage(picture.imgUrl, { borderRadius: radius, alt: picture.imgTitle })}
+      </div>
+    );
+  }
+}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from "vitest";
+import { ContestantModel } from "../../api/records/contestant/contestant_model";
+import { getRankColor, hasLightText, ranked, regionLine, valueText } from "./ranking_rules";
+
+describe("getRankColor", () => {
+  it.each([
+    ["1", 0xffff9900],
+    ["3", 0xffff9900],
+    ["4", 0xffcbbe01],
+    ["5", 0xffdfba01],
+    ["6", 0xfff4b301],
+    ["7", 0xfff59f00],
+    ["8", 0xfff58b00],
+    ["9", 0xfff57a00],
+    ["10", 0xffeb6a00],
+    ["11", 0xffe05a00],
+    ["12", 0xffdb5000],
+    ["13", 0xffcc3000],
+    ["14", 0xff8f0000],
+    ["15", 0xff7a0000],
+    ["120", 0xff7a0000],
+    ["0", 0xffff9900],
+    ["", 0xffff9900],
+    ["-5", 0xffff9900],
+    ["4.5", 0xffff9900],
+    ["x", 0xffff9900],
+  ])("rank %j is %s", (rank, colour) => {
+    expect(getRankColor(rank).toString(16)).toBe(colour.toString(16));
+  });
+});
+
+describe("hasLightText", () => {
+  it.each([
+    ["12", false],
+    ["13", true],
+    ["14", true],
+    ["40", true],
+    ["4", false],
+    ["", false],
+  ])("rank %j: %s", (rank, light) => {
+    expect(hasLightText(rank)).toBe(light);
+  });
+});
+
+describe("ranked", () => {
+  const withCount = (r: { id: number; count: number }, count: number) => ({ ...r, count });
+
+  it("numbers the records in the order given, ties included, leaving the originals alone", () => {
+    const records = [
+      { id: 7, count: 50 },
+      { id: 8, count: 50 },
+      { id: 9, count: 99 },
+    ];
+    expect(ranked(records, withCount)).toEqual([
+      { id: 7, count: 1 },
+      { id: 8, count: 2 },
+      { id: 9, count: 3 },
+    ]);
+    expect(records[0]?.count).toBe(50);
+  });
+});
+
+describe("regionLine", () => {
+  it.each([
+    [{ region: "Ashanti", town: "Kumasi" }, "ASHANTI"],
+    [{ region: "", town: "Cape Coast" }, "CAPE COAST"],
+    [{ region: "", town: "" }, ""],
+    [{ region: "Volta", town: "" }, "VOLTA"],
+  ])("%j reads %j", (values, line) => {
+    expect(regionLine(new ContestantModel(values))).toBe(line);
+  });
+});
+
+it("formats values with thousands separators", () => {
+  expect([0, 999, 1540, 1234567].map(valueText)).toEqual(["0", "999", "1,540", "1,234,567"]);
+});

@@ -1,0 +1,64 @@
+import type { Color } from "../../framework/theme/app_colors";
+import { NumberUtils } from "../../lib/number_utils";
+import type { ContestantModel } from "../../api/records/contestant/contestant_model";
+
+/** Places 1 to 3 stand on the podium; the list starts at this position (the fourth place). */
+export const PODIUM_PLACES = 3;
+
+/** The grey of the light text of cards from rank 13 on. */
+export const LIGHT_RANK_TEXT: Color = 0xffc7c9cc;
+const FIRST_LIGHT_RANK = 13;
+
+// Cards darken from yellow to deep red with the rank.
+const RANK_COLORS: Readonly<Record<number, Color>> = {
+  4: 0xffcbbe01,
+  5: 0xffdfba01,
+  6: 0xfff4b301,
+  7: 0xfff59f00,
+  8: 0xfff58b00,
+  9: 0xfff57a00,
+  10: 0xffeb6a00,
+  11: 0xffe05a00,
+  12: 0xffdb5000,
+  13: 0xffcc3000,
+  14: 0xff8f0000,
+};
+const BEYOND_TABLE: Color = 0xff7a0000;
+const OTHER_RANK: Color = 0xffff9900;
+
+function rankOf(rankText: string): number | null {
+  return /^\d+$/.test(rankText) ? Number(rankText) : null;
+}
+
+/** The card colour of a rank given as text; a rank that is not 4 or more gets the plain orange. */
+export function getRankColor(rankText: string): Color {
+  const rank = rankOf(rankText);
+  if (rank === null) {
+    return OTHER_RANK;
+  }
+  return RANK_COLORS[rank] ?? (rank > 14 ? BEYOND_TABLE : OTHER_RANK);
+}
+
+/** From rank 13 on the cards are dark enough to need light text. */
+export function hasLightText(rankText: string): boolean {
+  const rank = rankOf(rankText);
+  return rank !== null && rank >= FIRST_LIGHT_RANK;
+}
+
+/**
+ * Ranks a list as it is (no sorting): copies whose `count` is their position from 1, in the given
+ * order, so equal values get consecutive ranks.
+ */
+export function ranked<T>(records: readonly T[], withCount: (record: T, count: number) => T): readonly T[] {
+  return records.map((record, index) => withCount(record, index + 1));
+}
+
+/** The card's second line: the region, else the town, in capitals; "" when both are empty. */
+export function regionLine(contestant: ContestantModel): string {
+  return (contestant.region === "" ? contestant.town : contestant.region).toUpperCase();
+}
+
+/** A count or score as the ranking shows it. */
+export function valueText(value: number): string {
+  return NumberUtils.numberFormatter(String(value));
+}

@@ -1,0 +1,169 @@
+import type { ComponentChildren, JSX } from "preact";
+import { NavApi } from "../../framework/navigation/nav_api";
+import { AppDimens } from "../../framework/theme/app_dimens";
+import type { Color } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
+import { AppTextStyle } from "../../framework/theme/app_text_style";
+import type { BuildContext } from "../../framework/navigation/build_context";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
+import { UiHelper } from "../../shared/ui_helper";
+import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
+import { openContestantProfile } from "../contestant/contestant_screen";
+import { RealityShowController } from "../show/reality_show_controller";
+import { podiumHeight, podiumPlace } from "./podium";
+import { rankingCard } from "./ranking_card";
+import { RankingController } from "./ranking_controller";
+import type { RankRow } from "./ranking_rows";
+import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
+import { getRankColor, regionLine } from "./ranking_rules";
+
+const NO_DATA = "No Data Available";
+const PODIUM_GREY = 0x4d9e9e9e;
+
+/** The ranking tab: podium of the top three, the three ranking tabs and the cards from the fourth place on. */
+export class RankingScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "RankingScreen";
+  readonly controller = this.put(new RankingController());
+  // The show screen's controller, kept alive (or started) alongside, as the shell's other tabs expect.
+  readonly realityShowController = this.put(new RealityShowController());
+
+  constructor() {
+    super();
+    void this.controller.init();
+    this.controller.onGeneralVotesTap();
+  }
+
+  override setContext(context: BuildContext): void {
+    super.setContext(context);
+    this.controller.setContext(context);
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return (
+      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
+        {this.controller.showName.value}
+      </h1>
+    );
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return appBarBackArrow(() => NavApi.fireAction());
+  }
+
+  /** The card colour of a rank. */
+  getRankColor(rankText: string): Color {
+    return getRankColor(rankText);
+  }
+
+  override body(context: BuildContext): ComponentChildren {
+    const c = this.controller;
+    if (c.noInternet.value) {
+      return <div />;
+    }
+    const isVotesView = c.isVotesView.value;
+    const rows = isVotesView
+      ? votesRows(c.rankedVotes.value, c.isGeneralVotesTab.value)
+      : scoreRows(c.rankedScores.value);
+    const rest = isVotesView
+      ? votesRows(c.rankedVotesRest.value, c.isGeneralVotesTab.value)
+      : scoreRows(c.rankedScoresRest.value);
+    return (
+      <RefreshIndicator onRefresh={() => c.onRefresh()} strokeWidth={2.5} label="Ranking">
+        <div class="ranking">
+          {this._podium(context, rows)}
+          {this._tabs()}
+          {this._list(context, rest)}
+        </div>
+      </RefreshIndicator>
+    );
+  }
+
+  private _podium(context: BuildContext, rows: readonly RankRow[]): JSX.Element {
+    const hasData = this.controller.hasData.value;
+    return (
+      <section
+        class={hasData ? "podium" : "podium podium--empty"}
+        aria-label="Podium"
+        style={{ height: `${podiumHeight()}px`, background: cssColor(PODIUM_GREY), borderRadius: "12px" }}
+      >
+        {hasData
+          ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
+              <div key={place.place}>{podiumPlace(place, context.size.width, openContestantProfile)}</div>
+            ))
+          : UiHelper.noDataScreen(NO_DATA)}
+      </section>
+    );
+  }
+
+  private _tabs(): JSX.Element {
+    const c = this.controller;
+    const tabs = [
+      ["General Votes", c.isGeneralVotesTab.value, () => c.onGeneralVotesTap()],
+      ["Viewers Choice", c.isViewersChoiceTab.value, () => c.onViewersChoiceTap()],
+      ["Judges Score", c.isJudgesScoreTab.value, () => c.onJudgesScoresTap()],
+    ] as const;
+    return (
+      <div class="ranking-tabs" role="tablist" aria-label="Rankings">
+        {tabs.map(([label, selected, onTap]) => (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            class="ranking-tabs__tab"
+            aria-selected={selected}
+            aria-label={label}
+            style={selected ? AppTextStyle.kActiveTabTextStyle : AppTextStyle.kInActiveTabTextStyle}
+            onClick={onTap}
+          >
+            {label}
+          </button>
+        ))}
+      </div>
+    );
+  }
+
+  private _list(context: BuildContext, rest: readonly RankRow[]): JSX.Element {
+    const c = this.controller;
+    if (!c.hasData.value || rest.length === 0) {
+      const gap = c.hasData.value && c.isVotesView.value;
+      return (
+        <div class="ranking__list">
+          {gap ? <div style={{ height: `${AppDimens.dimen16}px` }} /> : null}
+          {UiHelper.noDataScreen(NO_DATA)}
+        </div>
+      );
+    }
+    return (
+      <ol
+        class="ranking__list"
+
+        aria-label="Ranks from the fourth place"
+        style={{ margin: 0, padding: 0 }}
+      >
+        {rest.map((row) => (
+          <li key={`${row.rank}-${row.contestant.id}`} style={{ listStyle: "none" }}>
+            {rankingCard(
+              this.getRankColor(row.rank),
+              row.contestant.stage,
+              context,
+              row.contestant.coverPic,
+              regionLine(row.contestant),
+              () => openContestantProfile(row.contestant),
+              row.rank,
+              row.value,
+            )}
+          </li>
+        ))}
+      </ol>
+    );
+  }
+}

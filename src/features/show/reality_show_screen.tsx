@@ -1,0 +1,92 @@
+import type { ComponentChildren } from "preact";
+import { gTeam } from "../../framework/globals";
+import { AppDimens } from "../../framework/theme/app_dimens";
+import type { Color } from "../../framework/theme/app_colors";
+import { AppColors } from "../../framework/theme/app_colors";
+import type { BuildContext } from "../../framework/navigation/build_context";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
+import { Utils } from "../../lib/utils";
+import type { ShowModel } from "../../api/records/shows/show_model";
+import { CategoriesController } from "../categories/categories_controller";
+import { contestantCard, placeLineOf } from "./contestant_card";
+import { RealityShowController } from "./reality_show_controller";
+import {
+  backArrow,
+  cardGrid,
+  pagePadding,
+  showBarHeading,
+  showInformation,
+  showPicture,
+} from "../../shared/show/show_header";
+
+/** The show screen: the show's picture, the season in effect and the grid of its contestants. */
+export class RealityShowScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "RealityShowScreen";
+  readonly controller = this.put(new RealityShowController());
+  // Normally the categories screen's controller beneath; its loader goes once the show opens.
+  readonly categoriesController = this.put(new CategoriesController());
+
+  constructor(show: ShowModel) {
+    super();
+    this.categoriesController.isLoading.value = false;
+    Utils.delayTimer(() => void this.controller.initRequest(show));
+  }
+
+  override setContext(context: BuildContext): void {
+    super.setContext(context);
+    this.controller.setContext(context);
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarHeight(): number {
+    return AppDimens.dimen55;
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return backArrow(() => this.controller.onBackTap(this.categoriesController));
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return showBarHeading(this.controller.show.value.name);
+  }
+
+  override body(context: BuildContext): ComponentChildren {
+    const c = this.controller;
+    if (c.noInternet.value) {
+      return <div />;
+    }
+    const contestants = c.contestants.value;
+    const show = c.show.value;
+    return (
+      <RefreshIndicator onRefresh={() => c.onRefresh()} label="Contestants">
+        {contestants.length === 0 ? null : (
+          <div class="show-screen" style={{ padding: pagePadding() }}>
+            {showPicture(show)}
+            {showInformation(show, c.currentSeasons.value[0]?.name, gTeam.value.name, "Contestants")}
+            {cardGrid(
+              context.size.width,
+              "Contestants",
+              contestants.map((contestant) =>
+                contestantCard(
+                  contestant.stage,
+                  contestant.coverPic,
+                  placeLineOf(contestant),
+                  () => c.onContestantTap(contestant),
+                  contestant.status,
+                ),
+              ),
+            )}
+          </div>
+        )}
+      </RefreshIndicator>
+    );
+  }
+}

@@ -1,0 +1,87 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, fireEvent, render, screen } from "@testing-library/preact";
+import { Insets } from "../theme/edge_insets";
+import { navStack } from "../navigation/nav_stack";
+import { pageRoute } from "../navigation/screen_view";
+import { BaseScreenStandard } from "../screens/base_screen_standard";
+import { DialogsApi } from "./dialogs_api";
+
+class RootScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "RootScreen";
+}
+
+const top = () => navStack.routes.value.at(-1);
+const renderTop = () => render(<>{top()?.render()}</>);
+const openSheet = (options: Parameters<typeof DialogsApi.showBottomSheet>[5] = {}) =>
+  DialogsApi.showBottomSheet(0xff242529, <p>Sheet body</p>, Insets.zero, Insets.all(8), 300, options);
+
+describe("DialogsApi", () => {
+  beforeEach(() => {
+    navStack.replaceAll(pageRoute("/", new RootScreen()));
+  });
+  afterEach(cleanup);
+
+  it.each([
+    { closedBy: "back", close: () => navStack.pop() },
+    { closedBy: "its handle", close: (handle: { close(): void }) => handle.close() },
+    { closedBy: "a replace-all", close: () => navStack.replaceAll(pageRoute("/", new RootScreen())) },
+  ])("hands the closing value to the close callback once, closed by $closedBy", ({ close }) => {
+    const onBottomSheetClose = vi.fn();
+    const handle = openSheet({ closingCallBack: "given value", onBottomSheetClose });
+    expect(top()?.kind).toBe("sheet");
+    close(handle);
+    handle.close();
+    expect(onBottomSheetClose.mock.calls).toEqual([["given value"]]);
+  });
+
+  it("passes false by default, and runs nothing without a callback", () => {
+    const onBottomSheetClose = vi.fn();
+    openSheet({ onBottomSheetClose });
+    navStack.pop();
+    expect(onBottomSheetClose.mock.calls).toEqual([[false]]);
+    expect(() => {
+      openSheet();
+      navStack.pop();
+    }).not.toThrow();
+  });
+
+  it.each([0, 18, 40])("keeps the bottom corners square with a radius of %i", (borderRadius) => {
+    openSheet({ borderRadius, label: "Corners" });
+    renderTop();
+    const box = screen.getByRole("dialog", { name: "Corners" }).querySelector<HTMLElement>(".vt-sheet-box");
+    const corners = box?.style;
+    expect([
+      corners?.borderTopLeftRadius,
+      corners?.borderTopRightRadius,
+      corners?.borderBottomRightRadius,
+      corners?.borderBottomLeftRadius,
+    ]).toEqual([`${borderRadius}px`, `${borderRadius}px`, "0px", "0px"]);
+    expect(box?.style.height).toBe("300px");
+  });
+
+  it("the no-internet dialog's Retry calls back with the dialog's handle and leaves the dialog open", () => {
+    const onRetry = vi.fn();
+    DialogsApi.noInternetDialog(onRetry);
+    renderTop();
+    expect(screen.getByRole("dialog", { name: "NO INTERNET" })).toBeTruthy();
+    expect(screen.getByText("Check your internet connection and retry")).toBeTruthy();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+    expect(top()?.kind).toBe("dialog");
+    const [dialog] = onRetry.mock.calls[0] as [{ close(): void }];
+    dialog.close();
+    expect(top()?.kind).toBe("page");
+  });
+
+  it("popUpDialog settles once the dialog has closed", async () => {
+    let settled = false;
+    const closed = DialogsApi.popUpDialog(null, <p>Form</p>, "Edit name", {}, 12).then(() => {
+      settled = true;
+    });
+    await Promise.resolve();
+    expect(settled).toBe(false);
+    navStack.pop();
+    await closed;
+    expect(settled).toBe(true);
+  });
+});

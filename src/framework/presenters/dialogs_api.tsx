@@ -1,0 +1,128 @@
+import type { ComponentChildren } from "preact";
+import type { EdgeInsets } from "../theme/edge_insets";
+import { Insets } from "../theme/edge_insets";
+import type { Color } from "../theme/app_colors";
+import { cssColor } from "../theme/app_colors";
+import { AppDimens } from "../theme/app_dimens";
+import type { TextStyle } from "../theme/app_text_style";
+import { AppTextStyle, copyWith } from "../theme/app_text_style";
+import type { BuildContext } from "../navigation/build_context";
+import type { ModalHandle } from "../navigation/modal_presenters";
+import { presentDialog, presentSheet } from "../navigation/modal_presenters";
+import { dialogButton } from "./dialog_buttons";
+import "./dialogs_api.css";
+
+const DIALOG_BACKGROUND = 0xff161819;
+const DIALOG_INSET: EdgeInsets = Insets.symmetric({ horizontal: 20, vertical: 16 });
+const DEFAULT_SHEET_RADIUS = 18;
+const RETRY_ORANGE = 0xffff5f02;
+
+export interface BottomSheetOptions<T> {
+  borderRadius?: number;
+  /** The value handed to `onBottomSheetClose`. */
+  closingCallBack?: T;
+  /** Runs once, after the sheet has left the stack, however it was closed. */
+  onBottomSheetClose?: (closingCallBack: T) => void;
+  /** The sheet's accessible name. */
+  label?: string;
+}
+
+/** Modal dialogs and bottom sheets, shown as routes on the navigation stack and closed by the back action. */
+export class DialogsApi {
+  /**
+   * A bottom sheet of exactly `height` px (never taller than the screen), with rounded top corners and
+   * square bottom ones. Returns at once, with a handle that closes this very sheet.
+   */
+  static showBottomSheet<T = boolean>(
+    backgroundColor: Color,
+    content: ComponentChildren,
+    margin: EdgeInsets,
+    padding: EdgeInsets,
+    height: number,
+    {
+      borderRadius = DEFAULT_SHEET_RADIUS,
+      closingCallBack,
+      onBottomSheetClose,
+      label = "Bottom sheet",
+    }: BottomSheetOptions<T> = {},
+  ): ModalHandle {
+    const closedWith = (closingCallBack ?? false) as T;
+    return presentSheet({
+      label,
+      content: () => (
+        <div
+          class="vt-sheet-box"
+          style={{
+            height: `${height}px`,
+            background: cssColor(backgroundColor),
+            margin: Insets.css(margin),
+            padding: Insets.css(padding),
+            borderRadius: `${borderRadius}px ${borderRadius}px 0 0`,
+          }}
+        >
+          {content}
+        </div>
+      ),
+      onClosed: onBottomSheetClose ? () => onBottomSheetClose(closedWith) : undefined,
+    });
+  }
+
+  /** A modal dialog with a centred title over `content`; the promise settles when the dialog has closed. */
+  static popUpDialog(
+    _context: BuildContext | null,
+    content: ComponentChildren,
+    title: string,
+    titleStyle: TextStyle,
+    borderRadius: number,
+  ): Promise<void> {
+    return DialogsApi._openPopUp(content, title, titleStyle, borderRadius).closed;
+  }
+
+  private static _openPopUp(
+    content: ComponentChildren,
+    title: string,
+    titleStyle: TextStyle,
+    borderRadius: number,
+  ): ModalHandle {
+    return presentDialog({
+      label: title,
+      inset: DIALOG_INSET,
+      content: () => (
+        <div
+          class="vt-pop-up"
+          style={{ background: cssColor(DIALOG_BACKGROUND), borderRadius: `${borderRadius}px` }}
+        >
+          <div class="vt-pop-up__title-row">
+            <div />
+            <h2 class="vt-pop-up__title" style={titleStyle}>
+              {title}
+            </h2>
+            <div />
+          </div>
+          <div class="vt-pop-up__content">{content}</div>
+        </div>
+      ),
+    });
+  }
+
+  /**
+   * The "NO INTERNET" dialog. Retry only calls `onRetry`: the caller closes the dialog itself, with
+   * `NavApi.fireAction()` or with the handle it receives, before repeating its request.
+   */
+  static noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
+    const text = copyWith(AppTextStyle.kRegularTextStyle, { fontSize: AppDimens.dimen14 });
+    const label = copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen14 });
+    const dialog = DialogsApi._openPopUp(
+      <div class="vt-no-internet" style={{ height: `${AppDimens.dimen110}px` }}>
+        <p class="vt-no-internet__text" style={text}>
+          Check your internet connection and retry
+        </p>
+        <div style={{ height: `${AppDimens.dimen16}px` }} />
+        {dialogButton(RETRY_ORANGE, <span style={label}>Retry</span>, () => onRetry(dialog))}
+      </div>,
+      "NO INTERNET",
+      AppTextStyle.kOrbiterHeader5,
+      AppDimens.dimen16,
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { useRef } from "preact/hooks";
+import { AppTextStyle } from "../theme/app_text_style";
+import { cssColor } from "../theme/app_colors";
+import { useDragDismiss } from "../navigation/drag_dismiss";
+import type { ShownSnackBar } from "./snack_bar_presenter";
+import { snackBarPresenter } from "./snack_bar_presenter";
+import { SnackBarGlyph } from "./snack_bar_icons";
+
+const SWIPE_DIRECTIONS = ["up", "left", "right"] as const;
+
+function SnackBarView({ shown }: { readonly shown: ShownSnackBar }) {
+  const bar = useRef<HTMLDivElement>(null);
+  useDragDismiss(bar, {
+    directions: SWIPE_DIRECTIONS,
+    distanceRatio: 0.3,
+    onDismiss: () => snackBarPresenter.dismissBySwipe(),
+  });
+  const { spec, phase } = shown;
+  const text = { ...AppTextStyle.kRegularTextStyle, color: cssColor(spec.textColor) };
+  return (
+    <div class={`vt-snack-bar-layer vt-snack-bar--${phase}`}>
+      <div class="vt-snack-bar__backdrop" aria-hidden="true" />
+      <div
+        ref={bar}
+        class="vt-snack-bar"
+        role={spec.icon === "error" ? "alert" : "status"}
+        data-testid="snack-bar"
+        style={{ background: cssColor(spec.backgroundColor) }}
+      >
+        <SnackBarGlyph icon={spec.icon} color={cssColor(spec.iconColor)} />
+        <div class="vt-snack-bar__text">
+          <p class="vt-snack-bar__title" style={text}>
+            {spec.title}
+          </p>
+          <p class="vt-snack-bar__message" style={text}>
+            {spec.message}
+          </p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Shows the presenter's current snack bar at the top of the screen. */
+export function SnackBarHost() {
+  const shown = snackBarPresenter.current.value;
+  return shown ? <SnackBarView key={shown.id} shown={shown} /> : null;
+}

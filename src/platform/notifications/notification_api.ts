@@ -1,0 +1,58 @@
+import { AppSettings } from "../../lib/app_settings";
+import { debugLog } from "../../lib/debug_log";
+import { FileUtils } from "./file_utils";
+import {
+  notificationChannelId,
+  type LocalNotifications,
+  type NotificationDetails,
+} from "./local_notifications";
+import type { RemoteMessage } from "./remote_message";
+
+const notificationId = 0;
+const defaultTitle = "Zantu";
+
+/** Turns push messages into local notifications with the notification picture. */
+export class NotificationApi {
+  static _notifications: LocalNotifications | null = null;
+
+  /** Makes the facility on first use; the service worker points it at its registration. */
+  static createFacility: () => LocalNotifications = () => {
+    throw new Error("No local notifications facility in this context");
+  };
+
+  /** Settles when the notification is shown or given up; never rejects. */
+  static notifyFcm(message: RemoteMessage): Promise<void> {
+    const part = message.notification;
+    const body = part?.body;
+    // An empty title is no title either: the system would show the bare origin instead.
+    const title = part === undefined ? undefined : part.title || defaultTitle;
+    debugLog(`NOTIF : ${JSON.stringify(message)} ${String(title)} ${String(body)}`);
+    return NotificationApi.showNotification(body, title);
+  }
+
+  static async showNotification(body: string | undefined, title: string | undefined): Promise<void> {
+    let details: NotificationDetails;
+    try {
+      details = await NotificationApi._notificationDetails();
+    } catch (error) {
+      // Without its pictures the message is dropped, as on the phone; nothing is retried.
+      debugLog(`Notification picture download failed: ${String(error)}`);
+      return;
+    }
+    try {
+      NotificationApi._notifications ??= NotificationApi.createFacility();
+      await NotificationApi._notifications.show(notificationId, title, body, details);
+    } catch (error) {
+      debugLog(`Notification could not be shown: ${String(error)}`);
+    }
+  }
+
+  static async _notificationDetails(): Promise<NotificationDetails> {
+    if (AppSettings.notificationPictureUrl === "") {
+      return { channelId: notificationChannelId };
+    }
+    const largeIcon = await FileUtils.downloadFile("largeIcon.jpg");
+    const bigPicture = await FileUtils.downloadFile("bigPicture.jpg");
+    return { channelId: notificationChannelId, largeIcon, bigPicture };
+  }
+}

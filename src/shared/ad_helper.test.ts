@@ -1,0 +1,140 @@
+import { signal } from "@preact/signals";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import type { BannerAd, InterstitialAd, RewardedAd } from "../platform/ads/ad_port";
+import { TEST_AD_LOAD_DELAY_MS, TestAdSdk } from "../platform/ads/test_ads/test_ad_sdk";
+import { AesGcmSecureStorage, generateSealingKey } from "../platform/secure_storage/secure_storage";
+import { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import { AdHelper, INTERSTITIAL_STEP_WAIT_MS } from "./ad_helper";
+
+async function openPrefs(): Promise<SharedPreferencesUtils> {
+  const key = await generateSealingKey();
+  const prefs = new SharedPreferencesUtils({
+    storage: () => localStorage,
+    secureStorage: () => Promise.resolve(new AesGcmSecureStorage(key)),
+  });
+  await prefs.init();
+  return prefs;
+}
+
+describe("AdHelper exemption", () => {
+  beforeEach(() => localStorage.clear());
+
+  it.each([
+    ["", "", false],
+    ["viewer@example.com", "", false],
+    ["", "adfree@vantora.test", false],
+    ["adfree@vantora.test", "adfree@vantora.test", true],
+    ["Adfree@vantora.test", "adfree@vantora.test", false],
+    [" adfree@vantora.test", "adfree@vantora.test", false],
+  ])("e-mail %j with exempt setting %j: exempt %s", async (email, exemptEmail, exempt) => {
+    expect(AdHelper.isAdExemptEmail(email, exemptEmail)).toBe(exempt);
+    const prefs = await openPrefs();
+    prefs.saveFreeFromAdd(!exempt);
+    prefs.saveEmail(email);
+    expect(AdHelper.refreshFreeFromAd(prefs, exemptEmail)).toBe(exempt);
+    expect(prefs.getFreeFromAd()).toBe(exempt);
+  });
+
+  it.each([
+    [false, true],
+    [true, false],
+  ])("shows a loaded interstitial when ad-exempt is %s: %s", async (freeFromAd, shown) => {
+    const prefs = await openPrefs();
+    prefs.saveFreeFromAdd(freeFromAd);
+    const show = vi.fn();
+    const ad: InterstitialAd = {
+      adUnitId: "u",
+      fullScreenContentCallback: undefined,
+      show,
+      dispose: vi.fn(),
+    };
+    AdHelper.showInterstitialUnlessExempt(ad, prefs);
+    AdHelper.showInterstitialUnlessExempt(undefined, prefs);
+    expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
+  });
+});
+
+describe("AdHelper loading routines", () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    AdHelper.sdk = new TestAdSdk();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    delete window.__vantoraTestAds;
+    document.body.replaceChildren();
+  });
+
+  it("keeps the gate closed", () => {
+    expect(AdHelper.canLoadInterstitialAd()).toBe(false);
+  });
+
+  it("keeps a new banner at once and marks it loaded when it loads", () => {
+    const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
+    AdHelper.loadAd(state);
+    expect(state.bannerAd.value).toBeDefined();
+    expect(state.isBannerLoaded.value).toBe(false);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect(state.isBannerLoaded.value).toBe(true);
+  });
+
+  it("disposes of a banner that fails and leaves it unloaded", () => {
+    window.__vantoraTestAds = { fail: ["banner"] };
+    const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
+    AdHelper.loadAd(state);
+    const banner = state.bannerAd.value!;
+    const dispose = vi.spyOn(banner, "dispose");
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect(dispose).toHaveBeenCalledOnce();
+    expect([state.bannerAd.value, state.isBannerLoaded.value]).toEqual([banner, false]);
+  });
+
+  it("replaces the interstitial on a load and keeps the earlier one when a load fails", () => {
+    const target = signal<InterstitialAd | undefined>(undefined);
+    AdHelper.loadInterstitialAd(target);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    const first = target.value;
+    expect(first).toBeDefined();
+    AdHelper.loadInterstitialAd(target);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect(target.value).not.toBe(first);
+    const second = target.value;
+    window.__vantoraTestAds = { fail: ["interstitial"] };
+    AdHelper.loadInterstitialAd(target);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect(target.value).toBe(second);
+  });
+
+  it("never shows the interstitial of the interstitial step, even when it has loaded in time", async () => {
+    const target = signal<InterstitialAd | undefined>(undefined);
+    const step = AdHelper.interstitialStep(target);
+    await vi.advanceTimersByTimeAsync(INTERSTITIAL_STEP_WAIT_MS);
+    await step;
+    expect(target.value).toBeDefined();
+    expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("reloads the rewarded ad as soon as one is shown and disposes of it when dismissed", () => {
+    const state = { rewardedAd: signal<RewardedAd | undefined>(undefined), isRewardAdLoaded: signal(false) };
+    AdHelper.loadRewardAd(state);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    const first = state.rewardedAd.value!;
+    expect(state.isRewardAdLoaded.value).toBe(true);
+    const dispose = vi.spyOn(first, "dispose");
+    first.show(vi.fn());
+    expect(state.isRewardAdLoaded.value).toBe(false);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect(state.rewardedAd.value).not.toBe(first);
+    expect(state.isRewardAdLoaded.value).toBe(true);
+    document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+    expect(dispose).toHaveBeenCalledOnce();
+  });
+
+  it("marks the rewarded ad unavailable when its load fails", () => {
+    window.__vantoraTestAds = { fail: ["rewarded"] };
+    const state = { rewardedAd: signal<RewardedAd | undefined>(undefined), isRewardAdLoaded: signal(true) };
+    AdHelper.loadRewardAd(state);
+    vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
+    expect([state.rewardedAd.value, state.isRewardAdLoaded.value]).toEqual([undefined, false]);
+  });
+});

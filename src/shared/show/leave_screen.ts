@@ -1,0 +1,14 @@
+import { NavApi } from "../../framework/navigation/nav_api";
+import { navStack } from "../../framework/navigation/nav_stack";
+
+/**
+ * The back arrow's back action, made to really leave the screen: when the first back only closed a
+ * visible snack bar, a second one pops the screen, so its clean-up never empties a screen left on view.
+ */
+export function leaveScreen(): void {
+  const depth = navStack.routes.peek().length;
+  NavApi.fireAction();
+  if (navStack.routes.peek().length === depth) {
+    NavApi.fireAction();
+  }
+}

@@ -1,0 +1,114 @@
+import type { ComponentChildren, JSX } from "preact";
+import { AppIcons } from "../../framework/theme/app_icons";
+import { AppDimens } from "../../framework/theme/app_dimens";
+import { cssColor } from "../../framework/theme/app_colors";
+import { AppTextStyle } from "../../framework/theme/app_text_style";
+import { labelCard, PICTURE_PLACEHOLDER_GREY } from "../show_cards";
+import { UiHelper } from "../ui_helper";
+import type { ShowModel } from "../../api/records/shows/show_model";
+import { gridCellAspectRatio } from "./grid_proportion";
+import "./show.css";
+
+const gap = (px: number): JSX.Element => <div style={{ height: `${px}px`, flex: "none" }} />;
+
+/** The show's picture, full width. */
+export function showPicture(show: ShowModel): JSX.Element {
+  return (
+    <div
+      style={{
+        height: `${AppDimens.dimen170}px`,
+        borderRadius: `${AppDimens.dimen16}px`,
+        overflow: "hidden",
+        flex: "none",
+        background: cssColor(PICTURE_PLACEHOLDER_GREY),
+      }}
+    >
+      {UiHelper.loadNetworkImage(show.logoUrl, {
+        borderRadius: AppDimens.dimen16,
+        isShowImage: true,
+        alt: show.name,
+      })}
+    </div>
+  );
+}
+
+/**
+ * The block under the picture: the season label (when a season is in effect), a title, the show's
+ * description and the grid's heading. A show without seasons has no block at all.
+ */
+export function showInformation(
+  show: ShowModel,
+  seasonLabel: string | undefined,
+  title: string,
+  heading: string,
+): JSX.Element | null {
+  if (show.seasons.length === 0) {
+    return null;
+  }
+  return (
+    <div class="show-screen" data-testid="show-information">
+      {gap(AppDimens.dimen16)}
+      {seasonLabel === undefined ? null : <div data-testid="season-label">{labelCard(seasonLabel)}</div>}
+      {gap(AppDimens.dimen10)}
+      {title.trim() === "" ? (
+        // No team chosen yet: an empty line rather than an empty heading.
+        <div style={{ height: AppTextStyle.kOrbiterHeader4.fontSize, flex: "none" }} />
+      ) : (
+        <h2 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader4}>
+          {title.trim()}
+        </h2>
+      )}
+      {gap(AppDimens.dimen8)}
+      <p class="show-screen__heading" style={{ ...AppTextStyle.kGreyRegularTextStyle, lineHeight: 1.4 }}>
+        {show.description.trim()}
+      </p>
+      {gap(AppDimens.dimen20)}
+      <h2 class="show-screen__heading" style={AppTextStyle.kOrbiterHeader5}>
+        {heading}
+      </h2>
+      {gap(AppDimens.dimen16)}
+    </div>
+  );
+}
+
+/** A three-column grid sized to its content, its cells proportioned by the screen width. */
+export function cardGrid(
+  screenWidth: number,
+  label: string,
+  cells: readonly ComponentChildren[],
+): JSX.Element {
+  const spacing = `${AppDimens.dimen8}px`;
+  const ratio = gridCellAspectRatio(screenWidth);
+  return (
+    <div class="show-screen__grid" role="list" aria-label={label} style={{ gap: spacing }}>
+      {cells.map((cell, index) => (
+        <div key={index} role="listitem" style={{ aspectRatio: String(ratio), display: "flex", minWidth: 0 }}>
+          {cell}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The white back arrow of the show and categories app bars. */
+export function backArrow(onTap: () => void): JSX.Element {
+  return (
+    <button type="button" class="back-arrow" aria-label="Back" onClick={onTap}>
+      <AppIcons.arrowBack size={AppDimens.dimen24} color={0xffffffff} />
+    </button>
+  );
+}
+
+/** The show's name as the one-line heading of the show and categories app bars. */
+export function showBarHeading(name: string): JSX.Element {
+  return (
+    <h1 class="show-screen__heading one-line" style={AppTextStyle.kOrbiterHeader4}>
+      {name}
+    </h1>
+  );
+}
+
+/** The standard page padding of the show and categories screens. */
+export function pagePadding(): string {
+  return `${AppDimens.dimen16}px ${AppDimens.dimen20}px`;
+}
