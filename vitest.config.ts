@@ -15,8 +15,8 @@ export default defineConfig({
       },
       {
         test: {
-          name: "server",
-          include: ["server/**/*.test.ts"],
+          name: "node",
+          include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
         },
       },
