@@ -16,7 +16,8 @@ function upwardRule(layer, index) {
 
 module.exports = {
   forbidden: [
-    ...layers.slice(0, -1).map(upwardRule),
+    // lib has its own, stricter rule below.
+    ...layers.slice(0, -1).map(upwardRule).slice(1),
     {
       name: "lib-is-a-leaf",
       comment: "src/lib imports nothing of ours but lib itself.",
