@@ -6,16 +6,25 @@ import path from "node:path";
 import type { AddressInfo } from "node:net";
 import type { Server } from "node:http";
 import { prepareCatalogue } from "./catalogue/queries";
-import { buildShowsAnswer, ShowsCache } from "./catalogue/shows_list";
+import { Versions } from "./catalogue/versions";
+import { Passwords } from "./auth/passwords";
 import { isEmpty, openDatabase, type Db } from "./db/database";
 import { seedDemoData } from "./db/seed";
 import type { AppEnv, Deps, ServerConfig } from "./deps";
 import { DemoControls } from "./demo_controls";
 import { accessLog } from "./http/access_log";
+import { AnswerCache } from "./http/answer_cache";
+import { loggablePath } from "./http/log_path";
+import { pathGuard } from "./http/path_guard";
 import { compressJson } from "./http/compression";
 import { ApiError, failure } from "./http/envelope";
-import { RateLimiter } from "./http/rate_limit";
-import { appContentSecurityPolicy, securityHeaders, type CspSources } from "./http/security_headers";
+import { RateLimiter, type Limiter } from "./http/rate_limit";
+import {
+  appContentSecurityPolicy,
+  securityHeaders,
+  serviceWorkerContentSecurityPolicy,
+  type CspSources,
+} from "./http/security_headers";
 import { staticHandler } from "./http/static_files";
 import { Outbox } from "./mail/outbox";
 import { catalogueRoutes } from "./routes/catalogue";
@@ -24,7 +33,7 @@ import { accountRoutes } from "./routes/accounts";
 import { passwordResetRoutes } from "./routes/password_reset";
 import { voteRoutes } from "./routes/votes";
 import { checkoutRoutes } from "./routes/checkout";
-import { devOutboxRoutes } from "./routes/dev_outbox";
+import { devOutboxRoutes, type OutboxAudience } from "./routes/dev_outbox";
 import { Checkouts } from "./votes/checkouts";
 
 /** The demo accounts' password unless one is given. */
@@ -41,12 +50,14 @@ export interface ServerOptions {
   staticDir?: string;
   demoPassword?: string;
   quiet?: boolean;
-  /** bcrypt cost (default 10). */
+  /** Password hashing cost (default 10; each step doubles the work). */
   passwordRounds?: number;
-  /** Fixed origin for addresses in answers (behind a proxy); default: the origin each request reached. */
+  /** Fixed origin for addresses in answers (behind a proxy); default: the address each connection reached. */
   publicUrl?: string;
-  /** Serve the development outbox page at /dev/outbox (default true). */
-  devOutbox?: boolean;
+  /** Who may read /dev/outbox (default "local": requests from this machine only). */
+  devOutbox?: OutboxAudience;
+  /** The rate limiter, when several processes share one; default: this process's own. */
+  limiter?: Limiter;
   /** Sources the app's Content-Security-Policy must also allow. */
   csp?: CspSources;
   /** App version the seeded catalogue publishes (default: this package's version). */
@@ -69,7 +80,7 @@ export interface RunningServer {
 
 const maxBodyBytes = 16 * 1024;
 
-function packageVersion(): string {
+export function packageVersion(): string {
   const pkg = JSON.parse(readFileSync(new URL("../../package.json", import.meta.url), "utf8")) as {
     version: string;
   };
@@ -82,6 +93,7 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   if (!deps.config.quiet) {
     app.use(accessLog(deps.log));
   }
+  app.use(pathGuard());
   app.use(securityHeaders(deps.config.publicUrl.startsWith("https://")));
   app.use("/api/*", compressJson());
   const limitBody = bodyLimit({
@@ -95,16 +107,15 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   app.route("/", passwordResetRoutes(deps));
   app.route("/", voteRoutes(deps, checkouts));
   app.route("/", checkoutRoutes(deps, checkouts));
-  app.route("/", mediaRoutes());
-  if (deps.config.devOutbox) {
-    app.route("/", devOutboxRoutes(deps));
-  }
+  app.route("/", mediaRoutes(deps.db));
+  app.route("/", devOutboxRoutes(deps));
   app.all("/api/*", () => {
     throw new ApiError(404, "No such operation.");
   });
   if (options.staticDir !== undefined) {
     const serveStatic = staticHandler(options.staticDir, {
-      "Content-Security-Policy": appContentSecurityPolicy(options.csp),
+      page: appContentSecurityPolicy(options.csp),
+      serviceWorker: serviceWorkerContentSecurityPolicy(options.csp),
     });
     app.on(["GET", "HEAD"], "*", serveStatic);
   }
@@ -114,7 +125,7 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
       return failure(c, error);
     }
     // Never a stack trace to the client; the log gets the name and message only.
-    deps.log(`[error] ${c.req.method} ${c.req.path}: ${error.name}: ${error.message}`);
+    deps.log(`[error] ${c.req.method} ${loggablePath(c.req.path)}: ${error.name}: ${error.message}`);
     return failure(c, new ApiError(500, "Something went wrong on our side. Please try again."));
   });
   return app;
@@ -127,7 +138,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   const config: ServerConfig = {
     passwordRounds: options.passwordRounds ?? 10,
     publicUrl: (options.publicUrl ?? "").replace(/\/+$/, ""),
-    devOutbox: options.devOutbox ?? true,
+    devOutbox: options.devOutbox ?? "local",
     quiet,
   };
   if (options.staticDir !== undefined && !existsSync(path.join(options.staticDir, "index.html"))) {
@@ -142,7 +153,6 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     });
   }
   const q = prepareCatalogue(db);
-  const showsCache = new ShowsCache((origin) => buildShowsAnswer(db, q, origin));
   const outbox = new Outbox(
     db,
     log,
@@ -150,7 +160,17 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       ? undefined
       : { smtpUrl: options.smtpUrl, from: options.mailFrom ?? "Vantora <no-reply@vantora.test>" },
   );
-  const deps: Deps = { db, q, config, showsCache, outbox, limiter: new RateLimiter(), log };
+  const deps: Deps = {
+    db,
+    q,
+    config,
+    answers: new AnswerCache(),
+    versions: new Versions(db),
+    passwords: new Passwords(config.passwordRounds),
+    outbox,
+    limiter: options.limiter ?? new RateLimiter(),
+    log,
+  };
   const app = createApp(deps, options);
 
   const server = await new Promise<Server>((resolve, reject) => {
@@ -171,7 +191,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     port,
     db,
     outbox,
-    controls: new DemoControls(db, showsCache, config.passwordRounds, outbox),
+    controls: new DemoControls(db, config.passwordRounds, outbox),
     close: async () => {
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));

@@ -1,4 +1,4 @@
-import type { ShowsCache } from "./catalogue/shows_list";
+import { bumpVersion } from "./catalogue/versions";
 import type { Db } from "./db/database";
 import { insertAlbum } from "./db/seed";
 import { createUser } from "./auth/users";
@@ -18,7 +18,6 @@ export interface VoteTotals {
 export class DemoControls {
   constructor(
     private readonly db: Db,
-    private readonly showsCache: ShowsCache,
     private readonly passwordRounds: number,
     private readonly outbox: Outbox,
   ) {}
@@ -28,26 +27,28 @@ export class DemoControls {
     this.db
       .prepare("UPDATE app_meta SET android_version = ?, ios_version = ?, update_updated_at = ? WHERE id = 1")
       .run(androidVersion, iosVersion, new Date().toISOString());
-    this.showsCache.invalidate();
+    bumpVersion(this.db, "catalogue");
   }
 
   setAllowIosVoting(allow: boolean): void {
     this.db.prepare("UPDATE app_meta SET allow_ios_voting = ? WHERE id = 1").run(allow ? 1 : 0);
-    this.showsCache.invalidate();
+    bumpVersion(this.db, "catalogue");
   }
 
   setShowStatus(showId: number, status: string): void {
     this.db.prepare("UPDATE shows SET status = ? WHERE id = ?").run(status, showId);
-    this.showsCache.invalidate();
+    bumpVersion(this.db, "catalogue");
   }
 
   /** Adds an album dated now (so it lists first) with pictures of the given endings; returns its id. */
   addAlbum(album: { showId: number; seasonId: number; name: string; pictures?: string[] }): number {
-    return insertAlbum(this.db, {
+    const id = insertAlbum(this.db, {
       ...album,
       pictures: album.pictures ?? [".jpg", ".png"],
       createdAt: new Date().toISOString(),
     });
+    bumpVersion(this.db, "catalogue");
+    return id;
   }
 
   voteTotals(contestantId: number): VoteTotals {
@@ -62,6 +63,7 @@ export class DemoControls {
 
   setContestantStatus(contestantId: number, status: string): void {
     this.db.prepare("UPDATE contestants SET status = ? WHERE id = ?").run(status, contestantId);
+    bumpVersion(this.db, "catalogue");
   }
 
   /** Creates an account; returns its id. */

@@ -1,19 +1,22 @@
 import type { HttpBindings } from "@hono/node-server";
+import type { Passwords } from "./auth/passwords";
 import type { UserRow } from "./auth/users";
 import type { CatalogueQueries } from "./catalogue/queries";
-import type { ShowsCache } from "./catalogue/shows_list";
+import type { Versions } from "./catalogue/versions";
 import type { Db } from "./db/database";
-import type { RateLimiter } from "./http/rate_limit";
+import type { AnswerCache } from "./http/answer_cache";
+import type { Limiter } from "./http/rate_limit";
 import type { Outbox } from "./mail/outbox";
+import type { OutboxAudience } from "./routes/dev_outbox";
 
 /** Settings fixed when the server starts. */
 export interface ServerConfig {
-  /** bcrypt cost; tests lower it to keep fresh databases cheap. */
+  /** Password hashing cost; tests lower it to keep fresh databases cheap. */
   passwordRounds: number;
-  /** Fixed public origin for the addresses in answers; empty means the origin the request came to. */
+  /** Fixed public origin for the addresses in answers; empty means the address the connection reached. */
   publicUrl: string;
-  /** Whether the development outbox page is served. */
-  devOutbox: boolean;
+  /** Who may read the development outbox page. */
+  devOutbox: OutboxAudience;
   quiet: boolean;
 }
 
@@ -22,10 +25,12 @@ export interface Deps {
   db: Db;
   q: CatalogueQueries;
   config: ServerConfig;
-  showsCache: ShowsCache;
+  answers: AnswerCache;
+  versions: Versions;
+  passwords: Passwords;
   outbox: Outbox;
-  limiter: RateLimiter;
+  limiter: Limiter;
   log: (line: string) => void;
 }
 
-export type AppEnv = { Bindings: HttpBindings; Variables: { user: UserRow } };
+export type AppEnv = { Bindings: HttpBindings; Variables: { user: UserRow; sessionToken: string } };

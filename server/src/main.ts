@@ -3,11 +3,13 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { defaultDemoPassword, startServer } from "./app";
+import { defaultDemoPassword, packageVersion, startServer } from "./app";
 import { ensureAppBuilt } from "./cli/build_app";
 import { cspForBuildSettings } from "./cli/build_csp";
 import { readCliOptions, usage } from "./cli/options";
+import { startWorkers } from "./cluster/workers";
 import { demoAccounts } from "./db/seed";
+import { urlHost } from "./http/origin";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -26,7 +28,7 @@ async function main(): Promise<void> {
   }
   const distDir = path.join(root, "dist");
   ensureAppBuilt(root, distDir, options.build, process.env);
-  const server = await startServer({
+  const serverOptions = {
     port: options.port,
     host: options.host,
     dbPath,
@@ -37,16 +39,28 @@ async function main(): Promise<void> {
     ...(options.publicUrl === undefined ? {} : { publicUrl: options.publicUrl }),
     ...(options.smtpUrl === undefined ? {} : { smtpUrl: options.smtpUrl }),
     ...(options.mailFrom === undefined ? {} : { mailFrom: options.mailFrom }),
-  });
-  const shown = options.host === "0.0.0.0" ? `http://localhost:${server.port}` : server.url;
-  console.log(`\nVantora is running at ${shown}`);
+  };
+  const server =
+    options.workers > 1
+      ? await startWorkers(options.workers, { ...serverOptions, publishedVersion: packageVersion() })
+      : await startServer(serverOptions);
+  const shown = `http://${options.host === "0.0.0.0" ? "localhost" : urlHost(options.host)}:${server.port}`;
+  console.log(
+    `\nVantora is running at ${shown}${options.workers > 1 ? ` (${options.workers} workers)` : ""}`,
+  );
   console.log(`Database: ${dbPath}`);
   console.log(
     `Demo accounts: ${demoAccounts.map((a) => a.email).join(", ")} ` +
       `(password "${options.demoPassword === undefined ? defaultDemoPassword : "as given"}"; set when the database was created)`,
   );
-  if (options.devOutbox) {
-    console.log(`E-mails (password-reset codes): ${shown}/dev/outbox`);
+  if (options.devOutbox === "local") {
+    // A developer on a phone reads the codes here, on the computer running the server.
+    console.log(`E-mails (password-reset codes): ${shown}/dev/outbox, opened on this computer`);
+  } else if (options.devOutbox === "everyone") {
+    console.log(
+      `WARNING: ${shown}/dev/outbox shows every reset code to anyone who can reach this server; ` +
+        "use it only on a network you trust.",
+    );
   }
   const stop = () => {
     void server.close().then(() => process.exit(0));

@@ -38,7 +38,7 @@ describe("login", () => {
     const hashes = backend().db.prepare("SELECT password_hash FROM users").all() as {
       password_hash: string;
     }[];
-    expect(hashes.every((r) => r.password_hash.startsWith("$2"))).toBe(true);
+    expect(hashes.every((r) => r.password_hash.startsWith("scrypt$"))).toBe(true);
   });
 
   it.each([

@@ -11,7 +11,8 @@ describe("npm start options", () => {
       dbPath: "data/vantora.sqlite",
       reset: false,
       build: "auto",
-      devOutbox: true,
+      devOutbox: "local",
+      workers: 1,
     });
   });
 
@@ -21,7 +22,10 @@ describe("npm start options", () => {
     [["--db", "/tmp/x.sqlite", "--reset"], {}, { dbPath: "/tmp/x.sqlite", reset: true }],
     [["--no-build"], {}, { build: "never" }],
     [["--rebuild"], {}, { build: "always" }],
-    [["--no-dev-outbox"], {}, { devOutbox: false }],
+    [["--no-dev-outbox"], {}, { devOutbox: "off" }],
+    [["--dev-outbox"], {}, { devOutbox: "everyone" }],
+    [[], { VANTORA_DEV_OUTBOX: "1" }, { devOutbox: "everyone" }],
+    [["--workers", "4"], {}, { workers: 4 }],
     [
       ["--smtp", "smtp://localhost:1025"],
       { VANTORA_MAIL_FROM: "a@b.test" },
@@ -30,15 +34,18 @@ describe("npm start options", () => {
     [
       [],
       { VANTORA_DEV_OUTBOX: "0", VANTORA_DEMO_PASSWORD: "s3cret!" },
-      { devOutbox: false, demoPassword: "s3cret!" },
+      { devOutbox: "off", demoPassword: "s3cret!" },
     ],
   ])("reads %o with env %o", (argv, env, expected) => {
     expect(readCliOptions(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[["--port", "http"]], [["--port", "70000"]], [["--colour"]]])("refuses %o", (argv) => {
-    expect(() => readCliOptions(argv, {})).toThrow();
-  });
+  it.each([[["--port", "http"]], [["--port", "70000"]], [["--colour"]], [["--workers", "0"]]])(
+    "refuses %o",
+    (argv) => {
+      expect(() => readCliOptions(argv, {})).toThrow();
+    },
+  );
 });
 
 describe("app build settings", () => {

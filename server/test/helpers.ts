@@ -1,4 +1,5 @@
 import { afterAll, beforeAll } from "vitest";
+import { request as httpRequest } from "node:http";
 import { startTestBackend, testDemoPassword, type TestBackend } from "../../tests/support/backend";
 
 export { testDemoPassword };
@@ -89,4 +90,49 @@ export function session(backend: TestBackend, email: string): Promise<string> {
     byEmail.set(email, token);
   }
   return token;
+}
+
+export interface RawAnswer {
+  httpStatus: number;
+  headers: Record<string, string | string[] | undefined>;
+  text: string;
+}
+
+/**
+ * A request over node:http, for what fetch will not do: come from another loopback address
+ * (`from`, e.g. 127.0.0.2, so the backend sees a second client) or send its own Host header.
+ */
+export function rawRequest(
+  backend: TestBackend,
+  method: string,
+  path: string,
+  options: { from?: string; headers?: Record<string, string>; body?: unknown } = {},
+): Promise<RawAnswer> {
+  const body = options.body === undefined ? undefined : JSON.stringify(options.body);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      new URL(path, backend.url),
+      {
+        method,
+        ...(options.from === undefined ? {} : { localAddress: options.from }),
+        headers: {
+          ...(body === undefined ? {} : { "Content-Type": "application/json" }),
+          ...options.headers,
+        },
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (chunk: Buffer) => chunks.push(chunk));
+        res.on("end", () =>
+          resolve({
+            httpStatus: res.statusCode ?? 0,
+            headers: res.headers,
+            text: Buffer.concat(chunks).toString("utf8"),
+          }),
+        );
+      },
+    );
+    req.on("error", reject);
+    req.end(body);
+  });
 }

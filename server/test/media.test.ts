@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { inflateSync } from "node:zlib";
+import sharp from "sharp";
 import { useBackend } from "./helpers";
 
 const backend = useBackend();
@@ -15,16 +15,26 @@ function dimensions(bytes: Buffer): { format: string; width: number; height: num
   return { format: "jpeg", width: bytes.readUInt16BE(sof + 7), height: bytes.readUInt16BE(sof + 5) };
 }
 
+/** A catalogue picture address with this ending ("" for none). */
+function catalogueAddress(ending: string): string {
+  const rows = backend().db.prepare("SELECT img_url FROM pictures ORDER BY id").pluck().all() as string[];
+  const found = rows.find((url) => (/\.[a-z]+$/.exec(url)?.[0] ?? "") === ending);
+  if (found === undefined) {
+    throw new Error(`no catalogue picture ending in "${ending}"`);
+  }
+  return found;
+}
+
+const storedPictures = () => backend().db.prepare("SELECT COUNT(*) FROM media_files").pluck().get() as number;
+
 describe("generated pictures", () => {
   it.each([
-    ["/media/pictures/101.png", "image/png", "png"],
-    ["/media/pictures/101.jpg", "image/jpeg", "jpeg"],
-    ["/media/pictures/101.jpeg", "image/jpeg", "jpeg"],
-    ["/media/pictures/101", "image/png", "png"],
-    ["/media/notification.jpg", "image/jpeg", "jpeg"],
-    ["/media/banner.jpg", "image/jpeg", "jpeg"],
-  ])("%s is a real %s", async (path, type, format) => {
-    const response = await fetch(backend().url + path);
+    [".png", "image/png", "png"],
+    [".jpg", "image/jpeg", "jpeg"],
+    [".jpeg", "image/jpeg", "jpeg"],
+    ["", "image/png", "png"],
+  ])("a catalogue picture ending in %o is a real %s", async (ending, type, format) => {
+    const response = await fetch(backend().url + catalogueAddress(ending));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe(type);
     const size = dimensions(Buffer.from(await response.arrayBuffer()));
@@ -33,12 +43,18 @@ describe("generated pictures", () => {
     expect(size.height).toBeGreaterThan(100);
   });
 
+  it.each(["/media/notification.jpg", "/media/banner.jpg"])("%s is a real JPEG", async (path) => {
+    const response = await fetch(backend().url + path);
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    expect(dimensions(Buffer.from(await response.arrayBuffer())).format).toBe("jpeg");
+  });
+
   it("draws different pictures for different ids", async () => {
     const get = async (id: number) =>
       Buffer.from(await (await fetch(`${backend().url}/media/gallery/${id}.png`)).arrayBuffer());
-    const [a, b] = await Promise.all([get(1), get(2)]);
-    const pixels = (png: Buffer) => inflateSync(png.subarray(41, png.length - 12 - 4));
-    expect(pixels(a).equals(pixels(b))).toBe(false);
+    const [a, b] = await Promise.all([get(10011), get(10021)]);
+    const pixels = (png: Buffer) => sharp(png).raw().toBuffer();
+    expect((await pixels(a)).equals(await pixels(b))).toBe(false);
   });
 
   it("every picture address of the catalogue answers with a picture", async () => {
@@ -53,10 +69,41 @@ describe("generated pictures", () => {
     }
   });
 
-  it.each(["/media/unknown/1.png", "/media/pictures/abc.png", "/media/pictures/1.gif", "/media/other.jpg"])(
-    "%s answers 404",
-    async (path) => {
-      expect((await fetch(backend().url + path)).status).toBe(404);
-    },
-  );
+  it("draws a picture once, however many ask for it at the same time, and keeps it", async () => {
+    const path = backend()
+      .db.prepare(
+        "SELECT img_url FROM pictures WHERE img_url LIKE '%.jpg' AND img_url NOT IN (SELECT path FROM media_files)",
+      )
+      .pluck()
+      .get() as string;
+    const before = storedPictures();
+    const answers = await Promise.all(
+      Array.from({ length: 8 }, async () =>
+        Buffer.from(await (await fetch(backend().url + path)).arrayBuffer()),
+      ),
+    );
+    expect(answers.every((bytes) => bytes.equals(answers[0] ?? Buffer.alloc(0)))).toBe(true);
+    expect(storedPictures()).toBe(before + 1);
+    const kept = backend()
+      .db.prepare("SELECT bytes FROM media_files WHERE path = ?")
+      .pluck()
+      .get(path) as Buffer;
+    expect(kept.equals(answers[0] ?? Buffer.alloc(0))).toBe(true);
+  });
+
+  it.each([
+    "/media/unknown/1.png",
+    "/media/pictures/abc.png",
+    "/media/pictures/1.gif",
+    "/media/other.jpg",
+    "/media/banner.png",
+    // The right shape, but no catalogue row names them: refused without drawing anything.
+    "/media/pictures/987654321.jpg",
+    "/media/contestants/4242.png",
+    "/media/shows/1.png",
+  ])("%s answers 404 and draws nothing", async (path) => {
+    const before = storedPictures();
+    expect((await fetch(backend().url + path)).status).toBe(404);
+    expect(storedPictures()).toBe(before);
+  });
 });

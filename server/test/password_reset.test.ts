@@ -168,7 +168,7 @@ describe("reset codes", () => {
 });
 
 describe("without the development outbox", () => {
-  const quietBackend = useBackend({ devOutbox: false });
+  const quietBackend = useBackend({ devOutbox: "off" });
 
   it("does not serve the outbox page", async () => {
     const response = await fetch(`${quietBackend().url}/dev/outbox`);

@@ -1,20 +1,32 @@
 import type { MiddlewareHandler } from "hono";
+import type { Db } from "../db/database";
 import type { AppEnv, Deps } from "../deps";
 import { ApiError } from "../http/envelope";
 import { sessionUser } from "./sessions";
 import { findUserById } from "./users";
 
-/** Lets the request through only with a valid bearer token, and puts its user on the context. */
+/** The token of an `Authorization: Bearer` header, when it has a token's shape. */
+function bearerToken(header: string | undefined): string | undefined {
+  return /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec((header ?? "").trim())?.[1];
+}
+
+/** The user id behind an Authorization header, or undefined without a valid session. */
+export function bearerUser(db: Db, header: string | undefined): number | undefined {
+  const token = bearerToken(header);
+  return token === undefined ? undefined : sessionUser(db, token);
+}
+
+/** Lets the request through only with a valid bearer token, and puts its user and token on the context. */
 export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
-    const header = c.req.header("authorization") ?? "";
-    const match = /^Bearer ([A-Za-z0-9_-]{20,100})$/.exec(header.trim());
-    const userId = match?.[1] === undefined ? undefined : sessionUser(deps.db, match[1]);
+    const token = bearerToken(c.req.header("authorization"));
+    const userId = token === undefined ? undefined : sessionUser(deps.db, token);
     const user = userId === undefined ? undefined : findUserById(deps.db, userId);
-    if (user === undefined) {
+    if (token === undefined || user === undefined) {
       throw new ApiError(401, "Unauthenticated.");
     }
     c.set("user", user);
+    c.set("sessionToken", token);
     await next();
   };
 }

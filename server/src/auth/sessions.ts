@@ -32,6 +32,11 @@ export function sessionUser(db: Db, token: string): number | undefined {
   return row.user_id;
 }
 
+/** Ends the one session behind this token (sign-out on one device). */
+export function endSession(db: Db, token: string): void {
+  db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sha256(token));
+}
+
 export function endSessions(db: Db, userId: number): void {
   db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId);
 }

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import { hashDemoPassword } from "./passwords";
+import { demoPasswordHash } from "./passwords";
 
 export interface UserRow {
   id: number;
@@ -73,7 +73,15 @@ export function insertUser(db: Db, user: NewUser, passwordHash: string): number 
   })();
 }
 
+export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
+  db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
+    passwordHash,
+    new Date().toISOString(),
+    userId,
+  );
+}
+
 /** Seeding path: hashes synchronously (cached per process) and inserts. */
 export function createUser(db: Db, user: NewUser & { password: string }, rounds: number): number {
-  return insertUser(db, user, hashDemoPassword(user.password, rounds));
+  return insertUser(db, user, demoPasswordHash(user.password, rounds));
 }

@@ -1,5 +1,4 @@
 import type { Db } from "../db/database";
-import { compress, type Encoding } from "../http/compression";
 import { envelopeBody } from "../http/envelope";
 import { mediaUrl, showJson, type JsonObject } from "../records/json";
 import type { SeasonRow, TeamRow } from "../records/rows";
@@ -58,33 +57,4 @@ export function buildShowsAnswer(db: Db, q: CatalogueQueries, origin: string): s
           allow_ios_voting: m.allow_ios_voting === 1,
         };
   return JSON.stringify(envelopeBody(true, "Shows retrieved", { shows }, { meta }));
-}
-
-/**
- * The shows answer is the hottest read and changes only through catalogue edits, so it is kept
- * as ready bytes (plain and compressed) per origin until something calls `invalidate`.
- */
-export class ShowsCache {
-  private readonly answers = new Map<string, Buffer>();
-
-  constructor(private readonly build: (origin: string) => string) {}
-
-  get(origin: string, encoding: Encoding | undefined): Buffer {
-    const key = `${encoding ?? "identity"} ${origin}`;
-    let answer = this.answers.get(key);
-    if (answer === undefined) {
-      const plain = Buffer.from(this.build(origin), "utf8");
-      answer = encoding === undefined ? plain : compress(plain, encoding, true);
-      // A handful of origins at most (localhost, a LAN address); never let a stray Host header grow it.
-      if (this.answers.size >= 24) {
-        this.answers.clear();
-      }
-      this.answers.set(key, answer);
-    }
-    return answer;
-  }
-
-  invalidate(): void {
-    this.answers.clear();
-  }
 }

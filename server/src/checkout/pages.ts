@@ -75,6 +75,10 @@ const outcomes = {
     `${v.checkout.votes.toLocaleString("en-US")} votes for ${v.contestantName} have been added. Thank you for voting!`,
   ],
   cancelled: () => ["Payment cancelled", "No money was taken and no votes were cast."],
+  closed: (v: CheckoutView) => [
+    "Voting closed",
+    `Voting for ${v.contestantName} has closed. No money was taken and no votes were cast.`,
+  ],
   expired: () => ["Checkout expired", "This checkout is no longer valid. Start a new vote from the app."],
 } satisfies Record<string, (v: CheckoutView) => [string, string]>;
 

@@ -1,4 +1,5 @@
 import { parseArgs } from "node:util";
+import type { OutboxAudience } from "../routes/dev_outbox";
 
 export interface CliOptions {
   port: number;
@@ -7,7 +8,8 @@ export interface CliOptions {
   reset: boolean;
   build: "auto" | "always" | "never";
   demoPassword: string | undefined;
-  devOutbox: boolean;
+  devOutbox: OutboxAudience;
+  workers: number;
   publicUrl: string | undefined;
   smtpUrl: string | undefined;
   mailFrom: string | undefined;
@@ -24,7 +26,10 @@ export const usage = `Usage: npm start -- [options]
   --no-build             serve dist/ as it is
   --demo-password <pw>   password of the demo accounts in a new database (env VANTORA_DEMO_PASSWORD)
   --public-url <url>     origin to put in addresses when behind a proxy (env VANTORA_PUBLIC_URL)
-  --no-dev-outbox        do not serve /dev/outbox (env VANTORA_DEV_OUTBOX=0)
+  --dev-outbox           serve /dev/outbox to anyone who can reach the server, not only to this
+                         machine (env VANTORA_DEV_OUTBOX=1); it shows every reset code
+  --no-dev-outbox        do not serve /dev/outbox at all (env VANTORA_DEV_OUTBOX=0)
+  --workers <n>          serve with n processes over the same database (env VANTORA_WORKERS, default 1)
   --smtp <url>           also send e-mails to smtp://host:port, no authentication (env VANTORA_SMTP_URL)
   --mail-from <address>  sender of those e-mails (env VANTORA_MAIL_FROM)
   -h, --help             this text
@@ -45,7 +50,9 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
       "no-build": { type: "boolean", default: false },
       "demo-password": { type: "string" },
       "public-url": { type: "string" },
+      "dev-outbox": { type: "boolean", default: false },
       "no-dev-outbox": { type: "boolean", default: false },
+      workers: { type: "string" },
       smtp: { type: "string" },
       "mail-from": { type: "string" },
       help: { type: "boolean", short: "h", default: false },
@@ -57,6 +64,12 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`Not a port number: ${portText}`);
   }
+  const workersText = values.workers ?? env.VANTORA_WORKERS ?? "1";
+  const workers = Number(workersText);
+  if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
+    throw new Error(`Not a number of workers (1 to 64): ${workersText}`);
+  }
+  const outboxSetting = env.VANTORA_DEV_OUTBOX;
   return {
     port,
     host: values.host ?? env.HOST ?? "127.0.0.1",
@@ -64,7 +77,13 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     reset: values.reset,
     build: values["no-build"] ? "never" : values.rebuild ? "always" : "auto",
     demoPassword: values["demo-password"] ?? env.VANTORA_DEMO_PASSWORD,
-    devOutbox: !values["no-dev-outbox"] && env.VANTORA_DEV_OUTBOX !== "0",
+    devOutbox:
+      values["no-dev-outbox"] || (!values["dev-outbox"] && outboxSetting === "0")
+        ? "off"
+        : values["dev-outbox"] || outboxSetting === "1"
+          ? "everyone"
+          : "local",
+    workers,
     publicUrl: values["public-url"] ?? env.VANTORA_PUBLIC_URL,
     smtpUrl: values.smtp ?? env.VANTORA_SMTP_URL,
     mailFrom: values["mail-from"] ?? env.VANTORA_MAIL_FROM,

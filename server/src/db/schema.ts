@@ -162,4 +162,10 @@ CREATE TABLE IF NOT EXISTS checkouts (
   created_at TEXT NOT NULL,
   finished_at TEXT
 );
+CREATE INDEX IF NOT EXISTS checkouts_by_age ON checkouts(created_at);
+CREATE TABLE IF NOT EXISTS media_files (
+  path TEXT PRIMARY KEY,
+  type TEXT NOT NULL,
+  bytes BLOB NOT NULL
+);
 `;

@@ -1,4 +1,5 @@
 import type { MiddlewareHandler } from "hono";
+import { loggablePath } from "./log_path";
 
 /**
  * One line per API or checkout request for `npm start`. Only the path is written: queries and
@@ -10,9 +11,9 @@ export function accessLog(log: (line: string) => void): MiddlewareHandler {
     await next();
     const path = c.req.path;
     if (path.startsWith("/api/") || path.startsWith("/checkout/")) {
-      // Checkout ids unlock a payment page, so they are cut from the line.
-      const shown = path.replace(/^\/checkout\/[^/]+/, "/checkout/…");
-      log(`${c.req.method} ${shown} ${c.res.status} ${(performance.now() - started).toFixed(1)} ms`);
+      log(
+        `${c.req.method} ${loggablePath(path)} ${c.res.status} ${(performance.now() - started).toFixed(1)} ms`,
+      );
     }
   };
 }

@@ -37,7 +37,12 @@ export function compressJson(): MiddlewareHandler {
     await next();
     const res = c.res;
     const type = res.headers.get("Content-Type") ?? "";
-    if (!type.startsWith("application/json") || res.headers.has("Content-Encoding")) {
+    // Cached answers (with an ETag) come compressed already, once.
+    if (
+      !type.startsWith("application/json") ||
+      res.headers.has("Content-Encoding") ||
+      res.headers.has("ETag")
+    ) {
       return;
     }
     res.headers.append("Vary", "Accept-Encoding");

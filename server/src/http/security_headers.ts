@@ -30,6 +30,21 @@ export function appContentSecurityPolicy(extra: CspSources = {}): string {
   return directives.map(([name, value]) => `${name} ${value.trim()}`).join("; ");
 }
 
+/**
+ * The service worker's own policy (a worker does not inherit the page's): it fetches the shell
+ * from the origin and the pages' pictures from wherever the pages may show them, and runs no
+ * other script.
+ */
+export function serviceWorkerContentSecurityPolicy(extra: CspSources = {}): string {
+  const pictures = (extra["img-src"] ?? []).join(" ");
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    `connect-src 'self' ${pictures}`.trim(),
+    "img-src 'self'",
+  ].join("; ");
+}
+
 /** The checkout pages: our own script and styles only, framed only by the app's own origin. */
 export const checkoutContentSecurityPolicy = [
   "default-src 'none'",

@@ -52,6 +52,10 @@ async function readStatic(root: string, urlPath: string): Promise<StaticFile | u
     return undefined;
   }
   const relative = path.posix.normalize(decoded === "/" ? "/index.html" : decoded).replace(/^\/+/, "");
+  // Dotfiles (the build's own record, editor and VCS leftovers) are never part of the app.
+  if (relative.split("/").some((part) => part.startsWith("."))) {
+    return undefined;
+  }
   const full = path.resolve(root, relative);
   if (!full.startsWith(root + path.sep)) {
     return undefined;
@@ -91,8 +95,14 @@ class CompressedFiles {
   }
 }
 
+/** The policies of the app's documents: its pages, and its service worker (which has its own). */
+export interface StaticPolicies {
+  page: string;
+  serviceWorker: string;
+}
+
 /** Serves the built app; unknown page addresses fall back to index.html (the app has one route). */
-export function staticHandler(staticDir: string, pageHeaders: Record<string, string>) {
+export function staticHandler(staticDir: string, policies: StaticPolicies) {
   const root = path.resolve(staticDir);
   const compressed = new CompressedFiles();
   return async (c: Context): Promise<Response> => {
@@ -119,7 +129,8 @@ export function staticHandler(staticDir: string, pageHeaders: Record<string, str
       ETag: etag,
       Vary: "Accept-Encoding",
       ...(encoding === undefined ? {} : { "Content-Encoding": encoding }),
-      ...(ext === ".html" ? pageHeaders : {}),
+      ...(ext === ".html" ? { "Content-Security-Policy": policies.page } : {}),
+      ...(file.relative === "sw.js" ? { "Content-Security-Policy": policies.serviceWorker } : {}),
     };
     if (c.req.header("if-none-match") === etag) {
       return new Response(null, { status: 304, headers });

@@ -1,5 +1,5 @@
 import type { Db } from "../db/database";
-import { sendMail } from "./smtp";
+import { smtpSender, type SendMail } from "./smtp";
 
 export interface OutboxMessage {
   id: number;
@@ -21,12 +21,15 @@ export interface MailRelay {
  */
 export class Outbox {
   private readonly deliveries = new Set<Promise<void>>();
+  private readonly forward: { send: SendMail; from: string } | undefined;
 
   constructor(
     private readonly db: Db,
     private readonly print: (line: string) => void,
-    private readonly relay?: MailRelay,
-  ) {}
+    relay?: MailRelay,
+  ) {
+    this.forward = relay === undefined ? undefined : { send: smtpSender(relay.smtpUrl), from: relay.from };
+  }
 
   send(recipient: string, subject: string, body: string): void {
     this.db
@@ -34,8 +37,9 @@ export class Outbox {
       .run(recipient, subject, body, new Date().toISOString());
     // The body carries the reset code, which must never reach a log; the page shows it.
     this.print(`[outbox] e-mail to ${recipient}: "${subject}" (read it at /dev/outbox)`);
-    if (this.relay !== undefined) {
-      const delivery = sendMail(this.relay.smtpUrl, { from: this.relay.from, to: recipient, subject, body })
+    if (this.forward !== undefined) {
+      const delivery = this.forward
+        .send({ from: this.forward.from, to: recipient, subject, body })
         .catch((error: unknown) => {
           this.print(
             `[outbox] SMTP delivery to ${recipient} failed: ${error instanceof Error ? error.message : "?"}`,

@@ -1,15 +1,15 @@
 import { Hono } from "hono";
 import { checkName, checkPhone, registrationErrors } from "../auth/account_rules";
 import { rateRules } from "../auth/limits";
-import { decoyHash, hashPassword, verifyPassword } from "../auth/passwords";
 import { requireUser } from "../auth/require_user";
-import { endSessions, openSession } from "../auth/sessions";
+import { endSession, endSessions, openSession } from "../auth/sessions";
 import {
   findUserByEmail,
   findUserById,
   insertUser,
   normaliseEmail,
   phoneNetwork,
+  setPasswordHash,
   type UserRow,
 } from "../auth/users";
 import type { AppEnv, Deps } from "../deps";
@@ -24,7 +24,7 @@ function isUniqueViolation(error: unknown): boolean {
 
 /** Sign-in, sign-up and the signed-in user's own account. */
 export function accountRoutes(deps: Deps): Hono<AppEnv> {
-  const { db, limiter, config } = deps;
+  const { db, limiter, passwords } = deps;
   const app = new Hono<AppEnv>();
   const signedIn = requireUser(deps);
 
@@ -32,20 +32,29 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     const body = await readJsonObject(c);
     const email = textField(body, "email", 254);
     const password = textField(body, "password", 200);
-    limiter.hit(rateRules.loginPerAddress, [`login:addr:${clientAddress(c)}`]);
-    limiter.hit(rateRules.loginPerAccount, [`login:acct:${normaliseEmail(email)}`]);
+    const address = clientAddress(c);
+    const account = normaliseEmail(email);
+    const ownTries = [`login:acct-addr:${account} ${address}`];
+    await limiter.hit(rateRules.loginPerAddress, [`login:addr:${address}`]);
+    await limiter.hit(rateRules.loginPerAccountAndAddress, ownTries);
+    await limiter.hit(rateRules.loginPerAccount, [`login:acct:${account}`]);
     const user = findUserByEmail(db, email);
     // Compare against a decoy for unknown accounts so timing does not tell which e-mails exist.
-    const matches = await verifyPassword(password, user?.password_hash ?? decoyHash(config.passwordRounds));
-    if (user === undefined || !matches) {
+    const check = await passwords.verify(password, user?.password_hash ?? passwords.decoy);
+    if (user === undefined || !check.matches) {
       throw new ApiError(401, "The e-mail or password is incorrect.");
+    }
+    limiter.reset(rateRules.loginPerAccountAndAddress, ownTries);
+    if (check.rehash) {
+      // A hash of the older kind or cost is replaced now that the password is known.
+      setPasswordHash(db, user.id, await passwords.hash(password));
     }
     return ok(c, { token: openSession(db, user.id), user: userJson(user) }, "Login successful");
   });
 
   app.post("/api/v1/auth/register", async (c) => {
     const body = await readJsonObject(c);
-    limiter.hit(rateRules.registerPerAddress, [`register:addr:${clientAddress(c)}`]);
+    await limiter.hit(rateRules.registerPerAddress, [`register:addr:${clientAddress(c)}`]);
     const errors = registrationErrors(body);
     const email = typeof body.email === "string" ? body.email : "";
     if (errors.email === undefined && findUserByEmail(db, email) !== undefined) {
@@ -54,7 +63,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     if (Object.keys(errors).length > 0) {
       throw new ApiError(422, "The given data was invalid.", errors);
     }
-    const passwordHash = await hashPassword(String(body.password), config.passwordRounds);
+    const passwordHash = await passwords.hash(String(body.password));
     let userId: number;
     try {
       userId = insertUser(
@@ -105,6 +114,12 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       );
     })();
     return ok(c, { user: userJson(findUserById(db, me.id) as UserRow) }, "Profile updated successfully");
+  });
+
+  // Extension: the token stops working at once instead of living out its 30 days.
+  app.post("/api/v1/auth/logout", signedIn, (c) => {
+    endSession(db, c.var.sessionToken);
+    return ok(c, {}, "Signed out");
   });
 
   app.post("/api/v2/auth/account-delete", signedIn, async (c) => {

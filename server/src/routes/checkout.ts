@@ -68,9 +68,12 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
   });
 
   app.post("/checkout/:id/cancel", (c) => {
-    const id = c.req.param("id");
-    checkouts.cancel(id);
-    return c.redirect(`/checkout/${id}/result`, 303);
+    const v = view(c.req.param("id"));
+    if (v === undefined) {
+      return page(c, notFoundPage(), 404);
+    }
+    checkouts.cancel(v.checkout.id);
+    return c.redirect(`/checkout/${v.checkout.id}/result`, 303);
   });
 
   app.get("/checkout/:id/processing", (c) => {

@@ -1,11 +1,33 @@
-import { Hono } from "hono";
+import { Hono, type Context } from "hono";
 import type { AppEnv, Deps } from "../deps";
 import { escapeHtml } from "../http/html";
+import { isLoopback } from "../http/origin";
+
+/** Who may read the development outbox: the developer at this machine, anyone (asked for), or no one. */
+export type OutboxAudience = "local" | "everyone" | "off";
+
+const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
+
+/**
+ * A request from this machine, by a loopback name: the peer address alone is not enough, since a
+ * tunnel or proxy on this machine would forward strangers from loopback too, under its own name.
+ */
+function fromThisMachine(c: Context<AppEnv>, deps: Deps): boolean {
+  return (
+    deps.config.publicUrl === "" &&
+    isLoopback(c.env.incoming.socket.remoteAddress ?? "") &&
+    loopbackHost.test(c.req.header("host") ?? "")
+  );
+}
 
 /** Development only: the e-mails the backend would have sent, newest first. */
 export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get("/dev/outbox", (c) => {
+    const audience = deps.config.devOutbox;
+    if (audience === "off" || (audience === "local" && !fromThisMachine(c, deps))) {
+      return c.text("Not found", 404);
+    }
     const items = deps.outbox
       .list()
       .map(

@@ -1,10 +1,9 @@
 import { Hono, type Context } from "hono";
 import { checkEmail, checkNewPassword } from "../auth/account_rules";
 import { rateRules } from "../auth/limits";
-import { hashPassword } from "../auth/passwords";
 import { ResetCodes } from "../auth/reset_codes";
 import { endSessions } from "../auth/sessions";
-import { findUserByEmail, normaliseEmail } from "../auth/users";
+import { findUserByEmail, normaliseEmail, setPasswordHash } from "../auth/users";
 import type { AppEnv, Deps } from "../deps";
 import { clientAddress } from "../http/client_address";
 import { ApiError, ok } from "../http/envelope";
@@ -12,7 +11,7 @@ import { idField, readJsonObject, textField } from "../http/input";
 
 /** Forgotten passwords: a code by e-mail, its validation, then the new password. */
 export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db)): Hono<AppEnv> {
-  const { db, limiter, outbox, config } = deps;
+  const { db, limiter, outbox, passwords } = deps;
   const app = new Hono<AppEnv>();
   const invalidCode = () => new ApiError(422, "The code is invalid or has expired.");
 
@@ -26,8 +25,12 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     if (problem !== undefined) {
       throw new ApiError(422, problem);
     }
-    limit(c);
-    limiter.hit(rateRules.resetRequestsPerAccount, [`reset:acct:${normaliseEmail(email)}`]);
+    await limit(c);
+    const account = normaliseEmail(email);
+    await limiter.hit(rateRules.resetRequestsPerAccountAndAddress, [
+      `reset:acct-addr:${account} ${clientAddress(c)}`,
+    ]);
+    await limiter.hit(rateRules.resetRequestsPerAccount, [`reset:acct:${account}`]);
     const user = findUserByEmail(db, email);
     if (user !== undefined) {
       const code = codes.issue(user.id);
@@ -46,7 +49,7 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     const body = await readJsonObject(c);
     const email = textField(body, "email", 254);
     const code = textField(body, "code", 20);
-    limit(c);
+    await limit(c);
     const user = findUserByEmail(db, email);
     const result =
       user === undefined || !/^\s*\d{6}\s*$/.test(code) ? undefined : codes.validate(user.id, code);
@@ -66,25 +69,21 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     const password = textField(body, "password", 200);
     const confirmation = textField(body, "password_confirmation", 200);
     const tokenCode = idField(body, "token_code");
-    limit(c);
+    await limit(c);
     const problem = checkNewPassword(password, confirmation);
     if (problem !== undefined) {
       throw new ApiError(422, problem);
     }
     const user = findUserByEmail(db, email);
     // Hash first: the token is used up only together with the password change.
-    const passwordHash = await hashPassword(password, config.passwordRounds);
+    const passwordHash = await passwords.hash(password);
     const changed =
       user !== undefined &&
       db.transaction(() => {
         if (!codes.consumeToken(user.id, tokenCode)) {
           return false;
         }
-        db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
-          passwordHash,
-          new Date().toISOString(),
-          user.id,
-        );
+        setPasswordHash(db, user.id, passwordHash);
         // Whoever held the old password loses their sessions too.
         endSessions(db, user.id);
         return true;

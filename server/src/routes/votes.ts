@@ -1,5 +1,8 @@
 import { Hono } from "hono";
+import { rateRules } from "../auth/limits";
+import { bearerUser } from "../auth/require_user";
 import type { AppEnv, Deps } from "../deps";
+import { clientAddress } from "../http/client_address";
 import { ApiError, ok } from "../http/envelope";
 import { idField, numberField, readJsonObject, textField } from "../http/input";
 import { requestOrigin } from "../http/origin";
@@ -13,6 +16,12 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
 
   app.post("/api/v4/votes/pay_now", async (c) => {
     const body = await readJsonObject(c);
+    await deps.limiter.hit(rateRules.payPerAddress, [`pay:addr:${clientAddress(c)}`]);
+    // The app buys votes without a session; a client that sends one is counted per viewer too.
+    const viewer = bearerUser(deps.db, c.req.header("authorization"));
+    if (viewer !== undefined) {
+      await deps.limiter.hit(rateRules.payPerViewer, [`pay:user:${viewer}`]);
+    }
     const voteNumber = textField(body, "vote_number", 10);
     const votePrice = numberField(body, "vote_price");
     const voteType = textField(body, "vote_type", 40);
