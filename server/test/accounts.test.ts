@@ -1,4 +1,6 @@
+import bcrypt from "bcryptjs";
 import { describe, expect, it } from "vitest";
+import { Passwords } from "../src/auth/passwords";
 import { call, login, session, testDemoPassword, useBackend } from "./helpers";
 
 const backend = useBackend();
@@ -217,5 +219,51 @@ describe("account-delete", () => {
     expect(again.body.status).toBe(false);
     // The demo account the foreign request named is untouched.
     expect(await login(backend(), "viewer@vantora.test")).toBeTypeOf("string");
+  });
+});
+
+describe("sign-out", () => {
+  it("ends that session on the server and leaves the account's other sessions alone", async () => {
+    const leaving = await login(backend(), "adfree@vantora.test");
+    const staying = await login(backend(), "adfree@vantora.test");
+    const answer = await call(backend(), "POST", "/api/v1/auth/logout", { token: leaving });
+    expect(answer.httpStatus).toBe(200);
+    expect(answer.body).toMatchObject({ status: true, data: {} });
+    expect((await call(backend(), "GET", "/api/v1/users/details", { token: leaving })).httpStatus).toBe(401);
+    expect((await call(backend(), "POST", "/api/v1/auth/logout", { token: leaving })).httpStatus).toBe(401);
+    expect((await call(backend(), "GET", "/api/v1/users/details", { token: staying })).httpStatus).toBe(200);
+  });
+});
+
+describe("password hashes", () => {
+  it("still signs in with a password stored by bcrypt, and stores it as scrypt from then on", async () => {
+    const email = "old-hash@example.com";
+    backend().controls.addUser({ fullName: "Old Hash", email, phone: "0241112222", password: "unused" });
+    backend()
+      .db.prepare("UPDATE users SET password_hash = ? WHERE email = ?")
+      .run(bcrypt.hashSync("kept-from-before", 4), email);
+    expect(await login(backend(), email, "kept-from-before")).toBeTypeOf("string");
+    const stored = backend().db.prepare("SELECT password_hash FROM users WHERE email = ?").pluck().get(email);
+    expect(String(stored)).toMatch(/^scrypt\$/);
+    expect(await login(backend(), email, "kept-from-before")).toBeTypeOf("string");
+    const wrong = await call(backend(), "POST", "/api/v1/auth/login", { body: { email, password: "nope" } });
+    expect(wrong.httpStatus).toBe(401);
+  });
+
+  it("hashes off the request thread: the event loop keeps turning while a hash is made", async () => {
+    const passwords = new Passwords(10);
+    let turns = 0;
+    let hashing = true;
+    const spin = () => {
+      turns += 1;
+      if (hashing) {
+        setImmediate(spin);
+      }
+    };
+    setImmediate(spin);
+    await passwords.hash("a password of some length");
+    hashing = false;
+    // A hash made on this thread would let the loop turn a handful of times at most.
+    expect(turns).toBeGreaterThan(100);
   });
 });

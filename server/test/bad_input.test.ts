@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { call, login, useBackend } from "./helpers";
+import { call, login, rawRequest, useBackend } from "./helpers";
 
 const backend = useBackend();
 
@@ -73,5 +73,31 @@ describe("bad input gets a 4xx envelope, never a crash", () => {
   it("keeps answering after all of the above", async () => {
     const answer = await call(backend(), "GET", "/api/v1/reality_shows");
     expect(answer.body.status).toBe(true);
+  });
+});
+
+describe("malformed paths get a 4xx, never a 500", () => {
+  const backend = useBackend();
+
+  it.each([
+    ["POST", "/checkout/%00/cancel"],
+    ["POST", "/checkout/%0d%0a/cancel"],
+    ["POST", "/checkout/%0a/cancel"],
+    ["POST", "/checkout/%7f/cancel"],
+    ["POST", "/checkout/%ff/cancel"],
+    ["POST", "/checkout/%E2%80%A8/pay"],
+    ["GET", "/checkout/%0d%0aSet-Cookie:%20x=1/result"],
+    ["GET", "/api/v1/%0d%0areality_shows"],
+    ["GET", "/media/pictures/%0a1.jpg"],
+    ["GET", "/%1b%5b31m"],
+  ])("%s %s", async (method, path) => {
+    const answer = await rawRequest(backend(), method, path);
+    expect(answer.httpStatus).toBeGreaterThanOrEqual(400);
+    expect(answer.httpStatus).toBeLessThan(500);
+    expect(answer.headers["set-cookie"]).toBeUndefined();
+    expect(answer.text).not.toMatch(/at .*\.ts|TypeError|ERR_/);
+    if (path.startsWith("/api/")) {
+      expect(JSON.parse(answer.text)).toMatchObject({ status: false });
+    }
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { call, session, useBackend } from "./helpers";
+import { AnswerCache } from "../src/http/answer_cache";
+import { call, rawRequest, session, useBackend } from "./helpers";
 
 type Row = Record<string, unknown>;
 
@@ -212,5 +213,90 @@ describe("albums and pictures", () => {
       expect((picture.album as Row).id).toBeTypeOf("number");
       expect(picture.index).toBeTypeOf("number");
     }
+  });
+});
+
+describe("the Host header", () => {
+  const payBody = { vote_number: "10", vote_price: 10.0, vote_type: "save_artist", cont_id: 2001 };
+
+  it.each(["evil.example", "evil.example:8080", "localhost.evil.example"])(
+    "%s never reaches an address in an answer",
+    async (host) => {
+      const pay = await rawRequest(backend(), "POST", "/api/v4/votes/pay_now", {
+        headers: { Host: host },
+        body: payBody,
+      });
+      const shows = await rawRequest(backend(), "GET", "/api/v1/reality_shows", { headers: { Host: host } });
+      for (const answer of [pay, shows]) {
+        expect(answer.httpStatus).toBe(200);
+        expect(answer.text).not.toContain("evil.example");
+      }
+      const data = (JSON.parse(pay.text) as { data: { checkoutDirectUrl: string } }).data;
+      expect(data.checkoutDirectUrl.startsWith(`${backend().url}/checkout/`)).toBe(true);
+      expect(shows.text).toContain(`"${backend().url}/media/`);
+    },
+  );
+
+  it("names the server localhost when a browser on this machine does", async () => {
+    const port = new URL(backend().url).port;
+    const shows = await rawRequest(backend(), "GET", "/api/v1/reality_shows", {
+      headers: { Host: `localhost:${port}` },
+    });
+    expect(shows.text).toContain(`"http://localhost:${port}/media/`);
+  });
+});
+
+describe("cached answers", () => {
+  const query = { "filter[show_id]": "2", "filter[season_id]": "22", sort: "votes_count" };
+
+  it("answers 304 to a client that holds the answer, in each encoding", async () => {
+    for (const encoding of ["identity", "br", "gzip"]) {
+      const headers = { "Accept-Encoding": encoding };
+      const first = await rawRequest(backend(), "GET", "/api/v1/reality_shows", { headers });
+      const etag = String(first.headers.etag);
+      expect(etag).toMatch(/^"[^"]+"$/);
+      const again = await rawRequest(backend(), "GET", "/api/v1/reality_shows", {
+        headers: { ...headers, "If-None-Match": etag },
+      });
+      expect(again.httpStatus).toBe(304);
+      expect(again.text).toBe("");
+    }
+  });
+
+  it("shows a payment's votes at once, and a client's old copy is no longer current", async () => {
+    const path = `/api/v3/votes_count?${new URLSearchParams(query).toString()}`;
+    const before = await rawRequest(backend(), "GET", path);
+    const total = (text: string) =>
+      (
+        JSON.parse(text) as { data: { votes_count: { id: number; votes_count: number }[] } }
+      ).data.votes_count.find((row) => row.id === 2001)?.votes_count;
+    const pay = await call(backend(), "POST", "/api/v4/votes/pay_now", {
+      body: { vote_number: "10", vote_price: 10.0, vote_type: "save_artist", cont_id: 2001 },
+    });
+    const page = String(pay.body.data?.checkoutDirectUrl);
+    await fetch(`${page}/pay`, { method: "POST", body: new URLSearchParams({ phone: "0241234567" }) });
+    const after = await rawRequest(backend(), "GET", path, {
+      headers: { "If-None-Match": String(before.headers.etag) },
+    });
+    expect(after.httpStatus).toBe(200);
+    expect(total(after.text)).toBe((total(before.text) ?? 0) + 10);
+  });
+
+  it("shows an edit at once", async () => {
+    const contestants = () =>
+      list("/api/v3/contestants", "contestants", { "filter[show_id]": "2", "filter[season_id]": "22" });
+    const before = await contestants();
+    backend().controls.setContestantStatus(2006, "winner");
+    const after = await contestants();
+    expect(after.find((c) => c.id === 2006)?.status).toBe("winner");
+    expect(before.find((c) => c.id === 2006)?.status).not.toBe("winner");
+  });
+
+  it("keeps at most its cap of queries, whatever ids are asked for", () => {
+    const cache = new AnswerCache(10);
+    for (let i = 0; i < 100; i += 1) {
+      cache.get(`contestants ${i} 1`, "1", () => "{}");
+    }
+    expect(cache.size).toBe(10);
   });
 });

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { startTestBackend, type TestBackend } from "../../tests/support/backend";
-import { call, login, testDemoPassword } from "./helpers";
+import { loggablePath } from "../src/http/log_path";
+import { call, login, rawRequest, testDemoPassword } from "./helpers";
 
 describe("the console log", () => {
   const lines: string[] = [];
@@ -40,5 +41,28 @@ describe("the console log", () => {
       expect(secret.length).toBeGreaterThan(5);
       expect(log).not.toContain(secret);
     }
+  });
+
+  it("writes a path's line breaks and control characters escaped, so no request forges a line", async () => {
+    const forged = "/api/v1/x%0d%0a[outbox] e-mail to viewer@vantora.test%0aPOST /api/v1/auth/login 200";
+    await rawRequest(backend, "GET", forged);
+    await rawRequest(backend, "POST", "/checkout/%0d%0a/cancel");
+    // Only the earlier test's one real login and one real e-mail start a line.
+    expect(lines.filter((line) => line.startsWith("POST /api/v1/auth/login 200"))).toHaveLength(1);
+    expect(lines.filter((line) => line.startsWith("[outbox]"))).toHaveLength(1);
+    expect(lines.some((line) => line.includes("x\\u000d\\u000a[outbox]"))).toBe(true);
+    expect(lines.every((line) => !/[\r\n]/.test(line))).toBe(true);
+  });
+});
+
+describe("a logged path", () => {
+  it.each([
+    ["/api/v1/x\r\nfake", "/api/v1/x\\u000d\\u000afake"],
+    ["/a\u001b[31m\u007f\u2028", "/a\\u001b[31m\\u007f\\u2028"],
+    ["/checkout/AbCdEfGhIjKlMnOpQrStUvWx/pay", "/checkout/…/pay"],
+    ["/checkout/\n/cancel", "/checkout/…/cancel"],
+    ["/checkout/assets/checkout.js", "/checkout/assets/checkout.js"],
+  ])("%j is written %j", (path, shown) => {
+    expect(loggablePath(path)).toBe(shown);
   });
 });

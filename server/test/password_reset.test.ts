@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { ResetCodes, codeLifetimeMs, maxWrongTries } from "../src/auth/reset_codes";
 import { openDatabase } from "../src/db/database";
-import { call, login, testDemoPassword, useBackend } from "./helpers";
+import { mayReadOutbox, type OutboxAudience } from "../src/routes/dev_outbox";
+import { call, login, rawRequest, testDemoPassword, useBackend } from "./helpers";
 
 const backend = useBackend();
 const post = (path: string, body: Record<string, unknown>) => call(backend(), "POST", path, { body });
@@ -173,5 +174,40 @@ describe("without the development outbox", () => {
   it("does not serve the outbox page", async () => {
     const response = await fetch(`${quietBackend().url}/dev/outbox`);
     expect(response.status).toBe(404);
+  });
+});
+
+describe("who reads the development outbox", () => {
+  const local = { publicUrl: "", peerAddress: "127.0.0.1", host: "127.0.0.1:8080" };
+
+  it.each<[string, OutboxAudience, Partial<typeof local>, boolean]>([
+    ["this machine by 127.0.0.1", "local", {}, true],
+    ["this machine by localhost", "local", { host: "localhost:8080" }, true],
+    ["this machine over IPv6", "local", { peerAddress: "::1", host: "[::1]:8080" }, true],
+    ["this machine over IPv4-mapped IPv6", "local", { peerAddress: "::ffff:127.0.0.1" }, true],
+    ["a phone on the network", "local", { peerAddress: "192.168.1.20", host: "192.168.1.5:8080" }, false],
+    [
+      "a phone naming the server localhost",
+      "local",
+      { peerAddress: "192.168.1.20", host: "localhost" },
+      false,
+    ],
+    ["a tunnel forwarding from loopback", "local", { host: "abc.tunnel.example" }, false],
+    ["loopback behind a public address", "local", { publicUrl: "https://vantora.example" }, false],
+    ["a phone, opened to everyone", "everyone", { peerAddress: "192.168.1.20", host: "192.168.1.5" }, true],
+    ["this machine, turned off", "off", {}, false],
+  ])("%s: %s → %s", (_, audience, change, allowed) => {
+    expect(mayReadOutbox(audience, { ...local, ...change })).toBe(allowed);
+  });
+
+  const backend = useBackend();
+
+  it("answers 404 to a request naming the server by a non-loopback host", async () => {
+    const foreign = await rawRequest(backend(), "GET", "/dev/outbox", {
+      headers: { Host: "192.168.1.5:8080" },
+    });
+    expect(foreign.httpStatus).toBe(404);
+    expect(foreign.text).not.toContain("outbox");
+    expect((await rawRequest(backend(), "GET", "/dev/outbox")).httpStatus).toBe(200);
   });
 });

@@ -14,6 +14,10 @@ function builtApp(): string {
   writeFileSync(path.join(dir, "assets", "index-4f2a9c.js"), "console.log('app')");
   writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('push', () => {})");
   writeFileSync(path.join(dir, "manifest.webmanifest"), "{}");
+  writeFileSync(path.join(dir, ".vantora-build.json"), '{"settings":{}}');
+  mkdirSync(path.join(dir, ".git"));
+  writeFileSync(path.join(dir, ".git", "config"), "[core]");
+  writeFileSync(path.join(dir, "assets", ".DS_Store"), "junk");
   writeFileSync(path.join(dir, "assets", "vendor-77aa01.js"), "export const big = 1;\n".repeat(500));
   return dir;
 }
@@ -82,6 +86,26 @@ function raw(
     }).on("error", reject);
   });
 }
+
+describe("what the built app's folder never gives out", () => {
+  const backend = useBackend({ staticDir: builtApp() });
+
+  it.each(["/.vantora-build.json", "/.git/config", "/assets/.DS_Store", "/assets/../.vantora-build.json"])(
+    "%s answers 404",
+    async (address) => {
+      const response = await fetch(backend().url + address);
+      expect(response.status).toBe(404);
+      expect(await response.text()).not.toMatch(/settings|core|junk/);
+    },
+  );
+
+  it("gives the service worker its own policy: its own scripts only", async () => {
+    const csp = (await fetch(`${backend().url}/sw.js`)).headers.get("content-security-policy") ?? "";
+    expect(csp).toContain("default-src 'none'");
+    expect(csp).toContain("script-src 'self'");
+    expect(csp).not.toContain("unsafe");
+  });
+});
 
 describe("behind an HTTPS proxy", () => {
   const backend = useBackend({ publicUrl: "https://vantora.example" });

@@ -200,3 +200,42 @@ describe("checkout expiry", () => {
     expect(viewers()).toBe(before + (payable ? 100 : 0));
   });
 });
+
+describe("voting closed while a checkout was open", () => {
+  it.each<[string, number, () => void]>([
+    ["the contestant is evicted", 2003, () => backend().controls.setContestantStatus(2003, "evicted")],
+    [
+      "the season ends",
+      5001,
+      () => backend().db.prepare("UPDATE seasons SET status = 'inactive' WHERE id = 51").run(),
+    ],
+  ])("refuses the payment when %s, and adds nothing", async (_, contestant, close) => {
+    const page = await openCheckout(voteBody({ cont_id: contestant }));
+    const before = backend().controls.voteTotals(contestant);
+    close();
+    expect((await pay(page)).status).toBe(303);
+    const result = await (await fetch(`${page}/result`)).text();
+    expect(result).toContain('data-outcome="closed"');
+    expect(result).toContain("Voting for");
+    expect(backend().controls.voteTotals(contestant)).toEqual(before);
+    // A second try changes nothing either.
+    await pay(page);
+    expect(backend().controls.voteTotals(contestant)).toEqual(before);
+  });
+});
+
+describe("unpaid checkouts", () => {
+  it("are deleted once past their lifetime; paid ones stay", () => {
+    const db = openDatabase(":memory:");
+    seedDemoData(db, { demoPassword: "unused-here", passwordRounds: 4, publishedVersion: "1.0.0" });
+    let now = Date.parse("2026-12-20T12:00:00.000Z");
+    const checkouts = new Checkouts(db, () => now);
+    const unpaid = checkouts.create(2001, null, 100, 90);
+    const paid = checkouts.create(2001, null, 100, 90);
+    checkouts.pay(paid.id, "0241234567");
+    now += checkoutLifetimeMs + 60_000;
+    checkouts.create(2001, null, 10, 10);
+    expect(checkouts.find(unpaid.id)).toBeUndefined();
+    expect(checkouts.find(paid.id)?.status).toBe("paid");
+  });
+});

@@ -108,7 +108,8 @@ export function staticHandler(staticDir: string, policies: StaticPolicies) {
   return async (c: Context): Promise<Response> => {
     const urlPath = c.req.path;
     let file = await readStatic(root, urlPath);
-    const isPageAddress = !path.posix.basename(urlPath).includes(".");
+    // A dot in the last part names a file; one starting a part (a dotfile, "..") is never a page.
+    const isPageAddress = !path.posix.basename(urlPath).includes(".") && !urlPath.includes("/.");
     if (file === undefined && isPageAddress) {
       file = await readStatic(root, "/index.html");
     }

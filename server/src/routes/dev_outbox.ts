@@ -1,4 +1,4 @@
-import { Hono, type Context } from "hono";
+import { Hono } from "hono";
 import type { AppEnv, Deps } from "../deps";
 import { escapeHtml } from "../http/html";
 import { isLoopback } from "../http/origin";
@@ -9,23 +9,30 @@ export type OutboxAudience = "local" | "everyone" | "off";
 const loopbackHost = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d+)?$/i;
 
 /**
- * A request from this machine, by a loopback name: the peer address alone is not enough, since a
- * tunnel or proxy on this machine would forward strangers from loopback too, under its own name.
+ * Whether a request may read the outbox. "local" means from this machine by a loopback name: the
+ * peer address alone is not enough, since a tunnel or proxy here would forward strangers from
+ * loopback too, under its own name; behind a configured public address no request is local.
  */
-function fromThisMachine(c: Context<AppEnv>, deps: Deps): boolean {
-  return (
-    deps.config.publicUrl === "" &&
-    isLoopback(c.env.incoming.socket.remoteAddress ?? "") &&
-    loopbackHost.test(c.req.header("host") ?? "")
-  );
+export function mayReadOutbox(
+  audience: OutboxAudience,
+  request: { publicUrl: string; peerAddress: string; host: string },
+): boolean {
+  if (audience !== "local") {
+    return audience === "everyone";
+  }
+  return request.publicUrl === "" && isLoopback(request.peerAddress) && loopbackHost.test(request.host);
 }
 
 /** Development only: the e-mails the backend would have sent, newest first. */
 export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   app.get("/dev/outbox", (c) => {
-    const audience = deps.config.devOutbox;
-    if (audience === "off" || (audience === "local" && !fromThisMachine(c, deps))) {
+    const request = {
+      publicUrl: deps.config.publicUrl,
+      peerAddress: c.env.incoming.socket.remoteAddress ?? "",
+      host: c.req.header("host") ?? "",
+    };
+    if (!mayReadOutbox(deps.config.devOutbox, request)) {
       return c.text("Not found", 404);
     }
     const items = deps.outbox
