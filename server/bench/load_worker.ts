@@ -1,8 +1,9 @@
 // Runs the load generator in its own process, so it shares neither an event loop nor a core
-// with the servers it measures. Driven over the fork IPC channel by `measureInChild`.
+// with the servers it measures. Driven over the fork IPC channel.
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { runLoad, type LoadResult, type LoadTarget } from "./load_generator";
+import { runMixedLoad, type MixedJob, type MixedResult } from "./mixed_load";
 
 interface Job {
   target: LoadTarget;
@@ -10,16 +11,20 @@ interface Job {
   durationMs: number;
 }
 
-/** A load-generator process; call `measure` for each run, then `close`. */
+type Message = { kind: "steady"; job: Job } | { kind: "mixed"; job: MixedJob };
+
+/** A load-generator process; call `measure` (one target) or `measureMix` for each run, then `close`. */
 export function startLoadProcess() {
   const child = fork(fileURLToPath(import.meta.url), ["--child"], { execArgv: ["--import", "tsx"] });
+  const ask = <R>(message: Message) =>
+    new Promise<R>((resolve, reject) => {
+      child.once("message", (result) => resolve(result as R));
+      child.once("error", reject);
+      child.send(message);
+    });
   return {
-    measure: (job: Job) =>
-      new Promise<LoadResult>((resolve, reject) => {
-        child.once("message", (result) => resolve(result as LoadResult));
-        child.once("error", reject);
-        child.send(job);
-      }),
+    measure: (job: Job) => ask<LoadResult>({ kind: "steady", job }),
+    measureMix: (job: MixedJob) => ask<MixedResult>({ kind: "mixed", job }),
     close: () => {
       child.disconnect();
     },
@@ -27,7 +32,11 @@ export function startLoadProcess() {
 }
 
 if (process.argv.includes("--child")) {
-  process.on("message", (job: Job) => {
-    void runLoad(job.target, job.connections, job.durationMs).then((result) => process.send?.(result));
+  process.on("message", (message: Message) => {
+    const run =
+      message.kind === "steady"
+        ? runLoad(message.job.target, message.job.connections, message.job.durationMs)
+        : runMixedLoad(message.job);
+    void run.then((result) => process.send?.(result));
   });
 }

@@ -13,6 +13,8 @@ export const workerOptionsVariable = "VANTORA_WORKER_OPTIONS";
 
 export interface RunningCluster {
   port: number;
+  /** The workers' process ids (the benchmark reads their memory). */
+  pids: number[];
   close(): Promise<void>;
 }
 
@@ -56,6 +58,7 @@ export async function startWorkers(count: number, options: WorkerOptions): Promi
   );
   return {
     port: ports[0] ?? options.port,
+    pids: workers.map((worker) => worker.process.pid ?? 0),
     close: async () => {
       await Promise.all(
         workers.map(

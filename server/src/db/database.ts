@@ -12,8 +12,11 @@ export function openDatabase(dbPath: string): Db {
   }
   const db = new Database(dbPath);
   if (dbPath !== ":memory:") {
-    // Lets `npm start` readers run while a payment commits.
+    // Lets `npm start` readers run while a payment commits. In WAL, NORMAL skips the sync at
+    // each commit (never corrupting the file), so writers from several processes hold the lock
+    // for microseconds, not a disk flush: a waiting writer blocks its whole process.
     db.pragma("journal_mode = WAL");
+    db.pragma("synchronous = NORMAL");
   }
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");

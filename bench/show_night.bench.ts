@@ -1,0 +1,197 @@
+// Show-night traffic against the reference backend run as `--workers N` over one SQLite file:
+// the shows list, contestants, vote counts, scores, albums, vote purchases (some paid at once)
+// and logins, at a fixed rate from many clients, reporting the achieved rate, errors, p50/p99
+// and the workers' memory before and after; then the same beside a password-hashing attack
+// (logins to unknown e-mails and sign-ups from many sources, each under its own limits).
+// Targets: 2,000 requests a second with no errors and p99 ≤ 100 ms; under the attack, the other
+// requests' p99 ≤ 200 ms. Run through `npm run bench` (BENCH_SHOW_NIGHT_MS shortens the runs).
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { startWorkers } from "../server/src/cluster/workers";
+import { createUser } from "../server/src/auth/users";
+import { openDatabase } from "../server/src/db/database";
+import { startLoadProcess } from "../server/bench/load_worker";
+import type { MixedResult, MixEntry } from "../server/bench/mixed_load";
+
+const workers = Number(process.env.BENCH_WORKERS ?? 4);
+const rate = 2000;
+const connections = 128;
+const durationMs = Number(process.env.BENCH_SHOW_NIGHT_MS ?? 30_000);
+const attackRate = 30;
+const password = "show-night-password";
+const viewers = 40;
+
+const dir = mkdtempSync(path.join(tmpdir(), "vantora-show-night-"));
+const dbPath = path.join(dir, "bench.sqlite");
+const options = { dbPath, port: 0, quiet: true, demoPassword: password, publishedVersion: "1.0.0" };
+
+/** A fresh database with the demo catalogue and the night's viewers, then the workers on it. */
+async function startBackend() {
+  rmSync(dir, { recursive: true, force: true });
+  const cluster = await startWorkers(workers, options);
+  const db = openDatabase(dbPath);
+  for (let i = 0; i < viewers; i += 1) {
+    createUser(
+      db,
+      { fullName: `Viewer ${i}`, email: `viewer${i}@night.test`, phone: "0241234567", password },
+      10,
+    );
+  }
+  db.close();
+  return cluster;
+}
+
+const rssMb = (pids: number[]) =>
+  pids.reduce((sum, pid) => {
+    const line = /VmRSS:\s+(\d+)/.exec(readFileSync(`/proc/${pid}/status`, "utf8"))?.[1] ?? "0";
+    return sum + Number(line) / 1024;
+  }, 0);
+
+const show = "filter[show_id]=2&filter[season_id]=22";
+const json = (body: unknown) => JSON.stringify(body);
+
+async function tokenFor(baseUrl: string): Promise<string> {
+  const answer = await fetch(`${baseUrl}/api/v1/auth/login`, {
+    method: "POST",
+    headers: { "Content-Type": "application/json" },
+    body: json({ email: "viewer@vantora.test", password }),
+  });
+  return ((await answer.json()) as { data: { token: string } }).data.token;
+}
+
+function showNight(token: string): MixEntry[] {
+  const get = (name: string, weight: number, p: string, signedIn = false): MixEntry => ({
+    name,
+    weight,
+    method: "GET",
+    path: p,
+    headers: { "Accept-Encoding": "br", ...(signedIn ? { Authorization: `Bearer ${token}` } : {}) },
+  });
+  return [
+    get("shows", 24, "/api/v1/reality_shows"),
+    get("contestants", 20, `/api/v3/contestants?${show}`),
+    get("votes count", 20, `/api/v3/votes_count?${show}&sort=votes_count`),
+    get("viewers' votes", 8, `/api/v3/votes_count?${show}&sort=viewers_votes_count`),
+    get("scores", 8, `/api/v3/scores?${show}`),
+    get("albums", 8, `/api/v4/albums?${show}&include=pictures`, true),
+    {
+      name: "pay_now",
+      weight: 10,
+      method: "POST",
+      path: "/api/v4/votes/pay_now",
+      body: json({ vote_number: "10", vote_price: 10.0, vote_type: "save_artist", cont_id: 2001 }),
+      payShare: 0.3,
+    },
+    {
+      name: "login",
+      weight: 1,
+      method: "POST",
+      path: "/api/v1/auth/login",
+      body: `{"email":"viewer{{n}}@night.test","password":"${password}"}`,
+      cycle: viewers,
+    },
+  ];
+}
+
+const hashingAttack: MixEntry[] = [
+  {
+    name: "attack login",
+    weight: 3,
+    method: "POST",
+    path: "/api/v1/auth/login",
+    body: '{"email":"nobody{{n}}@x.test","password":"guess"}',
+  },
+  {
+    name: "attack sign-up",
+    weight: 1,
+    method: "POST",
+    path: "/api/v1/auth/register",
+    body: '{"name":"Bot Account","email":"bot{{n}}@x.test","phone_number":"0241234567","password":"secret1","password_confirmation":"secret1"}',
+  },
+];
+
+const loopback = (third: number, count: number) =>
+  Array.from({ length: count }, (_, i) => `127.0.${third}.${i + 2}`);
+const row = (label: string, result: MixedResult, memory: { before: number; after: number }) => ({
+  run: label,
+  "requests/s": Math.round(result.requestsPerSecond),
+  "error rate": Number((result.errors / Math.max(1, result.requests)).toFixed(4)),
+  "p50 ms": Number(result.p50Ms.toFixed(1)),
+  "p99 ms": Number(result.p99Ms.toFixed(1)),
+  "RSS before MB": Math.round(memory.before),
+  "RSS after MB": Math.round(memory.after),
+});
+
+const load = startLoadProcess();
+const rows = [];
+const kinds: Record<string, MixedResult["byKind"]> = {};
+for (const attacked of [false, true]) {
+  const cluster = await startBackend();
+  const baseUrl = `http://127.0.0.1:${cluster.port}`;
+  const mix = showNight(await tokenFor(baseUrl));
+  // A short warm-up fills the caches and the pictures' first draws, as the first viewers would.
+  await load.measureMix({
+    baseUrl,
+    mix,
+    requestsPerSecond: 500,
+    connections: 32,
+    durationMs: 2000,
+    sources: loopback(9, 32),
+  });
+  const before = rssMb(cluster.pids);
+  const night = load.measureMix({
+    baseUrl,
+    mix,
+    requestsPerSecond: rate,
+    connections,
+    durationMs,
+    sources: loopback(0, 100),
+  });
+  const attacker = attacked ? startLoadProcess() : undefined;
+  const attack = attacker?.measureMix({
+    baseUrl,
+    mix: hashingAttack,
+    requestsPerSecond: attackRate,
+    connections: 16,
+    durationMs,
+    sources: loopback(1, 200),
+  });
+  const result = await night;
+  const attackResult = await attack;
+  attacker?.close();
+  const memory = { before, after: rssMb(cluster.pids) };
+  rows.push(row(attacked ? `show night + ${attackRate} hashes/s attack` : "show night", result, memory));
+  if (attackResult !== undefined) {
+    rows.push({
+      ...row("  the attack itself", attackResult, memory),
+      "RSS before MB": "",
+      "RSS after MB": "",
+    });
+  }
+  kinds[attacked ? "with attack" : "alone"] = result.byKind;
+  await cluster.close();
+}
+load.close();
+rmSync(dir, { recursive: true, force: true });
+
+console.log(
+  `${workers} workers, ${connections} connections from 100 sources, ${rate}/s for ${durationMs / 1000} s`,
+);
+console.table(rows);
+for (const [label, byKind] of Object.entries(kinds)) {
+  console.log(`By kind (${label}):`);
+  console.table(
+    Object.fromEntries(
+      Object.entries(byKind).map(([kind, f]) => [
+        kind,
+        {
+          requests: f.requests,
+          errors: f.errors,
+          "p50 ms": Number(f.p50Ms.toFixed(1)),
+          "p99 ms": Number(f.p99Ms.toFixed(1)),
+        },
+      ]),
+    ),
+  );
+}
