@@ -34,6 +34,8 @@ import { passwordResetRoutes } from "./routes/password_reset";
 import { voteRoutes } from "./routes/votes";
 import { checkoutRoutes } from "./routes/checkout";
 import { devOutboxRoutes, type OutboxAudience } from "./routes/dev_outbox";
+import { pushRoutes } from "./routes/push";
+import { loadVapidKeys, type VapidKeys } from "./push/vapid_keys";
 import { Checkouts } from "./votes/checkouts";
 
 /** The demo accounts' password unless one is given. */
@@ -66,6 +68,8 @@ export interface ServerOptions {
   smtpUrl?: string;
   /** Sender of those e-mails. */
   mailFrom?: string;
+  /** Web Push keys to use instead of the database's own (made at its first start). */
+  vapidKeys?: VapidKeys;
 }
 
 export interface RunningServer {
@@ -88,7 +92,10 @@ export function packageVersion(): string {
 }
 
 /** Builds the HTTP application on its dependencies. */
-export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSources }): Hono<AppEnv> {
+export function createApp(
+  deps: Deps,
+  options: { staticDir?: string; csp?: CspSources; vapidKeys?: VapidKeys },
+): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (!deps.config.quiet) {
     app.use(accessLog(deps.log));
@@ -109,6 +116,7 @@ export function createApp(deps: Deps, options: { staticDir?: string; csp?: CspSo
   app.route("/", checkoutRoutes(deps, checkouts));
   app.route("/", mediaRoutes(deps.db));
   app.route("/", devOutboxRoutes(deps));
+  app.route("/", pushRoutes(deps, loadVapidKeys(deps.db, options.vapidKeys).publicKey));
   app.all("/api/*", () => {
     throw new ApiError(404, "No such operation.");
   });

@@ -10,6 +10,7 @@ import { readCliOptions, usage } from "./cli/options";
 import { startWorkers } from "./cluster/workers";
 import { demoAccounts } from "./db/seed";
 import { urlHost } from "./http/origin";
+import { vapidKeysFromEnv } from "./push/vapid_keys";
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..", "..");
 
@@ -39,6 +40,7 @@ async function main(): Promise<void> {
     ...(options.publicUrl === undefined ? {} : { publicUrl: options.publicUrl }),
     ...(options.smtpUrl === undefined ? {} : { smtpUrl: options.smtpUrl }),
     ...(options.mailFrom === undefined ? {} : { mailFrom: options.mailFrom }),
+    vapidKeys: vapidKeysFromEnv(process.env),
   };
   const server =
     options.workers > 1
