@@ -1,19 +1,21 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { Decimal } from "../decoding/decimal";
-import { HttpHelper } from "../http_helper";
-import type { RecordingServer } from "../../../tests/support/recording_server";
-import { sendJson, startRecordingServer } from "../../../tests/support/recording_server";
-import { AuthService } from "./auth_service";
+import { Decimal } from "./decoding/decimal";
+import { HttpHelper } from "./http_helper";
+import type { RecordingServer } from "../../tests/support/recording_server";
+import { sendJson, startRecordingServer } from "../../tests/support/recording_server";
+import { HttpBackendApi } from "./backend_api";
+import { parseJson } from "./decoding/lossless_json";
+import { BaseResponseModel } from "./records/response/base_response_model";
 
 let server: RecordingServer;
-let service: AuthService;
+let service: HttpBackendApi;
 
 beforeAll(async () => {
   server = await startRecordingServer((_, response) =>
     sendJson(response, 200, '{"status":true,"message":"ok"}'),
   );
-  service = new AuthService(
+  service = new HttpBackendApi(
     new HttpHelper({
       tokenSource: { getToken: () => "tok" },
       apiOrigin: () => server.origin,
@@ -29,6 +31,7 @@ beforeEach(() => {
 });
 
 const filter = { "filter[show_id]": "3", "filter[season_id]": "9" } as const;
+const at = { showId: 3, seasonId: 9 };
 
 interface Expected {
   method: string;
@@ -42,17 +45,17 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ["getShows", () => service.getShows(), { method: "GET", path: "/api/v1/reality_shows", signedIn: false }],
   [
     "getContestants",
-    () => service.getContestants(filter),
+    () => service.getContestants(at),
     { method: "GET", path: "/api/v3/contestants", query: filter, signedIn: false },
   ],
   [
     "getJudgesScores",
-    () => service.getJudgesScores(filter),
+    () => service.getJudgesScores(at),
     { method: "GET", path: "/api/v3/scores", query: filter, signedIn: false },
   ],
   [
     "getVotesCount",
-    () => service.getVotesCount({ ...filter, sort: "viewers_votes_count" }),
+    () => service.getVotesCount(at, "viewersVotes"),
     {
       method: "GET",
       path: "/api/v3/votes_count",
@@ -60,10 +63,10 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
       signedIn: false,
     },
   ],
-  ["getTeam", () => service.getTeam({}, 12), { method: "GET", path: "/api/v2/teams/12", signedIn: true }],
+  ["getTeam", () => service.getTeam(12), { method: "GET", path: "/api/v2/teams/12", signedIn: true }],
   [
     "getAlbums",
-    () => service.getAlbums({ include: "pictures", ...filter, "filter[album_type]": "gallery" }),
+    () => service.getAlbums(at),
     {
       method: "GET",
       path: "/api/v4/albums",
@@ -73,7 +76,7 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "getPictures",
-    () => service.getPictures({ ...filter, "filter[img_type]": "gallery" }),
+    () => service.getPictures(at),
     {
       method: "GET",
       path: "/api/v3/pictures",
@@ -88,7 +91,7 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "login",
-    () => service.login({ email: "a@b.c", password: "pw" }),
+    () => service.login("a@b.c", "pw"),
     {
       method: "POST",
       path: "/api/v1/auth/login",
@@ -103,8 +106,8 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
         name: "Ama",
         email: "a@b.c",
         password: "pw",
-        password_confirmation: "pw",
-        phone_number: "0244",
+        passwordConfirmation: "pw",
+        phoneNumber: "0244",
       }),
     {
       method: "POST",
@@ -114,13 +117,13 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
     },
   ],
   [
-    "getPasswordResetToken",
-    () => service.getPasswordResetToken({ email: "a@b.c" }),
+    "requestPasswordResetToken",
+    () => service.requestPasswordResetToken("a@b.c"),
     { method: "POST", path: "/api/v2/auth/password_reset_token", body: '{"email":"a@b.c"}', signedIn: false },
   ],
   [
     "validatePasswordResetToken",
-    () => service.validatePasswordResetToken({ email: "a@b.c", code: "0042" }),
+    () => service.validatePasswordResetToken("a@b.c", "0042"),
     {
       method: "POST",
       path: "/api/v2/auth/validate_code",
@@ -131,7 +134,7 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   [
     "resetPassword",
     () =>
-      service.resetPassword({ email: "a@b.c", password: "pw", password_confirmation: "pw", token_code: 77 }),
+      service.resetPassword({ email: "a@b.c", password: "pw", passwordConfirmation: "pw", tokenCode: 77 }),
     {
       method: "POST",
       path: "/api/v2/auth/reset_password",
@@ -141,7 +144,7 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "updateUser",
-    () => service.updateUser({ name: "Ama", user_id: 4, phone_id: 5, phone_number: "0244" }),
+    () => service.updateUser({ name: "Ama", userId: 4, phoneId: 5, phoneNumber: "0244" }),
     {
       method: "PUT",
       path: "/api/v1/auth/update-details",
@@ -151,19 +154,12 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "deleteAccount",
-    () => service.deleteAccount({ user_id: 4 }),
+    () => service.deleteAccount(4),
     { method: "POST", path: "/api/v2/auth/account-delete", body: '{"user_id":4}', signedIn: true },
   ],
   [
     "voteNow for a team show",
-    () =>
-      service.voteNow({
-        vote_number: "10",
-        vote_price: new Decimal(10),
-        vote_type: "save_artist",
-        cont_id: 7,
-        team_id: 2,
-      }),
+    () => service.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7, teamId: 2 }),
     {
       method: "POST",
       path: "/api/v4/votes/pay_now",
@@ -173,13 +169,7 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "voteNow for any other show",
-    () =>
-      service.voteNow({
-        vote_number: "50",
-        vote_price: new Decimal(45.5),
-        vote_type: "save_artist",
-        cont_id: 7,
-      }),
+    () => service.voteNow({ votes: 50, price: new Decimal(45.5), contestantId: 7 }),
     {
       method: "POST",
       path: "/api/v4/votes/pay_now",
@@ -189,9 +179,9 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
 ];
 
-describe("AuthService", () => {
+describe("HttpBackendApi", () => {
   it.each(operations)("%s sends its method, path, parameters and credentials", async (_, call, expected) => {
-    await expect(call()).resolves.toMatchObject({ status: true, message: "ok" });
+    await call();
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect(request?.method).toBe(expected.method);
@@ -199,5 +189,38 @@ describe("AuthService", () => {
     expect(Object.fromEntries(request?.query ?? [])).toEqual(expected.query ?? {});
     expect(request?.body).toBe(expected.body ?? "");
     expect(request?.headers.authorization).toBe(expected.signedIn ? "Bearer tok" : undefined);
+  });
+});
+
+describe("HttpBackendApi answers", () => {
+  it("resolves each operation to its own part of the answer", async () => {
+    const answer = {
+      status: true,
+      message: "Saved",
+      data: {
+        token: "t-1",
+        user: { id: 4, full_name: "Ama" },
+        shows: [{ id: 3 }],
+        team: { id: 12 },
+        token_code: 77,
+        checkoutDirectUrl: "https://pay.test/1",
+      },
+    };
+    const typed = new HttpBackendApi({
+      request: () => Promise.resolve(BaseResponseModel.fromJson(parseJson(JSON.stringify(answer)))),
+    });
+    expect((await typed.getShows()).shows.map((show) => show.id)).toEqual([3]);
+    expect(await typed.login("a@b.c", "pw")).toMatchObject({ token: "t-1", user: { id: 4 } });
+    expect((await typed.getTeam(12)).id).toBe(12);
+    expect(await typed.validatePasswordResetToken("a@b.c", "1")).toBe(77);
+    expect(await typed.updateUser({ name: "Ama", userId: 4, phoneId: 5, phoneNumber: "0244" })).toMatchObject(
+      {
+        message: "Saved",
+        user: { fullName: "Ama" },
+      },
+    );
+    expect(await typed.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7 })).toBe(
+      "https://pay.test/1",
+    );
   });
 });

@@ -7,12 +7,14 @@ import { DataModel } from "./records/response/data_model";
 import type { HttpHelperOptions } from "./http_helper";
 import { HttpHelper } from "./http_helper";
 import { SECRET_MASK } from "./log_masking";
+import type { BackendFailure } from "./failures";
 import {
+  DecodeError,
   HostLookupError,
-  isHostLookupFailure,
-  isTimeoutFailure,
+  RefusalError,
   RequestTimeoutError,
-} from "./network_errors";
+  UnauthorisedError,
+} from "./failures";
 import type { RecordingServer } from "../../tests/support/recording_server";
 import { sendJson, startRecordingServer } from "../../tests/support/recording_server";
 
@@ -32,6 +34,9 @@ function helperFor(origin: string, options: Partial<HttpHelperOptions> = {}, tok
   });
 }
 
+const get = (path: string, query: Record<string, string> = {}, withCredentials = false) =>
+  ({ method: "GET", path, query, withCredentials }) as const;
+
 async function answering(status: number, body: string, contentType?: string): Promise<RecordingServer> {
   server = await startRecordingServer((_, response) => sendJson(response, status, body, contentType));
   return server;
@@ -40,7 +45,7 @@ async function answering(status: number, body: string, contentType?: string): Pr
 describe("HttpHelper on the wire", () => {
   it("sends GET parameters as a form-encoded query and no body", async () => {
     const { origin, requests } = await answering(200, '{"status":true}');
-    await helperFor(origin).apiCallGet(false, { "filter[show_id]": "3", q: "a b&c" }, "api/v3/scores");
+    await helperFor(origin).request(get("api/v3/scores", { "filter[show_id]": "3", q: "a b&c" }));
     const [request] = requests;
     expect(request?.method).toBe("GET");
     expect(request?.path).toBe("/api/v3/scores");
@@ -60,26 +65,33 @@ describe("HttpHelper on the wire", () => {
       asked = url;
       return fetch(url, init);
     };
-    await helperFor(origin, { fetch: spy }).apiCallGet(false, {}, path);
+    await helperFor(origin, { fetch: spy }).request(get(path));
     expect(requests[0]?.path).toBe(sentPath);
     expect(asked).toBe(`${origin}${sentPath}`);
   });
 
   it("sends POST parameters as one JSON object with decimals kept decimal", async () => {
     const { origin, requests } = await answering(200, '{"status":true}');
-    await helperFor(origin).apiCallPost(
-      { vote_number: "10", vote_price: new Decimal(10), cont_id: 7 },
-      "api/v4/votes/pay_now",
-    );
+    await helperFor(origin).request({
+      method: "POST",
+      path: "api/v4/votes/pay_now",
+      withCredentials: false,
+      body: { vote_number: "10", vote_price: new Decimal(10), cont_id: 7 },
+    });
     expect(requests[0]?.method).toBe("POST");
     expect(requests[0]?.query.size).toBe(0);
     expect(requests[0]?.body).toBe('{"vote_number":"10","vote_price":10.0,"cont_id":7}');
     expect(requests[0]?.headers["content-type"]).toBe("application/json");
   });
 
-  it("sends PUT to the fixed details path, always with the token", async () => {
+  it("sends PUT parameters as one JSON object", async () => {
     const { origin, requests } = await answering(200, '{"status":true}');
-    await helperFor(origin).apiCallPut({ name: "Ama", user_id: 4 });
+    await helperFor(origin).request({
+      method: "PUT",
+      path: "api/v1/auth/update-details",
+      withCredentials: true,
+      body: { name: "Ama", user_id: 4 },
+    });
     expect(requests[0]).toMatchObject({
       method: "PUT",
       path: "/api/v1/auth/update-details",
@@ -95,7 +107,7 @@ describe("HttpHelper on the wire", () => {
     ["with credentials but signed out", true, "", "Bearer"],
   ])("sends the headers %s", async (_, withCredentials, token, authorization) => {
     const { origin, requests } = await answering(200, '{"status":true}');
-    await helperFor(origin, {}, token).apiCallGet(withCredentials, {}, "api/v1/users/details");
+    await helperFor(origin, {}, token).request(get("api/v1/users/details", {}, withCredentials));
     expect(requests[0]?.headers["content-type"]).toBe("application/json");
     expect(requests[0]?.headers.authorization).toBe(authorization);
   });
@@ -106,65 +118,69 @@ describe("HttpHelper on the wire", () => {
       401,
       '{"status":false,"message":"token expired"}',
       undefined,
-      { status: false, message: "Unauthorised request." },
-    ],
-    [
-      "a 401 answer whose status is true",
-      401,
-      '{"status":true,"message":"fine"}',
-      undefined,
-      { status: true, message: "fine" },
+      UnauthorisedError,
+      "Unauthorised request.",
     ],
     [
       "a 422 envelope",
       422,
       '{"status":false,"message":"E-mail taken","errors":{"email":["taken"]}}',
       undefined,
-      { status: false, message: "E-mail taken" },
+      RefusalError,
+      "E-mail taken",
     ],
     [
       "a 500 with an HTML page",
       500,
       "<html><body>Oops</body></html>",
       "text/html",
-      { status: false, message: "response: expected object, got nothing" },
+      DecodeError,
+      "response: expected object, got nothing",
     ],
     [
       "a 401 with an HTML page",
       401,
       "<html></html>",
       "text/html",
-      { status: false, message: "response: expected object, got nothing" },
+      DecodeError,
+      "response: expected object, got nothing",
     ],
-    [
-      "a JSON array",
-      200,
-      "[1,2]",
-      undefined,
-      { status: false, message: "response: expected object, got array" },
-    ],
+    ["a JSON array", 200, "[1,2]", undefined, DecodeError, "response: expected object, got array"],
     [
       "a wrong type deep inside",
       200,
       '{"status":true,"data":{"contestants":[{"age":21}]}}',
       undefined,
-      { status: false, message: "data.contestants[0].age: expected text, got number" },
+      DecodeError,
+      "data.contestants[0].age: expected text, got number",
     ],
-    [
-      "an empty body",
-      204,
-      "",
-      undefined,
-      { status: false, message: "response: expected object, got nothing" },
-    ],
-  ])("converts %s into an envelope", async (_, status, body, contentType, expected) => {
+    ["an empty body", 204, "", undefined, DecodeError, "response: expected object, got nothing"],
+  ])("turns %s into its failure", async (_, status, body, contentType, failure, message) => {
     const { origin } = await answering(status, body, contentType);
-    const envelope = await helperFor(origin).apiCallGet(false, {}, "api/v1/reality_shows");
-    expect(envelope).toBeInstanceOf(BaseResponseModel);
-    expect(envelope).toMatchObject(expected);
-    if (!envelope.status) {
-      expect(envelope.data).toBe(DataModel.empty);
-    }
+    const error: unknown = await helperFor(origin)
+      .request(get("api/v1/reality_shows"))
+      .catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(failure);
+    expect(error).toHaveProperty("message", message);
+  });
+
+  it("keeps the refused envelope, its field errors included", async () => {
+    const { origin } = await answering(
+      422,
+      '{"status":false,"message":"E-mail taken","errors":{"email":["taken"]}}',
+    );
+    const error: unknown = await helperFor(origin)
+      .request(get("api/v1/reality_shows"))
+      .catch((reason: unknown) => reason);
+    expect(error instanceof RefusalError && error.response.errors.email).toEqual(["taken"]);
+    expect(error instanceof RefusalError && error.response.data).toBe(DataModel.empty);
+  });
+
+  it("accepts a 401 answer whose status is true", async () => {
+    const { origin } = await answering(401, '{"status":true,"message":"fine"}');
+    await expect(helperFor(origin).request(get("api/v1/reality_shows"))).resolves.toMatchObject({
+      message: "fine",
+    });
   });
 
   it.each([undefined, "application/json; charset=utf-8"])(
@@ -179,18 +195,18 @@ describe("HttpHelper on the wire", () => {
         response.writeHead(200, contentType === undefined ? {} : { "Content-Type": contentType });
         response.end(Buffer.from(body, "utf8"));
       });
-      const envelope = await helperFor(server.origin).apiCallGet(false, {}, "/api/v3/contestants");
+      const envelope = await helperFor(server.origin).request(get("/api/v3/contestants"));
       expect(envelope.data.contestants.map((contestant) => contestant.firstName)).toEqual(names);
     },
   );
 
   it("gives up after the time limit with a TimeoutException and aborts the request", async () => {
     server = await startRecordingServer(() => undefined);
-    const call = helperFor(server.origin, { timeoutMs: 150 }).apiCallGet(false, {}, "api/v1/reality_shows");
+    const call = helperFor(server.origin, { timeoutMs: 150 }).request(get("api/v1/reality_shows"));
     await expect(call).rejects.toBeInstanceOf(RequestTimeoutError);
     const error: unknown = await call.catch((reason: unknown) => reason);
-    expect(isTimeoutFailure(error)).toBe(true);
-    expect(isHostLookupFailure(error)).toBe(false);
+    expect(error).toHaveProperty("message", expect.stringContaining("TimeoutException"));
+    expect(error).toHaveProperty("name", "RequestTimeoutError");
     await expect.poll(() => server?.abandoned).toEqual(["/api/v1/reality_shows"]);
   });
 
@@ -200,7 +216,7 @@ describe("HttpHelper on the wire", () => {
       response.write('{"status":');
     });
     await expect(
-      helperFor(server.origin, { timeoutMs: 150 }).apiCallGet(false, {}, "api/v1/reality_shows"),
+      helperFor(server.origin, { timeoutMs: 150 }).request(get("api/v1/reality_shows")),
     ).rejects.toThrow("TimeoutException");
   });
 
@@ -208,11 +224,15 @@ describe("HttpHelper on the wire", () => {
     const closed = await startRecordingServer(() => undefined);
     await closed.close();
     const error: unknown = await helperFor(closed.origin)
-      .apiCallPost({ email: "a@b.c" }, "api/v1/auth/login")
+      .request({
+        method: "POST",
+        path: "api/v1/auth/login",
+        withCredentials: false,
+        body: { email: "a@b.c" },
+      })
       .catch((reason: unknown) => reason);
     expect(error).toBeInstanceOf(HostLookupError);
-    expect(isHostLookupFailure(error)).toBe(true);
-    expect(isTimeoutFailure(error)).toBe(false);
+    expect(error).toHaveProperty("message", expect.stringContaining("Failed host lookup"));
     expect(error).toHaveProperty("name", "HostLookupError");
   });
 
@@ -221,9 +241,9 @@ describe("HttpHelper on the wire", () => {
       response.writeHead(200, { "Content-Type": "application/json", "Content-Length": "1000" });
       response.write('{"status":', () => response.socket?.destroy());
     });
-    await expect(
-      helperFor(server.origin).apiCallGet(false, {}, "api/v1/reality_shows"),
-    ).rejects.toBeInstanceOf(HostLookupError);
+    await expect(helperFor(server.origin).request(get("api/v1/reality_shows"))).rejects.toBeInstanceOf(
+      HostLookupError,
+    );
   });
 
   it("logs requests and answers with every secret masked", async () => {
@@ -237,11 +257,12 @@ describe("HttpHelper on the wire", () => {
       lines.push(line);
       routes.push(route);
     };
-    await helperFor(origin, { log, currentRoute: () => "/ProfileScreen" }, "tok-123").apiCallPost(
-      { email: "a@b.c", password: "hunter2" },
-      "api/v1/auth/login",
-      true,
-    );
+    await helperFor(origin, { log, currentRoute: () => "/ProfileScreen" }, "tok-123").request({
+      method: "POST",
+      path: "api/v1/auth/login",
+      withCredentials: true,
+      body: { email: "a@b.c", password: "hunter2" },
+    });
     expect(routes).toEqual(["/ProfileScreen", "/ProfileScreen"]);
     expect(lines[0]).toBe(
       `\n\nPOST REQUEST: ${origin}/api/v1/auth/login\nHEADERS: {"Content-type":"application/json","Authorization":"${SECRET_MASK}"}\nBODY: {"email":"a@b.c","password":"${SECRET_MASK}"}\n\n`,
@@ -261,35 +282,35 @@ describe("HttpHelper on the wire", () => {
   ])("logs the failure lines for %s", async (body, expected) => {
     const { origin } = await answering(200, body);
     const lines: string[] = [];
-    await helperFor(origin, { log: (line) => lines.push(line) }).apiCallGet(
-      false,
-      {},
-      "api/v1/reality_shows",
-    );
+    await expect(
+      helperFor(origin, { log: (line) => lines.push(line) }).request(get("api/v1/reality_shows")),
+    ).rejects.toBeInstanceOf(DecodeError);
     expect(lines.slice(1)).toEqual(expected);
   });
 });
 
-describe("HttpHelper conversion of any answer", () => {
+describe("HttpHelper reading of any answer", () => {
   const answer = fc.oneof(
     fc.jsonValue().map((value) => JSON.stringify(value)),
     fc.string(),
     fc.constantFrom("", "{", "null", '{"status":true,"data":{"token_code":1.5}}'),
   );
 
-  it("never throws and always yields an envelope", async () => {
+  it("yields a successful envelope or rejects with a failure class, nothing else", async () => {
     await fc.assert(
       fc.asyncProperty(answer, fc.integer({ min: 200, max: 599 }), async (body, status) => {
         const reply = (): Promise<Response> =>
           Promise.resolve(
             new Response(status === 204 || status === 205 || status === 304 ? null : body, { status }),
           );
-        const envelope = await helperFor("https://api.vantora.test", { fetch: reply }).apiCallGet(
-          false,
-          {},
-          "api/v1/reality_shows",
-        );
-        expect(envelope).toBeInstanceOf(BaseResponseModel);
+        const outcome: unknown = await helperFor("https://api.vantora.test", { fetch: reply })
+          .request(get("api/v1/reality_shows"))
+          .catch((reason: BackendFailure) => reason);
+        expect(
+          (outcome instanceof BaseResponseModel && outcome.status) ||
+            outcome instanceof RefusalError ||
+            outcome instanceof DecodeError,
+        ).toBe(true);
       }),
     );
   });

@@ -3,19 +3,33 @@ import { encodeJson } from "./decoding/json_value";
 import { BaseResponseModel } from "./records/response/base_response_model";
 import { HttpUtils } from "./http_utils";
 import { maskSecrets } from "./log_masking";
-import { HostLookupError, RequestTimeoutError } from "./network_errors";
+import {
+  DecodeError,
+  HostLookupError,
+  RefusalError,
+  RequestTimeoutError,
+  UnauthorisedError,
+} from "./failures";
 import { ResponseCodes } from "./response_codes";
 
 export const REQUEST_TIMEOUT_MS = 20_000;
-/** The one PUT operation's path. */
-const UPDATE_DETAILS_PATH = "api/v1/auth/update-details";
 
 /** GET parameters: every value travels as text in the query string. */
 export type QueryParams = Readonly<Record<string, string>>;
 /** POST and PUT parameters, one JSON object; a `Decimal` keeps its fraction on the wire. */
 export type BodyParams = Readonly<Record<string, string | number | Decimal>>;
 
-type HttpMethod = "GET" | "POST" | "PUT";
+/** One backend operation on the wire: GET sends its parameters as a query, POST and PUT as a JSON body. */
+export type ApiRequest = {
+  readonly path: string;
+  /** Sends the session token as a bearer token. */
+  readonly withCredentials: boolean;
+} & (
+  | { readonly method: "GET"; readonly query: QueryParams }
+  | { readonly method: "POST" | "PUT"; readonly body: BodyParams }
+);
+
+type HttpMethod = ApiRequest["method"];
 export type Fetch = (url: string, init: RequestInit) => Promise<Response>;
 
 /** Where the bearer token comes from (the settings store in the app). */
@@ -47,7 +61,7 @@ const developmentLog =
     ? (line: string, route: string) => console.debug(`[${route}]`, line)
     : undefined;
 
-/** The app's single gateway to its backend: every complete answer becomes a `BaseResponseModel`. */
+/** The app's single gateway to its backend: one generic request, its answer an envelope or a failure class. */
 export class HttpHelper {
   private readonly _tokenSource: TokenSource;
   private readonly _apiOrigin: () => string;
@@ -65,17 +79,50 @@ export class HttpHelper {
     this._currentRoute = options.currentRoute ?? (() => "");
   }
 
-  // Async throughout, so that a failure while building the request also arrives as a rejection.
-  async apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
-    return await this._get(this._buildUrl(path, params), this._headers(withCredentials), params);
+  /**
+   * Sends one operation and resolves to its envelope when `status` is true. Every other outcome
+   * rejects with one failure class of ./failures. Async throughout, so that a failure while
+   * building the request also arrives as a rejection.
+   */
+  async request(request: ApiRequest): Promise<BaseResponseModel> {
+    const headers = request.withCredentials ? this._getTokenHeaders() : this._getHeaders();
+    if (request.method === "GET") {
+      return await this._send("GET", this._buildUrl(request.path, request.query), headers, request.query);
+    }
+    const url = this._buildUrl(request.path);
+    return await this._send(request.method, url, headers, request.body, encodeJson(request.body));
   }
 
-  async apiCallPost(params: BodyParams, path: string, withCredentials = false): Promise<BaseResponseModel> {
-    return await this._post(this._buildUrl(path), this._headers(withCredentials), params);
+  /** The envelope a caller of the earlier shape gets: refusals and unreadable answers come back as values. */
+  private async _asEnvelope(request: ApiRequest): Promise<BaseResponseModel> {
+    try {
+      return await this.request(request);
+    } catch (error) {
+      if (error instanceof RefusalError) {
+        return error.response;
+      }
+      if (error instanceof DecodeError) {
+        return new BaseResponseModel({ status: false, message: error.message });
+      }
+      throw error;
+    }
   }
 
-  async apiCallPut(params: BodyParams): Promise<BaseResponseModel> {
-    return await this._put(this._buildUrl(UPDATE_DETAILS_PATH), this._getTokenHeaders(), params);
+  apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
+    return this._asEnvelope({ method: "GET", path, withCredentials, query: params });
+  }
+
+  apiCallPost(params: BodyParams, path: string, withCredentials = false): Promise<BaseResponseModel> {
+    return this._asEnvelope({ method: "POST", path, withCredentials, body: params });
+  }
+
+  apiCallPut(params: BodyParams): Promise<BaseResponseModel> {
+    return this._asEnvelope({
+      method: "PUT",
+      path: "api/v1/auth/update-details",
+      withCredentials: true,
+      body: params,
+    });
   }
 
   private _buildUrl(path: string, query?: QueryParams): string {
@@ -85,10 +132,6 @@ export class HttpHelper {
     return search === "" ? url : `${url}?${search}`;
   }
 
-  private _headers(withCredentials: boolean): Record<string, string> {
-    return withCredentials ? this._getTokenHeaders() : this._getHeaders();
-  }
-
   private _getHeaders(): Record<string, string> {
     return { "Content-type": "application/json" };
   }
@@ -96,26 +139,6 @@ export class HttpHelper {
   // Signed out, the token is "" and the header is "Bearer " alone; the request still goes out.
   private _getTokenHeaders(): Record<string, string> {
     return { ...this._getHeaders(), Authorization: `Bearer ${this._tokenSource.getToken()}` };
-  }
-
-  private _get(
-    url: string,
-    headers: Record<string, string>,
-    params: QueryParams,
-  ): Promise<BaseResponseModel> {
-    return this._send("GET", url, headers, params);
-  }
-
-  private _post(
-    url: string,
-    headers: Record<string, string>,
-    params: BodyParams,
-  ): Promise<BaseResponseModel> {
-    return this._send("POST", url, headers, params, encodeJson(params));
-  }
-
-  private _put(url: string, headers: Record<string, string>, params: BodyParams): Promise<BaseResponseModel> {
-    return this._send("PUT", url, headers, params, encodeJson(params));
   }
 
   private async _send(
@@ -175,12 +198,15 @@ export class HttpHelper {
     } catch (error) {
       const text = error instanceof Error ? error.message : String(error);
       this._printLogs(() => `Error exception: ${text}`);
-      return new BaseResponseModel({ status: false, message: text });
+      throw new DecodeError(text, error);
     }
-    if (!envelope.status && response.status === ResponseCodes.unauthorised) {
-      return new BaseResponseModel({ status: false, message: "Unauthorised request." });
+    if (envelope.status) {
+      return envelope;
     }
-    return envelope;
+    if (response.status === ResponseCodes.unauthorised) {
+      throw new UnauthorisedError(new BaseResponseModel({ status: false, message: "Unauthorised request." }));
+    }
+    throw new RefusalError(envelope);
   }
 
   // Lines are composed only when someone reads them: masking a large answer is not free.

@@ -1,6 +1,7 @@
 import { AppSettings } from "../lib/app_settings";
 import { FireBaseApi } from "../platform/push/firebase_api";
-import { AdHelper } from "../shared/ad_helper";
+import { installServices } from "../shared/services";
+import { buildServices } from "./services";
 import { serviceInjector } from "../framework/service_injector";
 import { mountParentApp } from "./parent_app";
 import { SettingsUnavailableError } from "../platform/settings_store/shared_preference_service";
@@ -17,8 +18,10 @@ function main(): Promise<void> {
   if (root === null) {
     throw new Error("index.html has no #app element");
   }
+  const services = buildServices(serviceInjector.preference);
+  installServices(services);
   return startUp({
-    initializeAds: () => AdHelper.initialize(),
+    initializeAds: () => services.ads.initialize(),
     initializeAnalytics: () => initAnalytics(AppSettings),
     initializePush: () => FireBaseApi.initFireBase(),
     // The background message handler lives in the service worker, which this registers.

@@ -4,7 +4,14 @@ import type { BannerAd, InterstitialAd, RewardedAd } from "../platform/ads/ad_po
 import { TEST_AD_LOAD_DELAY_MS, TestAdSdk } from "../platform/ads/test_ads/test_ad_sdk";
 import { AesGcmSecureStorage, generateSealingKey } from "../platform/secure_storage/secure_storage";
 import { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import { systemClock } from "../lib/clock";
 import { AdHelper, INTERSTITIAL_STEP_WAIT_MS } from "./ad_helper";
+
+const unitIds = { bannerAdUnitId: "b", interstitialAdUnitId: "i", rewardedAdUnitId: "r" };
+
+function helperExempting(adExemptEmail: string): AdHelper {
+  return new AdHelper(new TestAdSdk(), systemClock, { ...unitIds, adExemptEmail });
+}
 
 async function openPrefs(): Promise<SharedPreferencesUtils> {
   const key = await generateSealingKey();
@@ -27,11 +34,12 @@ describe("AdHelper exemption", () => {
     ["Adfree@vantora.test", "adfree@vantora.test", false],
     [" adfree@vantora.test", "adfree@vantora.test", false],
   ])("e-mail %j with exempt setting %j: exempt %s", async (email, exemptEmail, exempt) => {
-    expect(AdHelper.isAdExemptEmail(email, exemptEmail)).toBe(exempt);
+    const ads = helperExempting(exemptEmail);
+    expect(ads.isAdExemptEmail(email)).toBe(exempt);
     const prefs = await openPrefs();
     prefs.saveFreeFromAdd(!exempt);
     prefs.saveEmail(email);
-    expect(AdHelper.refreshFreeFromAd(prefs, exemptEmail)).toBe(exempt);
+    expect(ads.refreshFreeFromAd(prefs)).toBe(exempt);
     expect(prefs.getFreeFromAd()).toBe(exempt);
   });
 
@@ -48,16 +56,18 @@ describe("AdHelper exemption", () => {
       show,
       dispose: vi.fn(),
     };
-    AdHelper.showInterstitialUnlessExempt(ad, prefs);
-    AdHelper.showInterstitialUnlessExempt(undefined, prefs);
+    const ads = helperExempting("");
+    ads.showInterstitialUnlessExempt(ad, prefs);
+    ads.showInterstitialUnlessExempt(undefined, prefs);
     expect(show).toHaveBeenCalledTimes(shown ? 1 : 0);
   });
 });
 
 describe("AdHelper loading routines", () => {
+  let ads: AdHelper;
   beforeEach(() => {
     vi.useFakeTimers();
-    AdHelper.sdk = new TestAdSdk();
+    ads = helperExempting("");
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -66,12 +76,12 @@ describe("AdHelper loading routines", () => {
   });
 
   it("keeps the gate closed", () => {
-    expect(AdHelper.canLoadInterstitialAd()).toBe(false);
+    expect(ads.canLoadInterstitialAd()).toBe(false);
   });
 
   it("keeps a new banner at once and marks it loaded when it loads", () => {
     const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
-    AdHelper.loadAd(state);
+    ads.loadAd(state);
     expect(state.bannerAd.value).toBeDefined();
     expect(state.isBannerLoaded.value).toBe(false);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
@@ -81,7 +91,7 @@ describe("AdHelper loading routines", () => {
   it("disposes of a banner that fails and leaves it unloaded", () => {
     window.__vantoraTestAds = { fail: ["banner"] };
     const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
-    AdHelper.loadAd(state);
+    ads.loadAd(state);
     const banner = state.bannerAd.value!;
     const dispose = vi.spyOn(banner, "dispose");
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
@@ -91,23 +101,23 @@ describe("AdHelper loading routines", () => {
 
   it("replaces the interstitial on a load and keeps the earlier one when a load fails", () => {
     const target = signal<InterstitialAd | undefined>(undefined);
-    AdHelper.loadInterstitialAd(target);
+    ads.loadInterstitialAd(target);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const first = target.value;
     expect(first).toBeDefined();
-    AdHelper.loadInterstitialAd(target);
+    ads.loadInterstitialAd(target);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(target.value).not.toBe(first);
     const second = target.value;
     window.__vantoraTestAds = { fail: ["interstitial"] };
-    AdHelper.loadInterstitialAd(target);
+    ads.loadInterstitialAd(target);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(target.value).toBe(second);
   });
 
   it("never shows the interstitial of the interstitial step, even when it has loaded in time", async () => {
     const target = signal<InterstitialAd | undefined>(undefined);
-    const step = AdHelper.interstitialStep(target);
+    const step = ads.interstitialStep(target);
     await vi.advanceTimersByTimeAsync(INTERSTITIAL_STEP_WAIT_MS);
     await step;
     expect(target.value).toBeDefined();
@@ -116,7 +126,7 @@ describe("AdHelper loading routines", () => {
 
   it("reloads the rewarded ad as soon as one is shown and disposes of it when dismissed", () => {
     const state = { rewardedAd: signal<RewardedAd | undefined>(undefined), isRewardAdLoaded: signal(false) };
-    AdHelper.loadRewardAd(state);
+    ads.loadRewardAd(state);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const first = state.rewardedAd.value!;
     expect(state.isRewardAdLoaded.value).toBe(true);
@@ -133,7 +143,7 @@ describe("AdHelper loading routines", () => {
   it("marks the rewarded ad unavailable when its load fails", () => {
     window.__vantoraTestAds = { fail: ["rewarded"] };
     const state = { rewardedAd: signal<RewardedAd | undefined>(undefined), isRewardAdLoaded: signal(true) };
-    AdHelper.loadRewardAd(state);
+    ads.loadRewardAd(state);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect([state.rewardedAd.value, state.isRewardAdLoaded.value]).toEqual([undefined, false]);
   });

@@ -1,9 +1,9 @@
 import type { Signal } from "@preact/signals";
 import { AppSettings } from "../lib/app_settings";
+import type { Clock } from "../lib/clock";
 import type { AdSdk, BannerAd, InterstitialAd, RewardedAd } from "../platform/ads/ad_port";
-import { createAdSdk } from "../platform/ads/ad_sdk";
 import { debugLog } from "../lib/debug_log";
-import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
 
 /** The banner state of the dashboard controllers. */
 export interface BannerAdState {
@@ -20,47 +20,49 @@ export interface RewardedAdState {
 /** The wait of the interstitial step between asking for an ad and consulting the gate. */
 export const INTERSTITIAL_STEP_WAIT_MS = 200;
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
-}
-
 /** The ad placement rules every screen shares: loading routines, the interstitial gate, ad exemption. */
 export class AdHelper {
-  static sdk: AdSdk = createAdSdk(AppSettings);
   // Nothing in the app changes it: the gate reports it and stays closed.
-  private static readonly _numberOfScreensSeen = 0;
+  private readonly _numberOfScreensSeen = 0;
+
+  constructor(
+    private readonly _sdk: AdSdk,
+    private readonly _clock: Pick<Clock, "wait">,
+    private readonly _settings: Pick<
+      typeof AppSettings,
+      "adExemptEmail" | "bannerAdUnitId" | "interstitialAdUnitId" | "rewardedAdUnitId"
+    > = AppSettings,
+  ) {}
 
   /** Start-up: begins the SDK's set-up; callers do not wait for it. */
-  static initialize(): Promise<void> {
-    return AdHelper.sdk.initialize();
+  initialize(): Promise<void> {
+    return this._sdk.initialize();
   }
 
   /** The interstitial gate of the show screen, searches, ranking, albums and profile: closed. */
-  static canLoadInterstitialAd(): boolean {
-    debugLog(`numberOfScreensSeen: ${AdHelper._numberOfScreensSeen}`);
+  canLoadInterstitialAd(): boolean {
+    debugLog(`numberOfScreensSeen: ${this._numberOfScreensSeen}`);
     return false;
   }
 
   /** True when `email` is the ad-exempt account's; an empty setting exempts nobody. */
-  static isAdExemptEmail(email: string, exemptEmail: string = AppSettings.adExemptEmail): boolean {
+  isAdExemptEmail(email: string): boolean {
+    const exemptEmail = this._settings.adExemptEmail;
     return exemptEmail !== "" && email === exemptEmail;
   }
 
   /** The outer shell's rule: store false, then true for the ad-exempt account. Returns the stored flag. */
-  static refreshFreeFromAd(
-    prefs: SharedPreferencesUtils,
-    exemptEmail: string = AppSettings.adExemptEmail,
-  ): boolean {
+  refreshFreeFromAd(prefs: SettingsStore): boolean {
     prefs.saveFreeFromAdd(false);
-    if (AdHelper.isAdExemptEmail(prefs.getEmail(), exemptEmail)) {
+    if (this.isAdExemptEmail(prefs.getEmail())) {
       prefs.saveFreeFromAdd(true);
     }
     return prefs.getFreeFromAd();
   }
 
   /** `loadAd`: a 320x50 banner kept in `bannerAd`; `isBannerLoaded` turns true when it has loaded. */
-  static loadAd(state: BannerAdState): void {
-    const banner = AdHelper.sdk.createBannerAd(AppSettings.bannerAdUnitId, {
+  loadAd(state: BannerAdState): void {
+    const banner = this._sdk.createBannerAd(this._settings.bannerAdUnitId, {
       onAdLoaded: (ad) => {
         debugLog(`${ad.adUnitId} loaded.`);
         state.isBannerLoaded.value = true;
@@ -75,8 +77,8 @@ export class AdHelper {
   }
 
   /** `loadInterstitialAd`: a loaded interstitial replaces the one in `target`; a failure keeps it. */
-  static loadInterstitialAd(target: Signal<InterstitialAd | undefined>, loadedLine?: string): void {
-    AdHelper.sdk.loadInterstitialAd(AppSettings.interstitialAdUnitId, {
+  loadInterstitialAd(target: Signal<InterstitialAd | undefined>, loadedLine?: string): void {
+    this._sdk.loadInterstitialAd(this._settings.interstitialAdUnitId, {
       onAdLoaded: (ad) => {
         if (loadedLine !== undefined) {
           debugLog(loadedLine);
@@ -88,16 +90,16 @@ export class AdHelper {
   }
 
   /** The interstitial step: load, wait 200 ms, consult the gate (closed, so nothing is shown). */
-  static async interstitialStep(target: Signal<InterstitialAd | undefined>): Promise<void> {
-    AdHelper.loadInterstitialAd(target);
-    await wait(INTERSTITIAL_STEP_WAIT_MS);
-    if (AdHelper.canLoadInterstitialAd()) {
+  async interstitialStep(target: Signal<InterstitialAd | undefined>): Promise<void> {
+    this.loadInterstitialAd(target);
+    await this._clock.wait(INTERSTITIAL_STEP_WAIT_MS);
+    if (this.canLoadInterstitialAd()) {
       target.value?.show();
     }
   }
 
   /** Shows the interstitial that has loaded, unless the viewer is ad-exempt; one not yet loaded is skipped. */
-  static showInterstitialUnlessExempt(ad: InterstitialAd | undefined, prefs: SharedPreferencesUtils): void {
+  showInterstitialUnlessExempt(ad: InterstitialAd | undefined, prefs: SettingsStore): void {
     if (!prefs.getFreeFromAd()) {
       ad?.show();
     }
@@ -107,13 +109,13 @@ export class AdHelper {
    * `loadRewardAd`: a loaded ad goes to `rewardedAd` with `isRewardAdLoaded` true. Once shown,
    * the flag drops and the next ad starts loading; a dismissed ad or one that fails to show is disposed of.
    */
-  static loadRewardAd(state: RewardedAdState): void {
-    AdHelper.sdk.loadRewardedAd(AppSettings.rewardedAdUnitId, {
+  loadRewardAd(state: RewardedAdState): void {
+    this._sdk.loadRewardedAd(this._settings.rewardedAdUnitId, {
       onAdLoaded: (ad) => {
         ad.fullScreenContentCallback = {
           onAdShowedFullScreenContent: () => {
             state.isRewardAdLoaded.value = false;
-            AdHelper.loadRewardAd(state);
+            this.loadRewardAd(state);
           },
           onAdDismissedFullScreenContent: (shown) => shown.dispose(),
           onAdFailedToShowFullScreenContent: (failed) => failed.dispose(),

@@ -4,8 +4,8 @@ import { NavApi } from "../framework/navigation/nav_api";
 import { navStack } from "../framework/navigation/nav_stack";
 import { pageRoute } from "../framework/navigation/screen_view";
 import { BaseScreenStandard } from "../framework/screens/base_screen_standard";
-import { DialogsApi } from "../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../framework/presenters/snackbar_api";
+import { dialogsApi } from "../framework/presenters/dialogs_api";
+import { snackBarApi } from "../framework/presenters/snackbar_api";
 import { UiHelper } from "./ui_helper";
 import type { BaseResponseModelValues } from "../api/records/response/base_response_model";
 import { BaseResponseModel } from "../api/records/response/base_response_model";
@@ -40,9 +40,9 @@ export const testContext = { size: { width: 390, height: 844 }, routeId: null } 
 export function watchPresenters() {
   navStack.replaceAll(pageRoute("/", new TestRootScreen()));
   return {
-    snackError: vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined),
-    snackInfo: vi.spyOn(SnackBarApi, "snackBarInfo").mockImplementation(() => undefined),
-    noInternetDialog: vi.spyOn(DialogsApi, "noInternetDialog").mockImplementation(() => undefined),
+    snackError: vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined),
+    snackInfo: vi.spyOn(snackBarApi, "snackBarInfo").mockImplementation(() => undefined),
+    noInternetDialog: vi.spyOn(dialogsApi, "noInternetDialog").mockImplementation(() => undefined),
     showLoader: vi.spyOn(UiHelper, "showProgressBar").mockImplementation(() => undefined),
     hideLoader: vi.spyOn(UiHelper, "hideProgressBar").mockImplementation(() => undefined),
     fireTarget: vi.spyOn(NavApi, "fireTarget").mockImplementation(() => undefined),

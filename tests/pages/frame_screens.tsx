@@ -13,8 +13,8 @@ import { AppTextStyle } from "../../src/framework/theme/app_text_style";
 import type { BuildContext } from "../../src/framework/navigation/build_context";
 import { BaseScreenImpl } from "../../src/framework/screens/base_screen_impl";
 import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
-import { DialogsApi } from "../../src/framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../src/framework/presenters/snackbar_api";
+import { dialogsApi } from "../../src/framework/presenters/dialogs_api";
+import { snackBarApi } from "../../src/framework/presenters/snackbar_api";
 import { Utils } from "../../src/lib/utils";
 import { WidgetsScreen } from "./widgets_demo";
 
@@ -134,7 +134,7 @@ export class FrameHooksScreen extends BaseScreenImpl {
   }
 
   override actions(): readonly ComponentChildren[] {
-    return [<Button key="a" label="First action" onClick={() => SnackBarApi.snackBarInfo("First action")} />];
+    return [<Button key="a" label="First action" onClick={() => snackBarApi.snackBarInfo("First action")} />];
   }
 
   override appBarBackgroundColor(): Color {
@@ -167,7 +167,7 @@ export class FrameHooksScreen extends BaseScreenImpl {
 }
 
 function openSheet(): void {
-  DialogsApi.showBottomSheet(
+  dialogsApi.showBottomSheet(
     0xff242529,
     <div>
       <p style={AppTextStyle.kLargeButtonTextStyle}>Sheet content</p>
@@ -187,20 +187,22 @@ function openSheet(): void {
 }
 
 function openDialog(): void {
-  DialogsApi.popUpDialog(
-    null,
-    <div style={{ height: "80px" }}>
-      <Button label="Close dialog" onClick={() => NavApi.fireAction()} />
-    </div>,
-    "Test dialog",
-    AppTextStyle.kOrbiterHeader5,
-    16,
-  ).then(
-    () => {
-      dialogsClosed.value += 1;
-    },
-    () => undefined,
-  );
+  dialogsApi
+    .popUpDialog(
+      null,
+      <div style={{ height: "80px" }}>
+        <Button label="Close dialog" onClick={() => NavApi.fireAction()} />
+      </div>,
+      "Test dialog",
+      AppTextStyle.kOrbiterHeader5,
+      16,
+    )
+    .then(
+      () => {
+        dialogsClosed.value += 1;
+      },
+      () => undefined,
+    );
 }
 
 /** The first page: buttons for every frame behaviour and the counters the tests read. */
@@ -232,13 +234,13 @@ export class FrameRootScreen extends BaseScreenStandard {
           onClick={() => NavApi.fireTarget(new FrameHooksScreen(), new HooksModel(false))}
         />
         <Button label="Navigate without a target" onClick={() => NavApi.fireEvent(new Event())} />
-        <Button label="Show error snack bar" onClick={() => SnackBarApi.snackBarError("Something failed")} />
-        <Button label="Show success snack bar" onClick={() => SnackBarApi.snackBarSuccess("It worked")} />
+        <Button label="Show error snack bar" onClick={() => snackBarApi.snackBarError("Something failed")} />
+        <Button label="Show success snack bar" onClick={() => snackBarApi.snackBarSuccess("It worked")} />
         <Button label="Open sheet" onClick={openSheet} />
         <Button label="Open dialog" onClick={openDialog} />
         <Button
           label="Open no-internet dialog"
-          onClick={() => DialogsApi.noInternetDialog(() => NavApi.fireAction())}
+          onClick={() => dialogsApi.noInternetDialog(() => NavApi.fireAction())}
         />
         <Button
           label="Open a page loaded on demand"

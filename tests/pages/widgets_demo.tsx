@@ -11,7 +11,7 @@ import { NavApi } from "../../src/framework/navigation/nav_api";
 import { AppColors } from "../../src/framework/theme/app_colors";
 import type { Color } from "../../src/framework/theme/app_colors";
 import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
-import { DialogsApi } from "../../src/framework/presenters/dialogs_api";
+import { dialogsApi } from "../../src/framework/presenters/dialogs_api";
 import { AppIcons, AppImages, TextFieldController, UiHelper } from "../../src/shared/ui_helper";
 
 // The browser tests pass these fixed waits with Playwright's clock.
@@ -199,7 +199,7 @@ function Pictures(): JSX.Element {
 }
 
 function openConfirmationSheet(isSuccessBottomSheet: boolean, onOutcome: (text: string) => void): void {
-  DialogsApi.showBottomSheet(
+  dialogsApi.showBottomSheet(
     0xff242529,
     UiHelper.changePasswordBottomSheetLayout(
       "Sign Out",

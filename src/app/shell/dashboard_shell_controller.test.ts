@@ -1,11 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Utils } from "../../lib/utils";
 import { AdHelper } from "../../shared/ad_helper";
+import { fakeServices } from "../../shared/fake_services";
+import { installServices } from "../../shared/services";
+import { systemClock } from "../../lib/clock";
+import { TestAdSdk } from "../../platform/ads/test_ads/test_ad_sdk";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { RealityShowScreen } from "../../features/show/reality_show_screen";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { DashboardShellController } from "./dashboard_shell_controller";
 import { MainDashboardController } from "./main_dashboard_controller";
 import { ParentDashboardController } from "./parent_dashboard_controller";
@@ -31,7 +35,7 @@ const selected = (items: readonly { label: string; isSelected: boolean }[]) =>
 beforeEach(() => {
   // The screens these controllers build schedule their own first loads; those belong to the browser tests.
   vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
-  vi.spyOn(AdHelper, "loadAd").mockImplementation(() => undefined);
+  installServices(fakeServices());
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -59,8 +63,13 @@ describe("ParentDashboardController", () => {
     ["a different case of the exempt e-mail", "AdFree@vantora.test", "adfree@vantora.test", false, false],
   ])("decides the ad exemption at start for %s", (_name, email, exemptEmail, before, expected) => {
     const p = prefs(email, before);
-    const refresh = AdHelper.refreshFreeFromAd.bind(AdHelper);
-    vi.spyOn(AdHelper, "refreshFreeFromAd").mockImplementation((store) => refresh(store, exemptEmail));
+    const adIds = {
+      bannerAdUnitId: "b",
+      interstitialAdUnitId: "i",
+      rewardedAdUnitId: "r",
+      adExemptEmail: exemptEmail,
+    };
+    installServices({ ...fakeServices(), ads: new AdHelper(new TestAdSdk(), systemClock, adIds) });
     const controller = new ParentDashboardController(() => asPreferences(p));
     controller.init();
     expect(controller.isFreeFromAd.value).toBe(expected);
@@ -177,7 +186,7 @@ describe("a tab whose screen loads on first use", () => {
   });
 
   it("says so when the code cannot be fetched, and keeps what was on screen", async () => {
-    const snack = vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined);
+    const snack = vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined);
     const { controller, tab } = shell(() =>
       Promise.reject(new Error("Failed to fetch dynamically imported module")),
     );

@@ -1,13 +1,13 @@
 import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { BottomMenu } from "../../shared/bottom_menu";
 import { selectMenuItem } from "../../shared/bottom_menu";
 import type { BaseScreenImpl } from "../../framework/screens/base_screen_impl";
 import type { BannerAd } from "../../platform/ads/ad_port";
 import { debugLog } from "../../lib/debug_log";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import type { TabEntry, TabTable } from "./dashboard_tabs";
 import { menuItemsOf } from "./dashboard_tabs";
 
@@ -33,7 +33,7 @@ export abstract class DashboardShellController<M> extends BaseController {
   }
 
   override onInit(): void {
-    AdHelper.loadAd(this);
+    appServices().ads.loadAd(this);
   }
 
   /** Selects the tapped item by label and builds its screen anew, also when it was already selected. */
@@ -62,7 +62,7 @@ export abstract class DashboardShellController<M> extends BaseController {
       (error: unknown) => {
         debugLog(`Opening the ${tab.label} tab failed: ${String(error)}`);
         if (tap === this._taps) {
-          SnackBarApi.snackBarError(`Could not open ${tab.label}. Check your internet connection`);
+          snackBarApi.snackBarError(`Could not open ${tab.label}. Check your internet connection`);
         }
       },
     );

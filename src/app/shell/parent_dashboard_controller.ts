@@ -1,4 +1,4 @@
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import { serviceInjector } from "../../framework/service_injector";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import { outerTabs } from "./outer_tabs";
@@ -19,7 +19,7 @@ export class ParentDashboardController extends DashboardShellController<null> {
   /** Start-up: reloads the banner, decides the ad exemption, and opens the shows dashboard. */
   init(): void {
     this.bannerAd.peek()?.load();
-    this.isFreeFromAd.value = AdHelper.refreshFreeFromAd(this._preferences());
+    this.isFreeFromAd.value = appServices().ads.refreshFreeFromAd(this._preferences());
     this.showFirstTab();
   }
 }

@@ -7,7 +7,7 @@ import { HostLookupError } from "../../api/network_errors";
 import { NavApi } from "../../framework/navigation/nav_api";
 import { navStack } from "../../framework/navigation/nav_stack";
 import { NavigatorView } from "../../framework/navigation/navigator_view";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import type { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { DataModel } from "../../api/records/response/data_model";
 import { UserModel } from "../../api/records/user/user_model";
@@ -24,7 +24,7 @@ describe("HomeController", () => {
   beforeEach(() => {
     freshStack();
     gUser.value = UserModel.empty;
-    snackBarError = vi.spyOn(SnackBarApi, "snackBarError");
+    snackBarError = vi.spyOn(snackBarApi, "snackBarError");
     services = fakeServices();
     controller = new HomeController(services);
   });
@@ -52,7 +52,7 @@ describe("HomeController", () => {
 
   it("start sheet: Login swaps it for the login sheet, even while a snack bar shows", async () => {
     render(<NavigatorView />);
-    SnackBarApi.snackBarInfo("Still showing");
+    snackBarApi.snackBarInfo("Still showing");
     controller.onStartHereClick();
     expect(stackNames()).toEqual(["/", "sheet:Start"]);
     expect(controller.showFullLogo.value).toBe(true);

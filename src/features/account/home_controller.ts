@@ -6,8 +6,8 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { failureText } from "../../lib/failure_text";
 import { debugLog } from "../../lib/debug_log";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { UiHelper } from "../../shared/ui_helper";
 import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
@@ -51,7 +51,7 @@ export class HomeController extends BaseController {
       this.onLoginClick();
     };
     const onSignUpTap = (): void => NavApi.fireLazyTargetOff(newSignUpScreen);
-    const startSheet = DialogsApi.showBottomSheet(
+    const startSheet = dialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
       margin,
@@ -63,7 +63,7 @@ export class HomeController extends BaseController {
 
   onLoginClick(): void {
     const { margin, padding } = sheetInsets();
-    DialogsApi.showBottomSheet(
+    dialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       loginWithEmailLayout(
         this.emailController,
@@ -120,7 +120,7 @@ export class HomeController extends BaseController {
       }
       loading.close();
       // Whatever the service says, a refusal reads the same, so it tells nothing about which accounts exist.
-      SnackBarApi.snackBarError("User not found");
+      snackBarApi.snackBarError("User not found");
     } catch (error) {
       // A network failure only closes the loading sheet: the viewer is back on the login sheet, entries kept.
       debugLog(`Login request failed: ${failureText(error)}`);

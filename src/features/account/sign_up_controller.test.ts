@@ -4,7 +4,7 @@ import { deferred, envelope, fakeServices, freshStack, stackNames } from "../../
 import { gUser } from "../../framework/globals";
 import { RequestTimeoutError } from "../../api/network_errors";
 import { controllerRegistry } from "../../framework/navigation/controller_registry";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import type { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { DataModel } from "../../api/records/response/data_model";
 import { ErrorsModel } from "../../api/records/response/errors_model";
@@ -27,7 +27,7 @@ describe("SignUpController", () => {
 
   beforeEach(() => {
     freshStack();
-    snackBarError = vi.spyOn(SnackBarApi, "snackBarError");
+    snackBarError = vi.spyOn(snackBarApi, "snackBarError");
     services = fakeServices();
     controller = new SignUpController(services);
   });

@@ -3,7 +3,7 @@ import { BaseController } from "../../framework/base_controller";
 import { NavApi } from "../../framework/navigation/nav_api";
 import { failureText } from "../../lib/failure_text";
 import { debugLog } from "../../lib/debug_log";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { HomeScreen } from "./home_screen";
 import type { AccountServices } from "./session";
@@ -59,10 +59,10 @@ export class SignUpController extends BaseController {
         openSession(response.data, this.emailController.text, this._services);
         return;
       }
-      SnackBarApi.snackBarError(signUpErrorText(response.errors));
+      snackBarApi.snackBarError(signUpErrorText(response.errors));
     } catch (error) {
       debugLog(`Sign-up request failed: ${failureText(error)}`);
-      SnackBarApi.snackBarError(SIGN_UP_NETWORK_FAILURE);
+      snackBarApi.snackBarError(SIGN_UP_NETWORK_FAILURE);
     }
     this.isLoading.value = false;
   }

@@ -13,15 +13,15 @@ import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
 import { NavApi } from "../../framework/navigation/nav_api";
 import { debugLog } from "../../lib/debug_log";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import type { TeamModel } from "../../api/records/team/team_model";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
 import { MainDashboardScreen } from "../../app/shell/main_dashboard_screen";
-import { TIMEOUT_MESSAGE } from "../../framework/presenters/request_messages";
+import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
 import { leaveScreen } from "../../shared/show/leave_screen";
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
@@ -97,20 +97,20 @@ export class CategoriesController extends BaseController {
         gTeam.value = response.data.team;
         NavApi.fireTarget(new MainDashboardScreen(), this.show.peek());
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
         this.isLoading.value = false;
       }
     } catch (error) {
       debugLog(`getTeam(${teamId}) failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog((dialog) => {
+        dialogsApi.noInternetDialog((dialog) => {
           dialog.close();
           void this.getTeam(teamId);
         });
       } else if (isTimeoutFailure(error)) {
         // Twenty seconds of loader deserve a word on why nothing opened.
-        SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
       }
       this.isLoading.value = false;
     }

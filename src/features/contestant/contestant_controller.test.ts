@@ -3,7 +3,7 @@ import type { Signal } from "@preact/signals";
 import { cleanup, render } from "@testing-library/preact";
 import type { JSX } from "preact";
 import { BaseWebView } from "../../framework/screens/base_web";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { ShowModel } from "../../api/records/shows/show_model";
@@ -163,7 +163,7 @@ describe("castVote", () => {
 
 describe("choosing a plan", () => {
   function confirmation(s: ReturnType<typeof setUp>) {
-    const popUp = vi.spyOn(DialogsApi, "popUpDialog").mockImplementation(() => Promise.resolve());
+    const popUp = vi.spyOn(dialogsApi, "popUpDialog").mockImplementation(() => Promise.resolve());
     s.controller.contestant.value = kojo;
     void s.controller.onPlanSelect(plan);
     const [, content, title] = popUp.mock.lastCall ?? [];

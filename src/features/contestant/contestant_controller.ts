@@ -1,7 +1,7 @@
 import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure } from "../../api/network_errors";
@@ -14,8 +14,8 @@ import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
 import { navStack } from "../../framework/navigation/nav_stack";
 import { BaseWebView } from "../../framework/screens/base_web";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { WebModel } from "../../api/records/web/web_model";
@@ -50,7 +50,7 @@ export const appContestantPorts: Omit<ContestantPorts, "openProfile"> = {
   auth: () => new AuthService(),
   analytics,
   isFreeFromAd: () => serviceInjector.preference.getFreeFromAd(),
-  loadInterstitialAd: (target) => AdHelper.loadInterstitialAd(target, "Interstitial ad loaded:"),
+  loadInterstitialAd: (target) => appServices().ads.loadInterstitialAd(target, "Interstitial ad loaded:"),
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
 };
 
@@ -100,7 +100,7 @@ export class ContestantController extends BaseController {
   onVoteButtonTap(): void {
     // The profile's route, which "Continue" returns to however many layers lie over it.
     this._profileRoute = navStack.top?.name ?? "";
-    DialogsApi.showBottomSheet(
+    dialogsApi.showBottomSheet(
       PLAN_SHEET_COLOR,
       pricePlanList((plan) => void this.onPlanSelect(plan), this.pricePlans.peek()),
       Insets.zero,
@@ -112,7 +112,7 @@ export class ContestantController extends BaseController {
 
   /** The confirmation over the still open sheet: "Cancel" closes it, "Continue" closes both and votes. */
   async onPlanSelect(plan: PriceListModel): Promise<void> {
-    await DialogsApi.popUpDialog(
+    await dialogsApi.popUpDialog(
       null,
       confirmPayment(this.contestant, plan, {
         onCancelTap: () => NavApi.fireAction(),
@@ -140,13 +140,13 @@ export class ContestantController extends BaseController {
           new WebModel({ url: response.data.checkoutDirectUrl, title: "Payment" }),
         );
       } else {
-        SnackBarApi.snackBarError(TRANSACTION_FAILED);
+        snackBarApi.snackBarError(TRANSACTION_FAILED);
         this._ports.openProfile(contestant);
       }
     } catch (error) {
       debugLog(`voteNow failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
-        DialogsApi.noInternetDialog((dialog) => {
+        dialogsApi.noInternetDialog((dialog) => {
           dialog.close();
           this._ports.openProfile(contestant);
         });

@@ -1,8 +1,8 @@
 import type { Signal } from "@preact/signals";
 import { isHostLookupFailure } from "../../api/network_errors";
 import { debugLog } from "../../lib/debug_log";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import type { BaseResponseModel } from "../../api/records/response/base_response_model";
 
 /** The two flags the album and picture requests keep up to date. */
@@ -30,7 +30,7 @@ export async function runGalleryRequest(
     if (response.status) {
       onSuccess(response);
     } else {
-      SnackBarApi.snackBarError(response.message);
+      snackBarApi.snackBarError(response.message);
     }
   } catch (error) {
     flags.isLoading.value = false;
@@ -38,7 +38,7 @@ export async function runGalleryRequest(
     if (isHostLookupFailure(error)) {
       flags.noInternet.value = true;
       // The dialog's own handle: a back action would close a snack bar on view instead.
-      DialogsApi.noInternetDialog((dialog) => {
+      dialogsApi.noInternetDialog((dialog) => {
         dialog.close();
         void runGalleryRequest(name, flags, send, onSuccess);
       });

@@ -2,8 +2,8 @@ import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gUser } from "../../framework/globals";
 import { NavApi } from "../../framework/navigation/nav_api";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { UiHelper } from "../../shared/ui_helper";
 import type { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { PhoneNumberModel } from "../../api/records/user/phone_number_model";
@@ -65,7 +65,7 @@ function setUp() {
   const loadingSheet = { close: vi.fn(), closed: Promise.resolve() };
   const presenters = {
     ...watchPresenters(),
-    snackSuccess: vi.spyOn(SnackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
+    snackSuccess: vi.spyOn(snackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
     loadingSheet: vi.spyOn(UiHelper, "showLoadingSheet").mockReturnValue(loadingSheet),
     fireLazyTargetOff: vi.spyOn(NavApi, "fireLazyTargetOff").mockImplementation(() => undefined),
   };
@@ -223,7 +223,7 @@ describe("edits", () => {
 describe("sign-out", () => {
   it("Sign Out in the sheet forgets the session once, however often it is tapped, and goes to the welcome screen", () => {
     const { controller, preference, home, presenters } = setUp();
-    const sheet = vi.spyOn(DialogsApi, "showBottomSheet");
+    const sheet = vi.spyOn(dialogsApi, "showBottomSheet");
     controller.onSignOutTap();
     const layout = sheet.mock.lastCall?.[1];
     render(<>{layout}</>);

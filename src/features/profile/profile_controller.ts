@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { gUser } from "../../framework/globals";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import { failureText } from "../../lib/failure_text";
 import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
@@ -13,8 +13,8 @@ import { NavApi } from "../../framework/navigation/nav_api";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { UiHelper } from "../../shared/ui_helper";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
@@ -43,7 +43,7 @@ const appProfilePorts: ProfilePorts = {
   auth: () => new AuthService(),
   preference: () => new ServiceInjector().preference,
   analytics,
-  interstitialStep: (target) => AdHelper.interstitialStep(target),
+  interstitialStep: (target) => appServices().ads.interstitialStep(target),
   home: () => import("../account/home_screen").then((part) => new part.HomeScreen()),
   resetPassword: async (email) => {
     const part = await loadPart(() => import("../../shared/password_reset/password_helper"));
@@ -117,7 +117,7 @@ export class ProfileController extends BaseController {
         this.getProfileText();
         this.getObscuredEmail();
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
       }
     } catch (error) {
       this._onTransportFailure("getUserDetails", error, () => void this.init());
@@ -196,11 +196,11 @@ export class ProfileController extends BaseController {
       const response = await this._ports.auth().updateUser(body);
       this.isLoading.value = false;
       if (!response.status) {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
         return;
       }
       this.user.value = response.data.user;
-      SnackBarApi.snackBarSuccess(response.message);
+      snackBarApi.snackBarSuccess(response.message);
       this.nameController.clear();
       this.phoneController.clear();
       this.getProfileText();
@@ -260,7 +260,7 @@ export class ProfileController extends BaseController {
         return true;
       }
       this._closeLoadingSheet();
-      SnackBarApi.snackBarError("Wrong password");
+      snackBarApi.snackBarError("Wrong password");
     } catch (error) {
       debugLog(`Confirming login failed: ${failureText(error)}`);
       this._closeLoadingSheet();
@@ -281,7 +281,7 @@ export class ProfileController extends BaseController {
       }
       // The sheet stays with the password as typed, and the viewer learns why.
       this._closeLoadingSheet();
-      SnackBarApi.snackBarError(response.message);
+      snackBarApi.snackBarError(response.message);
     } catch (error) {
       this._closeLoadingSheet();
       this._onTransportFailure("deleteAccount", error, () => void this.getUserDetails());
@@ -324,7 +324,7 @@ export class ProfileController extends BaseController {
       return;
     }
     this.noInternet.value = true;
-    DialogsApi.noInternetDialog((dialog) => {
+    dialogsApi.noInternetDialog((dialog) => {
       dialog.close();
       retry();
     });

@@ -12,7 +12,7 @@ import { navStack } from "../../framework/navigation/nav_stack";
 import { AppIcons } from "../../framework/theme/app_icons";
 import { changePasswordBottomSheetLayout } from "../../shared/confirmation_sheet_layout";
 import { dialogButton } from "../../framework/presenters/dialog_buttons";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import type { TextFieldController } from "../../shared/text_field_controller";
 import type { TextFormFieldOptions } from "../../shared/text_form_field";
 import { textFormField } from "../../shared/text_form_field";
@@ -111,7 +111,7 @@ function openEditDialog(
   content: JSX.Element,
   reset: () => void,
 ): ModalHandle {
-  const closed = DialogsApi.popUpDialog(
+  const closed = dialogsApi.popUpDialog(
     context,
     content,
     title,
@@ -199,7 +199,7 @@ export interface ConfirmationSheetSpec {
 /** The sign-out and deletion sheets: the confirmation layout, whose Cancel closes this very sheet. */
 export function openConfirmationSheet(spec: ConfirmationSheetSpec): ModalHandle {
   const body = spec.deleteBody ? <DeleteAccountBody controller={spec.deleteBody} /> : undefined;
-  const sheet = DialogsApi.showBottomSheet(
+  const sheet = dialogsApi.showBottomSheet(
     SHEET_BACKGROUND,
     changePasswordBottomSheetLayout(spec.mainLabel, spec.title, spec.onMainTap, () => sheet.close(), {
       body,

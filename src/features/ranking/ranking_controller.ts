@@ -2,13 +2,13 @@ import type { Signal } from "@preact/signals";
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { gActiveSeason, gTeam, judgesScores, viewersVotesCount, votesCount } from "../../framework/globals";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { AuthApiInterface, ShowSeasonFilter } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
 import { debugLog } from "../../lib/debug_log";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { UiHelper } from "../../shared/ui_helper";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { BaseResponseModel } from "../../api/records/response/base_response_model";
@@ -17,7 +17,7 @@ import { VotesCountModel } from "../../api/records/votes/votes_count_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
-import { TIMEOUT_MESSAGE } from "../../framework/presenters/request_messages";
+import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
 import { PODIUM_PLACES, ranked } from "./ranking_rules";
 
 /** What the ranking reaches outside itself; tests pass fakes. */
@@ -30,7 +30,7 @@ export interface RankingPorts {
 const defaultPorts: RankingPorts = {
   auth: () => new AuthService(),
   analytics,
-  interstitialStep: (target) => AdHelper.interstitialStep(target),
+  interstitialStep: (target) => appServices().ads.interstitialStep(target),
 };
 
 function filterOf(seasonId: number, showId: number): ShowSeasonFilter {
@@ -201,7 +201,7 @@ export class RankingController extends BaseController {
     try {
       const response = await request.send();
       if (!response.status) {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
         return true;
       }
       request.target.value = [];
@@ -224,12 +224,12 @@ export class RankingController extends BaseController {
       debugLog(`${request.name} failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog((dialog) => {
+        dialogsApi.noInternetDialog((dialog) => {
           dialog.close();
           void request.retry();
         });
       } else if (isTimeoutFailure(error)) {
-        SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
       }
       UiHelper.hideProgressBar();
       return !this.noInternet.peek();

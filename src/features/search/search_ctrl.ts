@@ -1,7 +1,7 @@
 import type { ReadonlySignal, Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { gContestants } from "../../framework/globals";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import { openContestantProfile } from "../contestant/contestant_screen";
@@ -18,7 +18,7 @@ export interface SearchPorts {
 const appSearchPorts: SearchPorts = {
   source: gContestants,
   openProfile: openContestantProfile,
-  interstitialStep: (target) => AdHelper.interstitialStep(target),
+  interstitialStep: (target) => appServices().ads.interstitialStep(target),
 };
 
 /** The contestant search of a show's shell: the open show's contestants, by any of their names. */

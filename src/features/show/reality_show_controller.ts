@@ -10,15 +10,15 @@ import {
   viewersVotesCount,
   votesCount,
 } from "../../framework/globals";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { AuthApiInterface, ShowSeasonFilter } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
 import { NavApi } from "../../framework/navigation/nav_api";
 import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { UiHelper } from "../../shared/ui_helper";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { SeasonModel } from "../../api/records/shows/season_model";
@@ -27,7 +27,7 @@ import type { VotesCountModel } from "../../api/records/votes/votes_count_model"
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
-import { TIMEOUT_MESSAGE } from "../../framework/presenters/request_messages";
+import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
 import { openContestantScreen } from "./contestant_target";
 import { leaveScreen } from "../../shared/show/leave_screen";
 import { activeSeasons } from "../../shared/show/season_choice";
@@ -45,7 +45,7 @@ export interface RealityShowPorts {
 const defaultPorts: RealityShowPorts = {
   auth: () => new AuthService(),
   analytics,
-  interstitialStep: (target) => AdHelper.interstitialStep(target),
+  interstitialStep: (target) => appServices().ads.interstitialStep(target),
   openSeasonSheet,
 };
 
@@ -202,15 +202,15 @@ export class RealityShowController extends BaseController {
       if (response.status) {
         this.contestants.value = ofTeam(response.data.contestants, (c) => c.team.id, this._teamFilter);
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
       }
     } catch (error) {
       debugLog(`getContestants failed: ${String(error)}`);
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog((dialog) => void this._retry(dialog));
+        dialogsApi.noInternetDialog((dialog) => void this._retry(dialog));
       } else if (isTimeoutFailure(error)) {
-        SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
       }
       UiHelper.hideProgressBar();
     }
@@ -248,7 +248,7 @@ export class RealityShowController extends BaseController {
       if (response.status) {
         target.value = ofTeam(response.data.votesCount, (v) => v.contestant.team.id, this._teamFilter);
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
       }
     } catch (error) {
       this._onListFailure(`getVotesCount(${sort})`, error);
@@ -269,7 +269,7 @@ export class RealityShowController extends BaseController {
       if (response.status) {
         judgesScores.value = ofTeam(response.data.scores, (s) => s.contestant.team.id, this._teamFilter);
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
       }
     } catch (error) {
       this._onListFailure("getJudgesScores", error);
@@ -283,7 +283,7 @@ export class RealityShowController extends BaseController {
     if (isHostLookupFailure(error)) {
       this.noInternet.value = true;
     } else if (isTimeoutFailure(error)) {
-      SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+      snackBarApi.snackBarError(TIMEOUT_MESSAGE);
     }
   }
 

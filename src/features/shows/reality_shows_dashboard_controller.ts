@@ -2,15 +2,15 @@ import { batch, signal } from "@preact/signals";
 import { AppSettings } from "../../lib/app_settings";
 import { BaseController } from "../../framework/base_controller";
 import { gShows, gUpdateAvailable } from "../../framework/globals";
-import { AdHelper } from "../../shared/ad_helper";
+import { appServices } from "../../shared/services";
 import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
 import { serviceInjector } from "../../framework/service_injector";
 import { NavApi } from "../../framework/navigation/nav_api";
 import { debugLog } from "../../lib/debug_log";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { hideProgressBar, showProgressBar } from "../../framework/presenters/progress_overlay";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
@@ -23,7 +23,7 @@ import { analytics, appEvents } from "../../platform/analytics/analytics_setup";
 import { PackageInfo } from "../../platform/package_info/package_info";
 import { reloadFromNetwork } from "../../platform/service_worker/reload_from_network";
 import { urlLauncher } from "../../platform/url_launcher/url_launcher";
-import { TIMEOUT_MESSAGE } from "../../framework/presenters/request_messages";
+import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
 import { screenForShow } from "../../app/shell/show_screens";
 import { isNewerVersion } from "./app_version";
 import { splitShows } from "./show_lists";
@@ -77,7 +77,7 @@ export class RealityShowsDashboardController extends BaseController {
   }
 
   override onInit(): void {
-    AdHelper.loadAd(this);
+    appServices().ads.loadAd(this);
     void this._ports.analytics.setAnalyticsCollectionEnabled(true);
   }
 
@@ -100,19 +100,19 @@ export class RealityShowsDashboardController extends BaseController {
       if (response.status) {
         this._takeShows(response);
       } else {
-        SnackBarApi.snackBarError(response.message);
+        snackBarApi.snackBarError(response.message);
       }
     } catch (error) {
       debugLog(`getShows failed: ${String(error)}`);
       this._ports.loader.hide();
       if (isHostLookupFailure(error)) {
         this.noInternet.value = true;
-        DialogsApi.noInternetDialog((dialog) => {
+        dialogsApi.noInternetDialog((dialog) => {
           dialog.close();
           void this.getShows();
         });
       } else if (isTimeoutFailure(error)) {
-        SnackBarApi.snackBarError(TIMEOUT_MESSAGE);
+        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
       }
     }
   }
@@ -159,14 +159,14 @@ export class RealityShowsDashboardController extends BaseController {
     try {
       await this._ports.appEvents.logEvent(show.name);
       if (show.seasons.length === 0) {
-        SnackBarApi.snackBarInfo(`${show.name} is currently not running`);
+        snackBarApi.snackBarInfo(`${show.name} is currently not running`);
         return;
       }
       NavApi.fireTarget(await screenForShow(show), show);
     } catch (error) {
       // The screen's code could not be fetched (offline right after an update).
       debugLog(`Opening ${show.name} failed: ${String(error)}`);
-      SnackBarApi.snackBarError(`Could not open ${show.name}. Check your internet connection`);
+      snackBarApi.snackBarError(`Could not open ${show.name}. Check your internet connection`);
     } finally {
       this._isOpeningShow = false;
     }
@@ -191,7 +191,7 @@ export class RealityShowsDashboardController extends BaseController {
     } catch (error) {
       // The viewer is locked on this prompt: say why nothing opened instead of failing silently.
       debugLog(String(error));
-      SnackBarApi.snackBarError(error instanceof Error ? error.message : String(error));
+      snackBarApi.snackBarError(error instanceof Error ? error.message : String(error));
     }
   }
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { SnackBarApi } from "../presenters/snackbar_api";
+import { snackBarApi } from "../presenters/snackbar_api";
 import { loadPart, PART_LOAD_FAILURE } from "./lazy_part";
 
 describe("loadPart", () => {
@@ -8,13 +8,13 @@ describe("loadPart", () => {
   });
 
   it("hands over the loaded part and tells nothing", async () => {
-    const snackBarError = vi.spyOn(SnackBarApi, "snackBarError");
+    const snackBarError = vi.spyOn(snackBarApi, "snackBarError");
     await expect(loadPart(() => Promise.resolve({ part: 1 }))).resolves.toEqual({ part: 1 });
     expect(snackBarError).not.toHaveBeenCalled();
   });
 
   it("turns a failed download into a message and no part", async () => {
-    const snackBarError = vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined);
+    const snackBarError = vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined);
     const failed = loadPart(() =>
       Promise.reject(new TypeError("Failed to fetch dynamically imported module")),
     );

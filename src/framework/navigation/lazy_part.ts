@@ -1,6 +1,6 @@
 import { failureText } from "../../lib/failure_text";
 import { debugLog } from "../../lib/debug_log";
-import { SnackBarApi } from "../presenters/snackbar_api";
+import { snackBarApi } from "../presenters/snackbar_api";
 
 export const PART_LOAD_FAILURE = "Check your internet connection and try again";
 
@@ -13,7 +13,7 @@ export async function loadPart<T>(load: () => Promise<T>): Promise<T | null> {
     return await load();
   } catch (error) {
     debugLog(`Could not load a part of the app: ${failureText(error)}`);
-    SnackBarApi.snackBarError(PART_LOAD_FAILURE);
+    snackBarApi.snackBarError(PART_LOAD_FAILURE);
     return null;
   }
 }

@@ -6,8 +6,8 @@ import { debugLog } from "../../lib/debug_log";
 import { navStack } from "./nav_stack";
 import { claimControllers, pageRoute } from "./screen_view";
 import type { BaseScreenImpl } from "../screens/base_screen_impl";
-import { DialogsApi } from "../presenters/dialogs_api";
-import { SnackBarApi } from "../presenters/snackbar_api";
+import { dialogsApi } from "../presenters/dialogs_api";
+import { snackBarApi } from "../presenters/snackbar_api";
 
 /** Makes a home screen, at once or once its code has been loaded. */
 export type HomeScreenMaker = () => BaseScreenImpl | Promise<BaseScreenImpl>;
@@ -73,7 +73,7 @@ function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Eve
         location.reload();
         return;
       }
-      DialogsApi.noInternetDialog((dialog) => {
+      dialogsApi.noInternetDialog((dialog) => {
         dialog.close();
         fireLoaded(load, toEvent, true);
       });
@@ -125,7 +125,7 @@ function perform(event: Event): void {
   switch (action) {
     case EventAction.NAV_TO:
       if (!target) {
-        SnackBarApi.snackBarInfo("No target defined");
+        snackBarApi.snackBarInfo("No target defined");
         return;
       }
       push(target);
@@ -150,7 +150,7 @@ function perform(event: Event): void {
       break;
     case EventAction.NAV_OFF:
       if (!target) {
-        SnackBarApi.snackBarInfo("No target defined");
+        snackBarApi.snackBarInfo("No target defined");
         return;
       }
       replaceAll(target);

@@ -4,7 +4,7 @@ import { Insets } from "../theme/edge_insets";
 import { navStack } from "../navigation/nav_stack";
 import { pageRoute } from "../navigation/screen_view";
 import { BaseScreenStandard } from "../screens/base_screen_standard";
-import { DialogsApi } from "./dialogs_api";
+import { dialogsApi } from "./dialogs_api";
 
 class RootScreen extends BaseScreenStandard {
   static override readonly screenName: string = "RootScreen";
@@ -12,8 +12,8 @@ class RootScreen extends BaseScreenStandard {
 
 const top = () => navStack.routes.value.at(-1);
 const renderTop = () => render(<>{top()?.render()}</>);
-const openSheet = (options: Parameters<typeof DialogsApi.showBottomSheet>[5] = {}) =>
-  DialogsApi.showBottomSheet(0xff242529, <p>Sheet body</p>, Insets.zero, Insets.all(8), 300, options);
+const openSheet = (options: Parameters<typeof dialogsApi.showBottomSheet>[5] = {}) =>
+  dialogsApi.showBottomSheet(0xff242529, <p>Sheet body</p>, Insets.zero, Insets.all(8), 300, options);
 
 describe("DialogsApi", () => {
   beforeEach(() => {
@@ -61,7 +61,7 @@ describe("DialogsApi", () => {
 
   it("the no-internet dialog's Retry calls back with the dialog's handle and leaves the dialog open", () => {
     const onRetry = vi.fn();
-    DialogsApi.noInternetDialog(onRetry);
+    dialogsApi.noInternetDialog(onRetry);
     renderTop();
     expect(screen.getByRole("dialog", { name: "NO INTERNET" })).toBeTruthy();
     expect(screen.getByText("Check your internet connection and retry")).toBeTruthy();
@@ -75,7 +75,7 @@ describe("DialogsApi", () => {
 
   it("popUpDialog settles once the dialog has closed", async () => {
     let settled = false;
-    const closed = DialogsApi.popUpDialog(null, <p>Form</p>, "Edit name", {}, 12).then(() => {
+    const closed = dialogsApi.popUpDialog(null, <p>Form</p>, "Edit name", {}, 12).then(() => {
       settled = true;
     });
     await Promise.resolve();

@@ -33,7 +33,7 @@ export class DialogsApi {
    * A bottom sheet of exactly `height` px (never taller than the screen), with rounded top corners and
    * square bottom ones. Returns at once, with a handle that closes this very sheet.
    */
-  static showBottomSheet<T = boolean>(
+  showBottomSheet<T = boolean>(
     backgroundColor: Color,
     content: ComponentChildren,
     margin: EdgeInsets,
@@ -68,17 +68,17 @@ export class DialogsApi {
   }
 
   /** A modal dialog with a centred title over `content`; the promise settles when the dialog has closed. */
-  static popUpDialog(
+  popUpDialog(
     _context: BuildContext | null,
     content: ComponentChildren,
     title: string,
     titleStyle: TextStyle,
     borderRadius: number,
   ): Promise<void> {
-    return DialogsApi._openPopUp(content, title, titleStyle, borderRadius).closed;
+    return this._openPopUp(content, title, titleStyle, borderRadius).closed;
   }
 
-  private static _openPopUp(
+  private _openPopUp(
     content: ComponentChildren,
     title: string,
     titleStyle: TextStyle,
@@ -107,12 +107,12 @@ export class DialogsApi {
 
   /**
    * The "NO INTERNET" dialog. Retry only calls `onRetry`: the caller closes the dialog itself, with
-   * `NavApi.fireAction()` or with the handle it receives, before repeating its request.
+   * `navigation.back()` or with the handle it receives, before repeating its request.
    */
-  static noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
+  noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
     const text = copyWith(AppTextStyle.kRegularTextStyle, { fontSize: AppDimens.dimen14 });
     const label = copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen14 });
-    const dialog = DialogsApi._openPopUp(
+    const dialog = this._openPopUp(
       <div class="vt-no-internet" style={{ height: `${AppDimens.dimen110}px` }}>
         <p class="vt-no-internet__text" style={text}>
           Check your internet connection and retry
@@ -126,3 +126,6 @@ export class DialogsApi {
     );
   }
 }
+
+/** The app's dialogs and sheets. */
+export const dialogsApi = new DialogsApi();

@@ -2,7 +2,7 @@ import { AppDimens } from "../theme/app_dimens";
 import { Insets } from "../theme/edge_insets";
 import { SizeConfig } from "../theme/size_config";
 import type { ModalHandle } from "../navigation/modal_presenters";
-import { DialogsApi } from "./dialogs_api";
+import { dialogsApi } from "./dialogs_api";
 import { circularProgressIndicator } from "./progress_indicators";
 
 const LOADING_SHEET_BACKGROUND = 0xbf12171b;
@@ -15,7 +15,7 @@ const SCREEN_HEIGHT_SHARE = 0.8;
  * visible snack bar first and leave the sheet up.
  */
 export function showLoadingSheet(): ModalHandle {
-  return DialogsApi.showBottomSheet(
+  return dialogsApi.showBottomSheet(
     LOADING_SHEET_BACKGROUND,
     <div
       style={{

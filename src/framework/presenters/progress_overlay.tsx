@@ -16,7 +16,7 @@ let current: OverlayState | null = null;
  * Covers the whole app with the overlay loader until `hideProgressBar`. A second call while it is
  * up changes nothing, so one hide always takes it down.
  */
-export function showProgressBar(_context: BuildContext): void {
+export function showProgressBar(_context?: BuildContext): void {
   if (current !== null) {
     return;
   }

@@ -10,7 +10,7 @@ const WHITE = 0xffffffff;
 
 /** The snack bars that report outcomes: at the top, three seconds, dismissible by a swipe. */
 export class SnackBarApi {
-  static snackBar(
+  snackBar(
     backgroundColor: Color,
     iconColor: Color,
     message: string,
@@ -21,17 +21,20 @@ export class SnackBarApi {
     snackBarPresenter.show({ title, message, backgroundColor, iconColor, textColor, icon });
   }
 
-  static snackBarSuccess(message: string): void {
-    SnackBarApi.snackBar(SUCCESS_BACKGROUND, SUCCESS_GREEN, message, SUCCESS_GREEN, "Success", {
+  snackBarSuccess(message: string): void {
+    this.snackBar(SUCCESS_BACKGROUND, SUCCESS_GREEN, message, SUCCESS_GREEN, "Success", {
       icon: "check",
     });
   }
 
-  static snackBarError(message: string): void {
-    SnackBarApi.snackBar(ERROR_ORANGE, WHITE, message, WHITE, "Error", { icon: "error" });
+  snackBarError(message: string): void {
+    this.snackBar(ERROR_ORANGE, WHITE, message, WHITE, "Error", { icon: "error" });
   }
 
-  static snackBarInfo(message: string): void {
-    SnackBarApi.snackBar(INFO_BLUE, WHITE, message, WHITE, "Info");
+  snackBarInfo(message: string): void {
+    this.snackBar(INFO_BLUE, WHITE, message, WHITE, "Info");
   }
 }
+
+/** The app's snack bars. */
+export const snackBarApi = new SnackBarApi();

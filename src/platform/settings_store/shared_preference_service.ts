@@ -95,6 +95,21 @@ function persist(storage: Storage, key: string, raw: string): void {
   }
 }
 
+/** The settings as the app reads and writes them, once loaded. */
+export type SettingsStore = Pick<
+  SharedPreferencesUtils,
+  | "getToken"
+  | "saveToken"
+  | "clearToken"
+  | "getEmail"
+  | "saveEmail"
+  | "clearEmail"
+  | "getFreeFromAd"
+  | "saveFreeFromAdd"
+  | "getAllowIOSVoting"
+  | "saveAllowIOSVoting"
+>;
+
 /** The app's four persistent settings; reads are synchronous once init has loaded them. */
 export class SharedPreferencesUtils {
   prefs: PreferenceHandle | undefined;

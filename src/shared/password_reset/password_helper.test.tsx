@@ -7,7 +7,7 @@ import { HostLookupError, RequestTimeoutError } from "../../api/network_errors";
 import { navStack } from "../../framework/navigation/nav_stack";
 import { NavigatorView } from "../../framework/navigation/navigator_view";
 import { snackBarPresenter } from "../../framework/presenters/snack_bar_presenter";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { deferred, envelope, freshStack, stackNames } from "../account_test_support";
 import type { PasswordResetAuth } from "./password_helper";
 import { PasswordHelper } from "./password_helper";
@@ -35,7 +35,7 @@ describe("PasswordHelper", () => {
   beforeEach(() => {
     vi.useFakeTimers();
     freshStack();
-    snackBarError = vi.spyOn(SnackBarApi, "snackBarError");
+    snackBarError = vi.spyOn(snackBarApi, "snackBarError");
     auth = fakeAuth();
     helper = new PasswordHelper(auth);
   });

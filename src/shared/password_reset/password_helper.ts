@@ -6,8 +6,8 @@ import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure } from "../../api/network_errors";
 import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
-import { SnackBarApi } from "../../framework/presenters/snackbar_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { TextFieldController } from "../text_field_controller";
 import { UiHelper } from "../ui_helper";
 import { ValidationUtils } from "../../lib/validation_utils";
@@ -127,7 +127,7 @@ export class PasswordHelper {
         if (this.tokenRequestResponse.value.status) {
           this.isTokenSent.value = true;
         } else {
-          SnackBarApi.snackBarError("Token request failed");
+          snackBarApi.snackBarError("Token request failed");
         }
     }
   }
@@ -142,7 +142,7 @@ export class PasswordHelper {
       this.isTokenValidated.value = true;
       this.isTokenSent.value = false;
     } else {
-      SnackBarApi.snackBarError("Token validation failed");
+      snackBarApi.snackBarError("Token validation failed");
     }
   }
 
@@ -164,7 +164,7 @@ export class PasswordHelper {
       this.passwordController.clear();
       this.confirmPasswordController.clear();
     } else {
-      SnackBarApi.snackBarError(response.message);
+      snackBarApi.snackBarError(response.message);
     }
   }
 
@@ -225,7 +225,7 @@ export class PasswordHelper {
     }
     debugLog(`Password reset request failed: ${failureText(failure)}`);
     if (isHostLookupFailure(failure)) {
-      DialogsApi.noInternetDialog((dialog) => {
+      dialogsApi.noInternetDialog((dialog) => {
         dialog.close();
         void retry();
       });

@@ -4,7 +4,7 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { copyWith, AppTextStyle } from "../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import { UiHelper } from "../ui_helper";
 import { accountFormField } from "../account_form_field";
 import type { PasswordHelper } from "./password_helper";
@@ -110,7 +110,7 @@ export function showPasswordResetSheet(
   helper: PasswordHelper,
   onClosed: (closed: boolean) => void,
 ): ModalHandle {
-  return DialogsApi.showBottomSheet(
+  return dialogsApi.showBottomSheet(
     SHEET_BACKGROUND,
     <PasswordResetSheet helper={helper} />,
     Insets.symmetric({ horizontal: AppDimens.dimen17 }),

@@ -4,7 +4,7 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
-import { DialogsApi } from "../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import { seasonsForSheet } from "./season_choice";
 import "./show.css";
@@ -65,7 +65,7 @@ export function openSeasonSheet(
   seasons: readonly SeasonModel[],
   onPick: (season: SeasonModel) => void,
 ): void {
-  DialogsApi.showBottomSheet(
+  dialogsApi.showBottomSheet(
     SHEET_BACKGROUND,
     selectSeason(onPick, seasons),
     Insets.zero,

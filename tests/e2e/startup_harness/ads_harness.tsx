@@ -2,6 +2,9 @@
 // built-in test ads, as a screen would.
 import { signal } from "@preact/signals";
 import { render } from "preact";
+import { AppSettings } from "../../../src/lib/app_settings";
+import { systemClock } from "../../../src/lib/clock";
+import { createAdSdk } from "../../../src/platform/ads/ad_sdk";
 import { AdHelper } from "../../../src/shared/ad_helper";
 import type { BannerAd, InterstitialAd, RewardedAd } from "../../../src/platform/ads/ad_port";
 import { BannerAdView } from "../../../src/platform/ads/banner_ad_view";
@@ -12,10 +15,11 @@ const interstitialAd = signal<InterstitialAd | undefined>(undefined);
 const rewardedAd = signal<RewardedAd | undefined>(undefined);
 const isRewardAdLoaded = signal(false);
 const rewards = signal(0);
+const ads = new AdHelper(createAdSdk(AppSettings), systemClock);
 
-AdHelper.loadAd({ bannerAd, isBannerLoaded });
-AdHelper.loadInterstitialAd(interstitialAd);
-AdHelper.loadRewardAd({ rewardedAd, isRewardAdLoaded });
+ads.loadAd({ bannerAd, isBannerLoaded });
+ads.loadInterstitialAd(interstitialAd);
+ads.loadRewardAd({ rewardedAd, isRewardAdLoaded });
 
 const buttonStyle = { minHeight: "48px", minWidth: "160px", margin: "8px" };
 

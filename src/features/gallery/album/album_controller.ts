@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals";
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../../framework/base_controller";
 import { gSeasonsId } from "../../../framework/globals";
-import { AdHelper } from "../../../shared/ad_helper";
+import { appServices } from "../../../shared/services";
 import type { AuthApiInterface } from "../../../api/auth/auth_api_interface";
 import { AuthService } from "../../../api/auth/auth_service";
 import { NavApi } from "../../../framework/navigation/nav_api";
@@ -25,7 +25,7 @@ export interface AlbumPorts {
 const defaultPorts: AlbumPorts = {
   auth: () => new AuthService(),
   analytics,
-  interstitialStep: (target) => AdHelper.interstitialStep(target),
+  interstitialStep: (target) => appServices().ads.interstitialStep(target),
 };
 
 /** The "Gallery" tab's state: the albums of the show's current season, newest first. */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gPictures, screenUpTimes } from "../../../framework/globals";
-import { SnackBarApi } from "../../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../../framework/presenters/snackbar_api";
 import { AlbumModel } from "../../../api/records/gallery/album_model";
 import { ContestantModel } from "../../../api/records/contestant/contestant_model";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
@@ -74,8 +74,8 @@ function setUp({ freeFromAd = false, saved = SAVED }: { freeFromAd?: boolean; sa
     controller,
     ports,
     interstitial,
-    snackSuccess: vi.spyOn(SnackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
-    snackError: vi.spyOn(SnackBarApi, "snackBarError").mockImplementation(() => undefined),
+    snackSuccess: vi.spyOn(snackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
+    snackError: vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined),
   };
 }
 

@@ -3,11 +3,12 @@ import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../../framework/base_controller";
 import { gPictures, screenUpTimes } from "../../../framework/globals";
 import type { RewardedAdState } from "../../../shared/ad_helper";
-import { AdHelper, INTERSTITIAL_STEP_WAIT_MS } from "../../../shared/ad_helper";
+import { INTERSTITIAL_STEP_WAIT_MS } from "../../../shared/ad_helper";
+import { appServices } from "../../../shared/services";
 import { serviceInjector } from "../../../framework/service_injector";
 import { debugLog } from "../../../lib/debug_log";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
-import { SnackBarApi } from "../../../framework/presenters/snackbar_api";
+import { snackBarApi } from "../../../framework/presenters/snackbar_api";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
 import type { InterstitialAd, RewardedAd } from "../../../platform/ads/ad_port";
 import type { Analytics } from "../../../platform/analytics/analytics";
@@ -41,8 +42,8 @@ export interface PicturesPorts {
 const defaultPorts: PicturesPorts = {
   analytics,
   isFreeFromAd: () => serviceInjector.preference.getFreeFromAd(),
-  loadInterstitialAd: (target) => AdHelper.loadInterstitialAd(target, "Interstitial ad loaded"),
-  loadRewardAd: (state) => AdHelper.loadRewardAd(state),
+  loadInterstitialAd: (target) => appServices().ads.loadInterstitialAd(target, "Interstitial ad loaded"),
+  loadRewardAd: (state) => appServices().ads.loadRewardAd(state),
   downloadPicture: (url) => downloadPicture(url),
   fileSaver,
   wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
@@ -194,11 +195,11 @@ export class PicturesController extends BaseController {
         return "cancelled";
       }
       debugLog(`Picture saved as ${outcome.name}`);
-      SnackBarApi.snackBarSuccess(SAVED_MESSAGE);
+      snackBarApi.snackBarSuccess(SAVED_MESSAGE);
       return "saved";
     } catch (error) {
       debugLog(`saveImage failed: ${String(error)}`);
-      SnackBarApi.snackBarError(NOT_SAVED_MESSAGE);
+      snackBarApi.snackBarError(NOT_SAVED_MESSAGE);
       return "failed";
     }
   }

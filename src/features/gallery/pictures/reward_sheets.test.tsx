@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DialogsApi } from "../../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../../framework/presenters/dialogs_api";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
 import { PicturesController } from "./pictures_controller";
 import { openRewardGrantedSheet, openWatchAdSheet } from "./reward_sheets";
@@ -9,7 +9,7 @@ import { openRewardGrantedSheet, openWatchAdSheet } from "./reward_sheets";
 /** Opens a sheet with the real content, shown here instead of on the navigation stack. */
 function presented(open: (controller: PicturesController) => unknown, controller: PicturesController) {
   const handle = { close: vi.fn(), closed: Promise.resolve() };
-  const sheet = vi.spyOn(DialogsApi, "showBottomSheet").mockReturnValue(handle);
+  const sheet = vi.spyOn(dialogsApi, "showBottomSheet").mockReturnValue(handle);
   open(controller);
   const [background, content, , , height, options] = sheet.mock.lastCall ?? [];
   render(<>{content}</>);

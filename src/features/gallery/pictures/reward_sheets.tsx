@@ -6,7 +6,7 @@ import { cssColor } from "../../../framework/theme/app_colors";
 import type { Color } from "../../../framework/theme/app_colors";
 import { AppTextStyle } from "../../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
-import { DialogsApi } from "../../../framework/presenters/dialogs_api";
+import { dialogsApi } from "../../../framework/presenters/dialogs_api";
 import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
 import { UiHelper } from "../../../shared/ui_helper";
 import type { PicturesController } from "./pictures_controller";
@@ -106,7 +106,7 @@ function openSheet(Content: SheetContent, controller: PicturesController, label:
     return handle;
   };
   const padding = AppDimens.dimen20;
-  handle = DialogsApi.showBottomSheet(
+  handle = dialogsApi.showBottomSheet(
     SHEET_BACKGROUND,
     <Content controller={controller} sheet={sheet} />,
     Insets.zero,

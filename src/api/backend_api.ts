@@ -1,0 +1,222 @@
+import type { Decimal } from "./decoding/decimal";
+import type { ApiRequest, BodyParams, HttpHelper } from "./http_helper";
+import type { AlbumModel } from "./records/gallery/album_model";
+import type { ContestantModel } from "./records/contestant/contestant_model";
+import type { MetaModel } from "./records/response/meta_model";
+import type { PictureModel } from "./records/gallery/picture_model";
+import type { ScoresModel } from "./records/votes/scores_model";
+import type { ShowModel } from "./records/shows/show_model";
+import type { TeamModel } from "./records/team/team_model";
+import type { UserModel } from "./records/user/user_model";
+import type { VotesCountModel } from "./records/votes/votes_count_model";
+
+/** The show and season a list belongs to. */
+export interface ShowSeason {
+  readonly showId: number;
+  readonly seasonId: number;
+}
+
+/** The two orders of the vote counts: by all votes, or by viewers' votes. */
+export type VotesOrder = "votes" | "viewersVotes";
+
+export interface ShowsAnswer {
+  readonly shows: readonly ShowModel[];
+  readonly meta: MetaModel;
+}
+
+/** An accepted login or registration. */
+export interface Session {
+  readonly token: string;
+  readonly user: UserModel;
+}
+
+export interface SignUpForm {
+  readonly name: string;
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  readonly phoneNumber: string;
+}
+
+export interface UserUpdate {
+  readonly name: string;
+  readonly userId: number;
+  readonly phoneId: number;
+  readonly phoneNumber: string;
+}
+
+export interface UpdatedUser {
+  readonly user: UserModel;
+  /** The backend's confirmation, shown to the viewer. */
+  readonly message: string;
+}
+
+export interface PasswordReset {
+  readonly email: string;
+  readonly password: string;
+  readonly passwordConfirmation: string;
+  /** The number the code validation answered with. */
+  readonly tokenCode: number;
+}
+
+export interface VoteOrder {
+  readonly votes: number;
+  readonly price: Decimal;
+  readonly contestantId: number;
+  /** Only for a show organised in teams; the caller decides. */
+  readonly teamId?: number;
+}
+
+/**
+ * Every backend operation the app uses, in domain terms. Each resolves to its own result or
+ * rejects with a failure class of ./failures (a refusal among them).
+ */
+export interface BackendApi {
+  getShows(): Promise<ShowsAnswer>;
+  getContestants(at: ShowSeason): Promise<readonly ContestantModel[]>;
+  getVotesCount(at: ShowSeason, order: VotesOrder): Promise<readonly VotesCountModel[]>;
+  getJudgesScores(at: ShowSeason): Promise<readonly ScoresModel[]>;
+  getTeam(teamId: number): Promise<TeamModel>;
+  getAlbums(at: ShowSeason): Promise<readonly AlbumModel[]>;
+  getPictures(at: ShowSeason): Promise<readonly PictureModel[]>;
+  getUserDetails(): Promise<UserModel>;
+  login(email: string, password: string): Promise<Session>;
+  signUp(form: SignUpForm): Promise<Session>;
+  requestPasswordResetToken(email: string): Promise<void>;
+  /** Resolves to the token code the reset itself needs. */
+  validatePasswordResetToken(email: string, code: string): Promise<number>;
+  resetPassword(reset: PasswordReset): Promise<void>;
+  updateUser(update: UserUpdate): Promise<UpdatedUser>;
+  deleteAccount(userId: number): Promise<void>;
+  /** Resolves to the address of the checkout page. */
+  voteNow(order: VoteOrder): Promise<string>;
+}
+
+const VOTES_SORT: Readonly<Record<VotesOrder, string>> = {
+  votes: "votes_count",
+  viewersVotes: "viewers_votes_count",
+};
+
+function showSeasonQuery({ showId, seasonId }: ShowSeason): Record<string, string> {
+  return { "filter[show_id]": String(showId), "filter[season_id]": String(seasonId) };
+}
+
+function get(path: string, withCredentials: boolean, query: Record<string, string> = {}): ApiRequest {
+  return { method: "GET", path, withCredentials, query };
+}
+
+function post(path: string, body: BodyParams, withCredentials = false): ApiRequest {
+  return { method: "POST", path, withCredentials, body };
+}
+
+/** The backend operations over the transport: wire paths, keys and credentials live here only. */
+export class HttpBackendApi implements BackendApi {
+  constructor(private readonly _http: Pick<HttpHelper, "request">) {}
+
+  private _data(request: ApiRequest) {
+    return this._http.request(request).then((envelope) => envelope.data);
+  }
+
+  async getShows(): Promise<ShowsAnswer> {
+    const envelope = await this._http.request(get("api/v1/reality_shows", false));
+    return { shows: envelope.data.shows, meta: envelope.meta };
+  }
+
+  async getContestants(at: ShowSeason): Promise<readonly ContestantModel[]> {
+    return (await this._data(get("/api/v3/contestants", false, showSeasonQuery(at)))).contestants;
+  }
+
+  async getVotesCount(at: ShowSeason, order: VotesOrder): Promise<readonly VotesCountModel[]> {
+    const query = { ...showSeasonQuery(at), sort: VOTES_SORT[order] };
+    return (await this._data(get("api/v3/votes_count", false, query))).votesCount;
+  }
+
+  async getJudgesScores(at: ShowSeason): Promise<readonly ScoresModel[]> {
+    return (await this._data(get("api/v3/scores", false, showSeasonQuery(at)))).scores;
+  }
+
+  async getTeam(teamId: number): Promise<TeamModel> {
+    return (await this._data(get(`api/v2/teams/${teamId}`, true))).team;
+  }
+
+  async getAlbums(at: ShowSeason): Promise<readonly AlbumModel[]> {
+    const query = { include: "pictures", ...showSeasonQuery(at), "filter[album_type]": "gallery" };
+    return (await this._data(get("api/v4/albums", true, query))).albums;
+  }
+
+  async getPictures(at: ShowSeason): Promise<readonly PictureModel[]> {
+    const query = { ...showSeasonQuery(at), "filter[img_type]": "gallery" };
+    return (await this._data(get("api/v3/pictures", true, query))).pictures;
+  }
+
+  async getUserDetails(): Promise<UserModel> {
+    return (await this._data(get("api/v1/users/details", true))).user;
+  }
+
+  async login(email: string, password: string): Promise<Session> {
+    const data = await this._data(post("api/v1/auth/login", { email, password }));
+    return { token: data.sessionToken, user: data.user };
+  }
+
+  async signUp(form: SignUpForm): Promise<Session> {
+    const data = await this._data(
+      post("api/v1/auth/register", {
+        name: form.name,
+        email: form.email,
+        password: form.password,
+        password_confirmation: form.passwordConfirmation,
+        phone_number: form.phoneNumber,
+      }),
+    );
+    return { token: data.sessionToken, user: data.user };
+  }
+
+  async requestPasswordResetToken(email: string): Promise<void> {
+    await this._http.request(post("api/v2/auth/password_reset_token", { email }));
+  }
+
+  async validatePasswordResetToken(email: string, code: string): Promise<number> {
+    return (await this._data(post("api/v2/auth/validate_code", { email, code }))).tokenCode;
+  }
+
+  async resetPassword(reset: PasswordReset): Promise<void> {
+    await this._http.request(
+      post("api/v2/auth/reset_password", {
+        email: reset.email,
+        password: reset.password,
+        password_confirmation: reset.passwordConfirmation,
+        token_code: reset.tokenCode,
+      }),
+    );
+  }
+
+  async updateUser(update: UserUpdate): Promise<UpdatedUser> {
+    const envelope = await this._http.request({
+      method: "PUT",
+      path: "api/v1/auth/update-details",
+      withCredentials: true,
+      body: {
+        name: update.name,
+        user_id: update.userId,
+        phone_id: update.phoneId,
+        phone_number: update.phoneNumber,
+      },
+    });
+    return { user: envelope.data.user, message: envelope.message };
+  }
+
+  async deleteAccount(userId: number): Promise<void> {
+    await this._http.request(post("/api/v2/auth/account-delete", { user_id: userId }, true));
+  }
+
+  async voteNow(order: VoteOrder): Promise<string> {
+    const body = {
+      vote_number: String(order.votes),
+      vote_price: order.price,
+      vote_type: "save_artist",
+      cont_id: order.contestantId,
+      ...(order.teamId === undefined ? {} : { team_id: order.teamId }),
+    };
+    return (await this._data(post("api/v4/votes/pay_now", body))).checkoutDirectUrl;
+  }
+}

@@ -1,0 +1,60 @@
+import { HttpBackendApi } from "../api/backend_api";
+import { resolveApiOrigin } from "../api/api_origin";
+import { HttpHelper } from "../api/http_helper";
+import { AppSettings } from "../lib/app_settings";
+import { systemClock } from "../lib/clock";
+import { navigation } from "../framework/navigation/navigation";
+import { navStack } from "../framework/navigation/nav_stack";
+import { dialogsApi } from "../framework/presenters/dialogs_api";
+import { hideProgressBar, showProgressBar } from "../framework/presenters/progress_overlay";
+import { snackBarApi } from "../framework/presenters/snackbar_api";
+import { RequestPolicy } from "../framework/requests/request_policy";
+import { createAdSdk } from "../platform/ads/ad_sdk";
+import { analytics, appEvents } from "../platform/analytics/analytics_setup";
+import { crashReporting } from "../platform/crash_reporting/crash_reporting";
+import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import { AdHelper } from "../shared/ad_helper";
+import type { AppServices } from "../shared/services";
+
+// Outside a browser page (unit tests in Node) there is no origin to fall back on.
+function pageOrigin(): string {
+  return typeof location === "undefined" ? "" : location.origin;
+}
+
+// Dialogs and sheets have no name; a log line names the page under them.
+function currentRouteName(): string {
+  const routes = navStack.routes.peek();
+  for (let i = routes.length - 1; i >= 0; i--) {
+    const name = routes[i]?.name;
+    if (name !== undefined && name !== "") {
+      return name;
+    }
+  }
+  return "";
+}
+
+/** The composition root: the app's one set of services, over the one settings store. */
+export function buildServices(settings: SharedPreferencesUtils): AppServices {
+  const http = new HttpHelper({
+    tokenSource: settings,
+    apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
+    currentRoute: currentRouteName,
+  });
+  return {
+    api: new HttpBackendApi(http),
+    settings,
+    navigation,
+    snackBars: snackBarApi,
+    dialogs: dialogsApi,
+    loader: { show: showProgressBar, hide: hideProgressBar },
+    requests: new RequestPolicy({
+      snackBarError: (message) => snackBarApi.snackBarError(message),
+      noInternetDialog: (onRetry) => dialogsApi.noInternetDialog(onRetry),
+    }),
+    ads: new AdHelper(createAdSdk(AppSettings), systemClock),
+    analytics,
+    appEvents,
+    crashReporting,
+    clock: systemClock,
+  };
+}

@@ -1,0 +1,128 @@
+// The one fake of the app's services for unit tests: every service a spy, the request policy real.
+import type { Mock } from "vitest";
+import { vi } from "vitest";
+import type { BackendApi } from "../api/backend_api";
+import type { Clock } from "../lib/clock";
+import type { ModalHandle } from "../framework/navigation/modal_presenters";
+import { RequestPolicy } from "../framework/requests/request_policy";
+import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
+import type { AppServices } from "./services";
+
+type Spied<T> = {
+  -readonly [K in keyof T]: T[K] extends (...args: infer A) => infer R ? Mock<(...args: A) => R> : T[K];
+};
+
+/** A service whose methods are spies. */
+type Fake<T> = T & Spied<T>;
+
+/** An object whose every method is a spy made on first use, returning `undefined` unless told otherwise. */
+function spyObject<T extends object>(defaults: Partial<Spied<T>> = {}): Fake<T> {
+  const made = new Map<PropertyKey, unknown>(Object.entries(defaults));
+  return new Proxy({} as Fake<T>, {
+    get: (_target, key) => {
+      if (key === "then") {
+        return undefined;
+      }
+      if (!made.has(key)) {
+        made.set(key, vi.fn());
+      }
+      return made.get(key);
+    },
+  });
+}
+
+/** The settings, kept in memory, with spies to check what was written. */
+function fakeSettings(): Spied<SettingsStore> {
+  const values = { token: "", email: "", freeFromAd: false, allowIOSVoting: true };
+  return {
+    getToken: vi.fn(() => values.token),
+    saveToken: vi.fn((token: string) => void (values.token = token)),
+    clearToken: vi.fn(() => void (values.token = "")),
+    getEmail: vi.fn(() => values.email),
+    saveEmail: vi.fn((email: string) => void (values.email = email)),
+    clearEmail: vi.fn(() => void (values.email = "")),
+    getFreeFromAd: vi.fn(() => values.freeFromAd),
+    saveFreeFromAdd: vi.fn((value: boolean) => void (values.freeFromAd = value)),
+    getAllowIOSVoting: vi.fn(() => values.allowIOSVoting),
+    saveAllowIOSVoting: vi.fn((value: boolean) => void (values.allowIOSVoting = value)),
+  };
+}
+
+/** An open dialog's or sheet's handle whose `close` a test can check. */
+export function fakeHandle(): ModalHandle & { close: Mock<() => void> } {
+  return { close: vi.fn(), closed: Promise.resolve() };
+}
+
+/** The fake services, each one a spy a test can stub or check. */
+export interface FakeServices extends AppServices {
+  readonly api: Fake<BackendApi>;
+  readonly settings: Fake<SettingsStore>;
+  readonly navigation: Fake<AppServices["navigation"]>;
+  readonly snackBars: Fake<AppServices["snackBars"]>;
+  readonly dialogs: Fake<AppServices["dialogs"]>;
+  readonly loader: Fake<AppServices["loader"]>;
+  readonly ads: Fake<AppServices["ads"]>;
+  readonly analytics: Fake<AppServices["analytics"]>;
+  readonly appEvents: Fake<AppServices["appEvents"]>;
+  readonly crashReporting: Fake<AppServices["crashReporting"]>;
+  readonly clock: Fake<Clock>;
+}
+
+/**
+ * Services for one test. Backend operations reject until a test stubs them, so a request nobody
+ * expected fails loudly; waits settle at once; dialogs and sheets hand back fake handles.
+ */
+export function fakeServices(): FakeServices {
+  const api = spyObject<BackendApi>();
+  const unstubbed = new Proxy(api, {
+    get: (target, key) => {
+      const spy = Reflect.get(target, key) as Mock;
+      if (spy.getMockImplementation() === undefined) {
+        spy.mockImplementation(() => Promise.reject(new Error(`${String(key)} was not stubbed`)));
+      }
+      return spy;
+    },
+  });
+  const snackBars = spyObject<AppServices["snackBars"]>();
+  const dialogs = spyObject<AppServices["dialogs"]>({
+    showBottomSheet: vi.fn(() => fakeHandle()),
+    popUpDialog: vi.fn(() => Promise.resolve()),
+  });
+  return {
+    api: unstubbed,
+    settings: fakeSettings(),
+    navigation: spyObject(),
+    snackBars,
+    dialogs,
+    loader: spyObject(),
+    requests: new RequestPolicy({
+      snackBarError: (message) => snackBars.snackBarError(message),
+      noInternetDialog: (onRetry) => dialogs.noInternetDialog(onRetry),
+    }),
+    ads: spyObject(),
+    analytics: spyObject<AppServices["analytics"]>({
+      logEvent: vi.fn(() => Promise.resolve()),
+      setAnalyticsCollectionEnabled: vi.fn(() => Promise.resolve()),
+    }),
+    appEvents: spyObject<AppServices["appEvents"]>({ logEvent: vi.fn(() => Promise.resolve()) }),
+    crashReporting: spyObject(),
+    clock: {
+      wait: vi.fn(() => Promise.resolve()),
+      after: vi.fn(() => ({ cancel: vi.fn() })),
+    },
+  };
+}
+
+/**
+ * Presses Retry on the last "NO INTERNET" dialog; returns that dialog's handle, to check it was
+ * closed. Throws when no dialog was opened.
+ */
+export function pressRetry(services: FakeServices): ModalHandle & { close: Mock<() => void> } {
+  const call = services.dialogs.noInternetDialog.mock.lastCall;
+  if (!call) {
+    throw new Error("no NO INTERNET dialog was opened");
+  }
+  const dialog = fakeHandle();
+  call[0](dialog);
+  return dialog;
+}
