@@ -10,6 +10,7 @@ import { AppErrorBoundary } from "../platform/crash_reporting/app_error_boundary
 import { crashReporting } from "../platform/crash_reporting/crash_reporting";
 import { lockPortrait } from "../platform/orientation/orientation_lock";
 import { registerServiceWorker } from "../platform/service_worker/register";
+import { appFirstScreenSettled } from "./first_screen_settled";
 import { startUp } from "./start_up";
 
 function main(): Promise<void> {
@@ -25,7 +26,7 @@ function main(): Promise<void> {
     initializeAnalytics: () => initAnalytics(AppSettings),
     initializePush: () => FireBaseApi.initFireBase(),
     // The background message handler lives in the service worker, which this registers.
-    registerBackgroundHandler: registerServiceWorker,
+    registerBackgroundHandler: () => registerServiceWorker(() => appFirstScreenSettled(root)),
     loadSettings: () => serviceInjector.preference.init(),
     lockOrientation: () => lockPortrait(),
     startCrashReporting: (mount) =>

@@ -8,9 +8,10 @@ function currentBuildId(): string {
 
 /**
  * Installs the app's service worker (production builds only: the dev server has no built files
- * to precache) and the once-per-build reload for chunks that a newer deploy removed.
+ * to precache) once `settled` resolves, and at once the once-per-build reload for chunks that a
+ * newer deploy removed.
  */
-export function registerServiceWorker(): void {
+export function registerServiceWorker(settled: () => Promise<void>): void {
   window.addEventListener("vite:preloadError", (event) => {
     if (
       reloadOnceForStaleBuild(currentBuildId(), {
@@ -24,15 +25,12 @@ export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) {
     return;
   }
-  const register = (): void => {
-    navigator.serviceWorker
-      .register(`${import.meta.env.BASE_URL}sw.js`, { scope: import.meta.env.BASE_URL })
-      .catch((error: unknown) => debugLog(`Service worker registration failed: ${String(error)}`));
-  };
-  // After load, so the worker's precache downloads do not compete with the first screen.
-  if (document.readyState === "complete") {
-    register();
-  } else {
-    window.addEventListener("load", register, { once: true });
-  }
+  // Installing precaches the whole app shell: only once the first screen no longer needs the network.
+  settled()
+    .then(() =>
+      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
+        scope: import.meta.env.BASE_URL,
+      }),
+    )
+    .catch((error: unknown) => debugLog(`Service worker registration failed: ${String(error)}`));
 }
