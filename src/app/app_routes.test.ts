@@ -1,41 +1,163 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceInjector } from "../framework/service_injector";
 import { controllerRegistry } from "../framework/navigation/controller_registry";
-import { AppRoutes } from "./app_routes";
+import { AuthService } from "../api/auth/auth_service";
+import { ShowModel } from "../api/records/shows/show_model";
+import { SeasonModel } from "../api/records/shows/season_model";
+import { ContestantModel } from "../api/records/contestant/contestant_model";
+import { TeamModel } from "../api/records/team/team_model";
+import { AlbumModel } from "../api/records/gallery/album_model";
+import { PictureModel } from "../api/records/gallery/picture_model";
+import { hostLookupFailure, okAnswer, refusedAnswer } from "../shared/test_support";
+import { fakeServices } from "../shared/fake_services";
+import { installServices } from "../shared/services";
+import { appAddressBook } from "./app_routes";
 
-describe("AppRoutes first-screen rule", () => {
-  beforeEach(() => {
-    // The chosen screen's own deferred first load is not part of the rule.
-    vi.useFakeTimers();
-  });
-  afterEach(() => {
-    vi.clearAllTimers();
-    vi.useRealTimers();
-    vi.restoreAllMocks();
-    controllerRegistry.clearForTests();
-  });
+const season = new SeasonModel({ id: 3, name: "Season 3", status: "active" });
+const islandHearts = new ShowModel({ id: 2, name: "Island Hearts", code: "ish", seasons: [season] });
+const zoravia = new ShowModel({ id: 5, name: "Zoravia Voices", code: "zor", seasons: [season] });
+const kojo = new ContestantModel({ id: 7, show: islandHearts, season, team: new TeamModel({ id: 0 }) });
+const ama = new ContestantModel({ id: 8, show: zoravia, season, team: new TeamModel({ id: 9 }) });
+const album = new AlbumModel({ id: 4, show: islandHearts, season });
 
+/** What a stack is made of: each page's screen and address, bottom first. */
+async function stackAt(address: string): Promise<string[]> {
+  const pages = await appAddressBook.stackAt(address);
+  return pages.map((page) => `${page.make().screenName} ${page.address ?? ""}`);
+}
+
+function signedIn(token: string): void {
+  vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
+}
+
+beforeEach(() => {
+  // The screens' own deferred first loads are not part of the table.
+  vi.useFakeTimers();
+  installServices(fakeServices());
+});
+afterEach(() => {
+  vi.clearAllTimers();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  controllerRegistry.clearForTests();
+});
+
+describe("the first screen", () => {
   it.each([
-    { token: "", first: "HomeScreen" },
-    { token: "any-stored-token", first: "ParentDashboardScreen" },
-    { token: " ", first: "ParentDashboardScreen" },
+    { token: "", first: "HomeScreen /welcome" },
+    { token: "any-stored-token", first: "ParentDashboardScreen /" },
+    { token: " ", first: "ParentDashboardScreen /" },
   ])("a stored token of '$token' opens $first, without asking the backend", async ({ token, first }) => {
-    vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
+    signedIn(token);
     const fetchSpy = vi.spyOn(globalThis, "fetch");
-    await AppRoutes.loadFirstPage();
-    expect(AppRoutes.getPage().screenName).toBe(first);
+    expect(await stackAt("/")).toEqual([first]);
     expect(fetchSpy).not.toHaveBeenCalled();
   });
 
-  it("refuses to build a first screen whose code has not been loaded", async () => {
-    vi.resetModules();
-    const injector = await import("../framework/service_injector");
-    vi.spyOn(injector.serviceInjector.preference, "getToken").mockReturnValue("");
-    const fresh = await import("./app_routes");
-    expect(() => fresh.AppRoutes.getPage()).toThrow(/loadFirstPage/);
+  it.each([
+    ["/shows/2/ranking", "HomeScreen /welcome?next=%2Fshows%2F2%2Franking"],
+    ["/sign-up?next=%2Fshows%2F2", "SignUpScreen /sign-up?next=%2Fshows%2F2"],
+  ])("a signed-out visitor at %s gets %s", async (address, expected) => {
+    signedIn("");
+    expect(await stackAt(address)).toEqual([expected]);
   });
 
-  it("has exactly one route, named /", () => {
-    expect(AppRoutes.finalRoute.map((route) => route.name)).toEqual(["/"]);
+  it("a signed-in viewer at the welcome address goes on to where it points", async () => {
+    signedIn("token");
+    vi.spyOn(AuthService.prototype, "getShows").mockResolvedValue(okAnswer({ shows: [islandHearts] }));
+    expect(await stackAt("/welcome?next=%2Fshows%2F2")).toEqual([
+      "ParentDashboardScreen /",
+      "MainDashboardScreen /shows/2",
+    ]);
+  });
+});
+
+describe("the pages of an address, for a signed-in viewer", () => {
+  beforeEach(() => {
+    signedIn("token");
+    vi.spyOn(AuthService.prototype, "getShows").mockResolvedValue(
+      okAnswer({ shows: [islandHearts, zoravia] }),
+    );
+    vi.spyOn(AuthService.prototype, "getTeam").mockImplementation((_params, id) =>
+      Promise.resolve(
+        id === 9 ? okAnswer({ team: new TeamModel({ id: 9 }) }) : refusedAnswer("Team not found."),
+      ),
+    );
+    vi.spyOn(AuthService.prototype, "getContestants").mockResolvedValue(
+      okAnswer({ contestants: [kojo, ama] }),
+    );
+    vi.spyOn(AuthService.prototype, "getAlbums").mockResolvedValue(okAnswer({ albums: [album] }));
+    vi.spyOn(AuthService.prototype, "getPictures").mockResolvedValue(
+      okAnswer({ pictures: [new PictureModel({ id: 11 }), new PictureModel({ id: 12 })] }),
+    );
+  });
+
+  const shell = "ParentDashboardScreen /";
+  it.each([
+    ["/search", [`ParentDashboardScreen /search`]],
+    ["/profile/", [`ParentDashboardScreen /profile/`]],
+    ["/shows/2", [shell, "MainDashboardScreen /shows/2"]],
+    ["/shows/2/gallery", [shell, "MainDashboardScreen /shows/2/gallery"]],
+    ["/shows/5", [shell, "CategoriesScreen /shows/5"]],
+    ["/shows/5/home", [shell, "MainDashboardScreen /shows/5/home"]],
+    [
+      "/shows/5/teams/9/ranking",
+      [shell, "CategoriesScreen /shows/5", "MainDashboardScreen /shows/5/teams/9/ranking"],
+    ],
+    [
+      "/shows/2/seasons/3/contestants/7",
+      [shell, "MainDashboardScreen /shows/2", "ContestantScreen /shows/2/seasons/3/contestants/7"],
+    ],
+    [
+      "/shows/5/seasons/3/contestants/8",
+      [
+        shell,
+        "CategoriesScreen /shows/5",
+        "MainDashboardScreen /shows/5/teams/9",
+        "ContestantScreen /shows/5/seasons/3/contestants/8",
+      ],
+    ],
+    [
+      "/shows/2/seasons/3/albums/4/pictures/1",
+      [
+        shell,
+        "MainDashboardScreen /shows/2/gallery",
+        "GalleryScreen /shows/2/seasons/3/albums/4",
+        "PicturesScreen /shows/2/seasons/3/albums/4/pictures/1",
+      ],
+    ],
+  ])("%s", async (address, expected) => {
+    expect(await stackAt(address)).toEqual(expected);
+  });
+
+  it.each([
+    ["an unknown show", "/shows/99"],
+    ["a show id that is not a number", "/shows/abc"],
+    ["an id with a leading zero", "/shows/02"],
+    ["an unknown path", "/nowhere"],
+    ["an unknown tab", "/shows/2/votes"],
+    ["a tab of a team show without its team", "/shows/5/ranking"],
+    ["a team of a show without teams", "/shows/2/teams/9"],
+    ["a contestant of another season's list", "/shows/2/seasons/3/contestants/999"],
+    ["an unknown album", "/shows/2/seasons/3/albums/40"],
+    ["a picture past the last", "/shows/2/seasons/3/albums/4/pictures/2"],
+  ])("%s shows the not-found page over the dashboard", async (_case, address) => {
+    expect(await stackAt(address)).toEqual([shell, `NotFoundScreen ${address}`]);
+  });
+
+  it("a refused team lookup is not found too", async () => {
+    expect(await stackAt("/shows/5/teams/10")).toEqual([shell, "NotFoundScreen /shows/5/teams/10"]);
+  });
+
+  it("a lookup that cannot reach the backend fails, for the caller's retry", async () => {
+    vi.spyOn(AuthService.prototype, "getShows").mockRejectedValue(hostLookupFailure());
+    await expect(appAddressBook.stackAt("/shows/2")).rejects.toThrow(/Failed host lookup/);
+  });
+
+  it("a page opened with its record looks nothing up", async () => {
+    const getContestants = vi.spyOn(AuthService.prototype, "getContestants");
+    const page = await appAddressBook.pageAt("/shows/2/seasons/3/contestants/7", kojo);
+    expect(page.model).toBe(kojo);
+    expect(getContestants).not.toHaveBeenCalled();
   });
 });

@@ -1,8 +1,9 @@
 import type { ComponentChildren } from "preact";
 import { render } from "preact";
-import { NavApi } from "../framework/navigation/nav_api";
+import { navigation } from "../framework/navigation/navigation";
+import { currentAddress } from "../framework/navigation/address";
 import { SizeConfig } from "../framework/theme/size_config";
-import { AppRoutes } from "./app_routes";
+import { appAddressBook } from "./app_routes";
 import type { BuildContext } from "../framework/navigation/build_context";
 import { buildContext } from "../framework/navigation/build_context";
 import { debugLog } from "../lib/debug_log";
@@ -11,7 +12,7 @@ import { NavigatorView } from "../framework/navigation/navigator_view";
 import "../styles/fonts.css";
 import "../styles/base.css";
 
-/** The root application: metrics first, then the navigator showing the route table's first screen. */
+/** The root application: metrics first, then the navigator showing the pages of the address opened. */
 export class ParentApp {
   static build(context: BuildContext): ComponentChildren {
     SizeConfig.init(context);
@@ -46,13 +47,24 @@ export function mountParentApp(
 ): void {
   document.title = "Vantora";
   document.documentElement.lang = "en-US";
-  NavApi.registerHomeScreens(AppRoutes.homeScreens);
-  const [first] = AppRoutes.finalRoute;
-  if (!first) {
-    throw new Error("The route table has no first route");
-  }
-  AppRoutes.loadFirstPage().then(
-    () => mountNavigator(root, { name: first.name, screen: first.page }, () => wrap(<ParentAppRoot />)),
+  navigation.registerAddressBook(appAddressBook);
+  const address = currentAddress();
+  // An address whose lookups fail (offline) opens on the signed-in home or the welcome screen,
+  // and asks again with the "NO INTERNET" retry once the app is up.
+  const first = appAddressBook.stackAt(address).then(
+    (pages) => ({ pages, retry: false }),
+    async (error: unknown) => {
+      debugLog(`Opening ${address} failed: ${String(error)}`);
+      return { pages: await appAddressBook.stackAt("/"), retry: true };
+    },
+  );
+  first.then(
+    ({ pages, retry }) => {
+      mountNavigator(root, pages, () => wrap(<ParentAppRoot />));
+      if (retry) {
+        void navigation.reset(address);
+      }
+    },
     (error: unknown) => {
       debugLog(`First screen failed to load: ${String(error)}`);
       render(<FirstScreenUnavailable />, root);

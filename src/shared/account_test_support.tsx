@@ -6,6 +6,7 @@ import type { AuthApiInterface } from "../api/auth/auth_api_interface";
 import type { BaseResponseModelValues } from "../api/records/response/base_response_model";
 import { controllerRegistry } from "../framework/navigation/controller_registry";
 import { navStack } from "../framework/navigation/nav_stack";
+import { navigation } from "../framework/navigation/navigation";
 import { pageRoute } from "../framework/navigation/screen_view";
 import { snackBarPresenter } from "../framework/presenters/snack_bar_presenter";
 import { BaseScreenImpl } from "../framework/screens/base_screen_impl";
@@ -65,7 +66,7 @@ export function fakeServices() {
       signUp: vi.fn<AuthApiInterface["signUp"]>(() => Promise.resolve(envelope({ status: false }))),
     },
     preference: { saveEmail: vi.fn<(email: string) => void>(), saveToken: vi.fn<(token: string) => void>() },
-    dashboard: () => Promise.resolve<BaseScreenImpl>(new FakeDashboardScreen()),
+    enterSignedIn: vi.fn(() => navigation.replaceAll(new FakeDashboardScreen())),
     prefetchDashboard: vi.fn<() => void>(),
   };
 }

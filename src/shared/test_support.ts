@@ -1,6 +1,6 @@
 // Shared fakes for the show-browsing unit tests: answers, presenters and a ready navigation stack.
 import { vi } from "vitest";
-import { NavApi } from "../framework/navigation/nav_api";
+import { navigation } from "../framework/navigation/navigation";
 import { navStack } from "../framework/navigation/nav_stack";
 import { pageRoute } from "../framework/navigation/screen_view";
 import { BaseScreenStandard } from "../framework/screens/base_screen_standard";
@@ -45,8 +45,9 @@ export function watchPresenters() {
     noInternetDialog: vi.spyOn(dialogsApi, "noInternetDialog").mockImplementation(() => undefined),
     showLoader: vi.spyOn(UiHelper, "showProgressBar").mockImplementation(() => undefined),
     hideLoader: vi.spyOn(UiHelper, "hideProgressBar").mockImplementation(() => undefined),
-    fireTarget: vi.spyOn(NavApi, "fireTarget").mockImplementation(() => undefined),
-    fireAction: vi.spyOn(NavApi, "fireAction").mockImplementation(() => undefined),
+    push: vi.spyOn(navigation, "push").mockImplementation(() => undefined),
+    back: vi.spyOn(navigation, "back").mockImplementation(() => undefined),
+    open: vi.spyOn(navigation, "open").mockResolvedValue(undefined),
   };
 }
 

@@ -3,8 +3,7 @@ import type { ComponentChildren } from "preact";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../src/framework/base_controller";
 import { BaseObject } from "../../src/lib/base_object";
-import { Event, EventAction } from "../../src/framework/navigation/event_action";
-import { NavApi } from "../../src/framework/navigation/nav_api";
+import { navigation } from "../../src/framework/navigation/navigation";
 import { Insets } from "../../src/framework/theme/edge_insets";
 import { SizeConfig } from "../../src/framework/theme/size_config";
 import type { Color } from "../../src/framework/theme/app_colors";
@@ -93,7 +92,7 @@ export class FrameDetailScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return <Button label="Back" onClick={() => NavApi.fireAction()} />;
+    return <Button label="Back" onClick={() => navigation.back()} />;
   }
 
   override body(): ComponentChildren {
@@ -101,16 +100,14 @@ export class FrameDetailScreen extends BaseScreenStandard {
     return (
       <Column>
         <p>{firstLoad === null ? "Loading…" : `First load: ${firstLoad}`}</p>
-        <Button label="Open another detail" onClick={() => NavApi.fireTarget(new FrameDetailScreen())} />
+        <Button label="Open another detail" onClick={() => navigation.push(new FrameDetailScreen())} />
         <Button
           label="Back to the first page"
-          onClick={() =>
-            NavApi.fireEvent(new Event({ target: new FrameRootScreen(), action: EventAction.BACK }))
-          }
+          onClick={() => navigation.navigate({ target: new FrameRootScreen(), action: "back" })}
         />
         <Button
           label="Replace all with a detail"
-          onClick={() => NavApi.fireTargetOff(new FrameDetailScreen())}
+          onClick={() => navigation.replaceAll(new FrameDetailScreen())}
         />
       </Column>
     );
@@ -130,7 +127,7 @@ export class FrameHooksScreen extends BaseScreenImpl {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return <Button label="Close hooks page" onClick={() => NavApi.fireAction()} />;
+    return <Button label="Close hooks page" onClick={() => navigation.back()} />;
   }
 
   override actions(): readonly ComponentChildren[] {
@@ -171,7 +168,7 @@ function openSheet(): void {
     0xff242529,
     <div>
       <p style={AppTextStyle.kLargeButtonTextStyle}>Sheet content</p>
-      <Button label="Close sheet" onClick={() => NavApi.fireAction()} />
+      <Button label="Close sheet" onClick={() => navigation.back()} />
     </div>,
     Insets.symmetric({ horizontal: 17 }),
     Insets.symmetric({ horizontal: 20, vertical: 13 }),
@@ -191,7 +188,7 @@ function openDialog(): void {
     .popUpDialog(
       null,
       <div style={{ height: "80px" }}>
-        <Button label="Close dialog" onClick={() => NavApi.fireAction()} />
+        <Button label="Close dialog" onClick={() => navigation.back()} />
       </div>,
       "Test dialog",
       AppTextStyle.kOrbiterHeader5,
@@ -222,35 +219,35 @@ export class FrameRootScreen extends BaseScreenStandard {
       <Column>
         <Button
           label="Open detail with a model"
-          onClick={() => NavApi.fireTarget(new FrameDetailScreen(), new LabelModel("handed-over model"))}
+          onClick={() => navigation.push(new FrameDetailScreen(), new LabelModel("handed-over model"))}
         />
         <Button
           label="Open detail without a model"
-          onClick={() => NavApi.fireTarget(new FrameDetailScreen())}
+          onClick={() => navigation.push(new FrameDetailScreen())}
         />
-        <Button label="Open hooks page" onClick={() => NavApi.fireTarget(new FrameHooksScreen())} />
+        <Button label="Open hooks page" onClick={() => navigation.push(new FrameHooksScreen())} />
         <Button
           label="Open hooks page without app bar"
-          onClick={() => NavApi.fireTarget(new FrameHooksScreen(), new HooksModel(false))}
+          onClick={() => navigation.push(new FrameHooksScreen(), new HooksModel(false))}
         />
-        <Button label="Navigate without a target" onClick={() => NavApi.fireEvent(new Event())} />
+        <Button label="Navigate without a target" onClick={() => navigation.navigate({})} />
         <Button label="Show error snack bar" onClick={() => snackBarApi.snackBarError("Something failed")} />
         <Button label="Show success snack bar" onClick={() => snackBarApi.snackBarSuccess("It worked")} />
         <Button label="Open sheet" onClick={openSheet} />
         <Button label="Open dialog" onClick={openDialog} />
         <Button
           label="Open no-internet dialog"
-          onClick={() => dialogsApi.noInternetDialog(() => NavApi.fireAction())}
+          onClick={() => dialogsApi.noInternetDialog(() => navigation.back())}
         />
         <Button
           label="Open a page loaded on demand"
           onClick={() =>
-            NavApi.fireLazyTarget(() =>
+            void navigation.pushLazy(() =>
               import("./frame_lazy_screen").then((module) => new module.FrameLazyScreen()),
             )
           }
         />
-        <Button label="Open widgets" onClick={() => NavApi.fireTarget(new WidgetsScreen())} />
+        <Button label="Open widgets" onClick={() => navigation.push(new WidgetsScreen())} />
         <p>Detail controllers closed: {closedDetailControllers.value}</p>
         <p>Sheet closes: {sheetCloses.value.join(",") || "none"}</p>
         <p>Dialogs closed: {dialogsClosed.value}</p>

@@ -7,7 +7,7 @@ import { Insets } from "../../src/framework/theme/edge_insets";
 import { SizeConfig } from "../../src/framework/theme/size_config";
 import { AppTextStyle } from "../../src/framework/theme/app_text_style";
 import { buildContext } from "../../src/framework/navigation/build_context";
-import { NavApi } from "../../src/framework/navigation/nav_api";
+import { navigation } from "../../src/framework/navigation/navigation";
 import { AppColors } from "../../src/framework/theme/app_colors";
 import type { Color } from "../../src/framework/theme/app_colors";
 import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
@@ -206,11 +206,11 @@ function openConfirmationSheet(isSuccessBottomSheet: boolean, onOutcome: (text: 
       isSuccessBottomSheet ? "Password changed" : "Are you sure you want to sign out?",
       () => {
         onOutcome("main");
-        NavApi.fireAction();
+        navigation.back();
       },
       () => {
         onOutcome("cancel");
-        NavApi.fireAction();
+        navigation.back();
       },
       { isSuccessBottomSheet },
     ),

@@ -133,7 +133,7 @@ describe("a tab whose screen loads on first use", () => {
       return null;
     }
     start(): void {
-      this.showFirstTab();
+      this.showStartTab();
     }
   }
   const deferred = () => {
@@ -147,8 +147,8 @@ describe("a tab whose screen loads on first use", () => {
 
   function shell(open: () => Promise<LoadedScreen>) {
     const controller = new TestShellController([
-      { label: "Home", icon: "homeOutlined", open: () => new BaseScreenStandard() },
-      { label: "Search", icon: "search", open },
+      { label: "Home", icon: "homeOutlined", path: "", open: () => new BaseScreenStandard() },
+      { label: "Search", icon: "search", path: "/search", open },
     ]);
     controller.start();
     const tab = (label: string) => {

@@ -8,8 +8,9 @@ import type { BaseScreenImpl } from "../../framework/screens/base_screen_impl";
 import type { BannerAd } from "../../platform/ads/ad_port";
 import { debugLog } from "../../lib/debug_log";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
-import type { TabEntry, TabTable } from "./dashboard_tabs";
-import { menuItemsOf } from "./dashboard_tabs";
+import { navigation } from "../../framework/navigation/navigation";
+import type { ShellPlace, TabEntry, TabTable } from "./dashboard_tabs";
+import { menuItemsOf, tabAddress } from "./dashboard_tabs";
 
 /**
  * What both dashboard shells share: the tab items, the one content screen of the current tab, and the
@@ -22,6 +23,8 @@ export abstract class DashboardShellController<M> extends BaseController {
   readonly bannerAd = signal<BannerAd | undefined>(undefined);
   readonly isBannerLoaded = signal(false);
   readonly isFreeFromAd = signal(false);
+  /** The shell's own address and the tab it starts on; its screen sets it before `init`. */
+  place: ShellPlace = { base: "", startPath: "" };
   private _taps = 0;
 
   /** The input of the tabs' screens. */
@@ -41,6 +44,8 @@ export abstract class DashboardShellController<M> extends BaseController {
     this.menuItems.value = selectMenuItem(this.menuItems.peek(), item.label);
     const tab = this._tabs.find((entry) => entry.label === item.label);
     if (tab) {
+      // A tab is a place of its own: its address replaces the shell's, with no history entry.
+      navigation.showAddress(tabAddress(this.place.base, tab.path));
       this._show(tab);
     }
   }
@@ -68,9 +73,9 @@ export abstract class DashboardShellController<M> extends BaseController {
     );
   }
 
-  /** Shows the first tab, selected. */
-  protected showFirstTab(): void {
-    const first = this._tabs[0];
+  /** Shows the tab the shell starts on (the first one unless its place names another), selected. */
+  protected showStartTab(): void {
+    const first = this._tabs.find((tab) => tab.path === this.place.startPath) ?? this._tabs[0];
     if (first) {
       this.menuItems.value = selectMenuItem(this.menuItems.peek(), first.label);
       this._show(first);

@@ -28,6 +28,6 @@ export class MainDashboardController extends DashboardShellController<ShowModel>
     } else {
       debugLog(`MainDashboardScreen opened without a show: ${model.constructor.name}`);
     }
-    this.showFirstTab();
+    this.showStartTab();
   }
 }

@@ -3,6 +3,7 @@ import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { Utils } from "../../lib/utils";
+import type { ShellPlace } from "./dashboard_tabs";
 import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
 import { MainDashboardController } from "./main_dashboard_controller";
 
@@ -11,8 +12,9 @@ export class MainDashboardScreen extends BaseScreenStandard {
   static override readonly screenName: string = "MainDashboardScreen";
   readonly controller = this.put(new MainDashboardController());
 
-  constructor() {
+  constructor(place: ShellPlace = { base: "", startPath: "" }) {
     super();
+    this.controller.place = place;
     // By the first tick the navigation has handed over the show as the model.
     Utils.delayTimer(() => this.controller.init(this.model));
   }

@@ -20,6 +20,6 @@ export class ParentDashboardController extends DashboardShellController<null> {
   init(): void {
     this.bannerAd.peek()?.load();
     this.isFreeFromAd.value = appServices().ads.refreshFreeFromAd(this._preferences());
-    this.showFirstTab();
+    this.showStartTab();
   }
 }

@@ -4,6 +4,7 @@ import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
 import { BaseScreenImpl } from "../../framework/screens/base_screen_impl";
 import { Utils } from "../../lib/utils";
+import type { ShellPlace } from "./dashboard_tabs";
 import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
 import { ParentDashboardController } from "./parent_dashboard_controller";
 
@@ -12,8 +13,9 @@ export class ParentDashboardScreen extends BaseScreenImpl {
   static override readonly screenName: string = "ParentDashboardScreen";
   readonly controller = this.put(new ParentDashboardController());
 
-  constructor() {
+  constructor(place: ShellPlace = { base: "", startPath: "" }) {
     super();
+    this.controller.place = place;
     Utils.delayTimer(() => this.controller.init());
   }
 

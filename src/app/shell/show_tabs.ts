@@ -11,9 +11,9 @@ import type { TabTable } from "./dashboard_tabs";
  * Ranking `RankingScreen`, Gallery `AlbumScreen` for the show, Profile `ProfileScreen`.
  */
 export const showTabs: TabTable<ShowModel> = [
-  { label: "Home", icon: "homeOutlined", open: (show) => new RealityShowScreen(show) },
-  { label: "Search", icon: "search", open: () => new SearchScreen() },
-  { label: "Ranking", icon: "rankingOutlined", open: () => new RankingScreen() },
-  { label: "Gallery", icon: "galleryOutlined", open: (show) => new AlbumScreen(show) },
-  { label: "Profile", icon: "profileOutlined", open: () => new ProfileScreen() },
+  { label: "Home", path: "", icon: "homeOutlined", open: (show) => new RealityShowScreen(show) },
+  { label: "Search", path: "/search", icon: "search", open: () => new SearchScreen() },
+  { label: "Ranking", path: "/ranking", icon: "rankingOutlined", open: () => new RankingScreen() },
+  { label: "Gallery", path: "/gallery", icon: "galleryOutlined", open: (show) => new AlbumScreen(show) },
+  { label: "Profile", path: "/profile", icon: "profileOutlined", open: () => new ProfileScreen() },
 ];

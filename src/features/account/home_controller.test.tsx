@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { deferred, envelope, fakeServices, freshStack, stackNames } from "../../shared/account_test_support";
 import { gUser } from "../../framework/globals";
 import { HostLookupError } from "../../api/network_errors";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { navStack } from "../../framework/navigation/nav_stack";
 import { NavigatorView } from "../../framework/navigation/navigator_view";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
@@ -39,7 +39,7 @@ describe("HomeController", () => {
   }
 
   it.each([
-    ["the back action", () => NavApi.fireAction()],
+    ["the back action", () => navigation.back()],
     ["a swipe", () => navStack.remove(navStack.routes.value.at(-1)!)],
   ])("shrinks the logo while the login sheet is up and restores it after %s", (_name, close) => {
     controller.onLoginClick();

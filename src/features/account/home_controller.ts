@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
@@ -15,13 +15,13 @@ import { loadPart } from "../../framework/navigation/lazy_part";
 import type { AccountServices } from "./session";
 import { defaultAccountServices, openSession } from "./session";
 import { openTermsPage } from "./terms_page";
+import { signUpAddress } from "./account_addresses";
 
 const SHEET_BACKGROUND = 0xff161819;
 const START_SHEET_SHARE = 0.4;
 const LOGIN_SHEET_SHARE = 0.8;
 
 // Sign-up ships in its own chunk: most visitors who reach the welcome screen only log in.
-const newSignUpScreen = () => import("./sign_up_screen").then((part) => new part.SignUpScreen());
 
 /** The sheets' shared margin and padding. */
 function sheetInsets() {
@@ -50,7 +50,7 @@ export class HomeController extends BaseController {
       startSheet.close();
       this.onLoginClick();
     };
-    const onSignUpTap = (): void => NavApi.fireLazyTargetOff(newSignUpScreen);
+    const onSignUpTap = (): void => void navigation.reset(signUpAddress());
     const startSheet = dialogsApi.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
@@ -69,7 +69,7 @@ export class HomeController extends BaseController {
         this.emailController,
         () => void this.onForgotPasswordTap(),
         () => void this.makeLoginApiRequest(),
-        () => NavApi.fireLazyTarget(newSignUpScreen),
+        () => void navigation.open(signUpAddress()),
         this.passwordController,
       ),
       margin,

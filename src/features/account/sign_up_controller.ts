@@ -1,11 +1,12 @@
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { failureText } from "../../lib/failure_text";
 import { debugLog } from "../../lib/debug_log";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { HomeScreen } from "./home_screen";
+import { welcomeAddress } from "./account_addresses";
 import type { AccountServices } from "./session";
 import { defaultAccountServices, openSession } from "./session";
 import { openTermsPage } from "./terms_page";
@@ -74,7 +75,7 @@ export class SignUpController extends BaseController {
   /** Opens a welcome screen over this one with its login sheet up. */
   onLoginTap(): void {
     const home = new HomeScreen();
-    NavApi.fireTarget(home);
+    navigation.push(home, null, welcomeAddress());
     home.controller.onLoginClick();
   }
 

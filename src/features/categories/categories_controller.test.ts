@@ -5,7 +5,6 @@ import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";
 import { VotesCountModel } from "../../api/records/votes/votes_count_model";
-import { MainDashboardScreen } from "../../app/shell/main_dashboard_screen";
 import {
   hostLookupFailure,
   pressRetry,
@@ -62,7 +61,7 @@ describe("initRequest", () => {
     expect(controller.teams.value).toEqual([]);
     expect(ports.openSeasonSheet).toHaveBeenCalledTimes(1);
     controller.onSeasonPick(season(13));
-    expect(presenters.fireAction).toHaveBeenCalledTimes(1);
+    expect(presenters.back).toHaveBeenCalledTimes(1);
     expect(ids(controller.teams.value)).toEqual([101, 102]);
     expect(gSeasonsId.value).toBe(13);
     expect(ids(controller.currentSeasons.value)).toEqual([13]);
@@ -79,9 +78,7 @@ describe("getTeam", () => {
     await controller.getTeam(101);
     expect(getTeam).toHaveBeenCalledWith({}, 101);
     expect(gTeam.value).toBe(full);
-    const [screen, model] = presenters.fireTarget.mock.lastCall ?? [];
-    expect(screen).toBeInstanceOf(MainDashboardScreen);
-    expect(model).toBe(show);
+    expect(presenters.open).toHaveBeenLastCalledWith(`/shows/${show.id}/teams/101`, show);
     expect(controller.isLoading.value).toBe(true);
   });
 
@@ -103,7 +100,7 @@ describe("getTeam", () => {
     expect(presenters.snackError).toHaveBeenCalledWith(message);
     expect(controller.isLoading.value).toBe(false);
     expect(gTeam.value).toBe(TeamModel.empty);
-    expect(presenters.fireTarget).not.toHaveBeenCalled();
+    expect(presenters.open).not.toHaveBeenCalled();
   });
 
   it("offers Retry for the same team when the host is unreachable", async () => {
@@ -115,7 +112,7 @@ describe("getTeam", () => {
     getTeam.mockResolvedValueOnce(okAnswer({ team: teams[1] }));
     const dialog = pressRetry(presenters.noInternetDialog);
     expect(dialog.close).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(presenters.fireTarget).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(presenters.open).toHaveBeenCalledTimes(1));
     expect(getTeam).toHaveBeenLastCalledWith({}, 102);
   });
 });

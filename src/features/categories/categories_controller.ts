@@ -11,7 +11,7 @@ import {
 import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { debugLog } from "../../lib/debug_log";
 import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
@@ -20,9 +20,9 @@ import { ShowModel } from "../../api/records/shows/show_model";
 import type { TeamModel } from "../../api/records/team/team_model";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
-import { MainDashboardScreen } from "../../app/shell/main_dashboard_screen";
 import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
 import { leaveScreen } from "../../shared/show/leave_screen";
+import { openTeam } from "../../shared/show/open_pages";
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
 
@@ -77,7 +77,7 @@ export class CategoriesController extends BaseController {
   /** The teams do not depend on the season; the pick only sets the season in effect. */
   onSeasonPick(season: SeasonModel): void {
     this.currentSeasons.value = [season];
-    NavApi.fireAction();
+    navigation.back();
     batch(() => {
       this.selectedSeasonId.value = season.id;
       gSeasonsId.value = season.id;
@@ -95,7 +95,7 @@ export class CategoriesController extends BaseController {
       const response = await this._ports.auth().getTeam({}, teamId);
       if (response.status) {
         gTeam.value = response.data.team;
-        NavApi.fireTarget(new MainDashboardScreen(), this.show.peek());
+        openTeam(navigation, this.show.peek(), teamId);
       } else {
         snackBarApi.snackBarError(response.message);
         this.isLoading.value = false;

@@ -121,10 +121,10 @@ describe("castVote", () => {
     await voted(s);
     expect(s.voteNow).toHaveBeenCalledWith(expect.objectContaining({ vote_number: "5000", cont_id: 2001 }));
     // the profile is left before the checkout is pushed
-    expect(s.presenters.fireAction.mock.invocationCallOrder[0]).toBeLessThan(
-      s.presenters.fireTarget.mock.invocationCallOrder[0] ?? 0,
+    expect(s.presenters.back.mock.invocationCallOrder[0]).toBeLessThan(
+      s.presenters.push.mock.invocationCallOrder[0] ?? 0,
     );
-    const [screen, model] = s.presenters.fireTarget.mock.lastCall ?? [];
+    const [screen, model] = s.presenters.push.mock.lastCall ?? [];
     expect(screen).toBeInstanceOf(BaseWebView);
     expect((screen as BaseWebView).isLoading.value).toBe(true);
     expect(model).toEqual(new WebModel({ url: "http://x.test/checkout/7", title: "Payment" }));
@@ -140,8 +140,8 @@ describe("castVote", () => {
     await voted(s);
     expect(s.presenters.snackError).toHaveBeenCalledWith("Transaction failed");
     expect(s.openProfile).toHaveBeenCalledWith(kojo);
-    expect(s.presenters.fireTarget).not.toHaveBeenCalled();
-    expect(s.presenters.fireAction).not.toHaveBeenCalled();
+    expect(s.presenters.push).not.toHaveBeenCalled();
+    expect(s.presenters.back).not.toHaveBeenCalled();
   });
 
   it("offers a retry after a failed host lookup, which opens a fresh profile", async () => {
@@ -181,7 +181,7 @@ describe("choosing a plan", () => {
     const s = setUp();
     const view = confirmation(s);
     view.getByRole("button", { name: "Cancel" }).click();
-    expect(s.presenters.fireAction).toHaveBeenCalledTimes(1);
+    expect(s.presenters.back).toHaveBeenCalledTimes(1);
     expect(s.voteNow).not.toHaveBeenCalled();
     view.getByRole("button", { name: "Continue" }).click();
     expect(s.voteNow).toHaveBeenCalledTimes(1);

@@ -6,7 +6,7 @@ import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure } from "../../api/network_errors";
 import { serviceInjector } from "../../framework/service_injector";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
@@ -115,7 +115,7 @@ export class ContestantController extends BaseController {
     await dialogsApi.popUpDialog(
       null,
       confirmPayment(this.contestant, plan, {
-        onCancelTap: () => NavApi.fireAction(),
+        onCancelTap: () => navigation.back(),
         onContinueTap: () => {
           navStack.popUntil(this._profileRoute);
           void this.castVote(plan);
@@ -135,7 +135,7 @@ export class ContestantController extends BaseController {
       if (response.status) {
         void this.logVoteCast();
         leaveScreen();
-        NavApi.fireTarget(
+        navigation.push(
           new BaseWebView(true),
           new WebModel({ url: response.data.checkoutDirectUrl, title: "Payment" }),
         );

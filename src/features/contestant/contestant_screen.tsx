@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -8,6 +8,7 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
+import { openContestant } from "../../shared/show/open_pages";
 import { Utils } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { appContestantPorts, ContestantController } from "./contestant_controller";
@@ -16,16 +17,14 @@ import { canVoteFor } from "./profile_facts";
 
 const VOTE_BAR_COLOR = 0xff161819;
 
-/** Pushes a fresh profile of `contestant`: the show screen, search and ranking open profiles this way. */
-export function openContestantProfile(contestant: ContestantModel): void {
-  NavApi.fireTarget(new ContestantScreen(), contestant);
-}
-
 /** The contestant profile: cover, facts and biography, with the "Vote" bar while the contestant competes. */
 export class ContestantScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ContestantScreen";
   readonly controller = this.put(
-    new ContestantController({ ...appContestantPorts, openProfile: openContestantProfile }),
+    new ContestantController({
+      ...appContestantPorts,
+      openProfile: (contestant) => openContestant(navigation, contestant),
+    }),
   );
 
   constructor() {
@@ -58,7 +57,7 @@ export class ContestantScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => NavApi.fireAction());
+    return appBarBackArrow(() => navigation.back());
   }
 
   override body(): ComponentChildren {

@@ -120,7 +120,7 @@ describe("the picture the viewer opens on", () => {
     const s = setUp();
     s.controller.pictures.value = [picture(1), picture(2), picture(3)];
     s.controller.onPictureTap(picture(3, 40));
-    const [, model] = s.presenters.fireTarget.mock.lastCall ?? [];
+    const [, model] = s.presenters.push.mock.lastCall ?? [];
     expect(model).toBeInstanceOf(PictureModel);
     expect((model as PictureModel).index).toBe(2);
   });
@@ -131,5 +131,5 @@ it("the back arrow restarts the viewer's opening count and leaves the grid", () 
   screenUpTimes.value = 3;
   s.controller.onBackTap();
   expect(screenUpTimes.value).toBe(0);
-  expect(s.presenters.fireAction).toHaveBeenCalled();
+  expect(s.presenters.back).toHaveBeenCalled();
 });

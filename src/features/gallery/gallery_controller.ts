@@ -4,13 +4,14 @@ import { BaseController } from "../../framework/base_controller";
 import { gPictures, screenUpTimes } from "../../framework/globals";
 import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AlbumModel } from "../../api/records/gallery/album_model";
 import { PictureModel } from "../../api/records/gallery/picture_model";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
 import { leaveScreen } from "../../shared/show/leave_screen";
 import { PicturesScreen } from "./pictures/pictures_screen";
+import { Addresses } from "../../shared/addresses";
 import { runGalleryRequest, showSeasonFilter } from "./gallery_request";
 
 /** What the picture grid reaches outside itself; tests pass fakes. */
@@ -82,7 +83,10 @@ export class GalleryController extends BaseController {
   }
 
   onPictureTap(picture: PictureModel): void {
-    NavApi.fireTarget(new PicturesScreen(), pictureToOpen(this.pictures.peek(), picture));
+    const album = this.album.peek();
+    const opened = pictureToOpen(this.pictures.peek(), picture);
+    const albumAddress = Addresses.album(album.show.id, album.season.id, album.id);
+    navigation.push(new PicturesScreen(), opened, Addresses.picture(albumAddress, opened.index));
   }
 
   /** Back to the albums; the viewer's opening count starts over. */

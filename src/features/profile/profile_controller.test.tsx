@@ -1,7 +1,6 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gUser } from "../../framework/globals";
-import { NavApi } from "../../framework/navigation/nav_api";
 import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { UiHelper } from "../../shared/ui_helper";
@@ -49,7 +48,7 @@ function setUp() {
     deleteAccount: vi.fn<Answer>(() => Promise.resolve(okAnswer({}, { message: "Account deleted" }))),
   };
   const preference = { clearToken: vi.fn(), clearEmail: vi.fn(), saveFreeFromAdd: vi.fn() };
-  const home = vi.fn(() => Promise.reject(new Error("not loaded in unit tests")));
+  const openWelcome = vi.fn();
   const resetPassword = vi.fn(() => Promise.resolve());
   const interstitialStep = vi.fn(() => Promise.resolve());
   const logEvent = vi.fn(() => Promise.resolve());
@@ -58,7 +57,7 @@ function setUp() {
     preference: () => preference,
     analytics: { logEvent },
     interstitialStep,
-    home,
+    openWelcome,
     resetPassword,
   });
   controller.setContext(testContext);
@@ -67,13 +66,12 @@ function setUp() {
     ...watchPresenters(),
     snackSuccess: vi.spyOn(snackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
     loadingSheet: vi.spyOn(UiHelper, "showLoadingSheet").mockReturnValue(loadingSheet),
-    fireLazyTargetOff: vi.spyOn(NavApi, "fireLazyTargetOff").mockImplementation(() => undefined),
   };
   return {
     controller,
     auth,
     preference,
-    home,
+    openWelcome,
     resetPassword,
     interstitialStep,
     logEvent,
@@ -222,7 +220,7 @@ describe("edits", () => {
 
 describe("sign-out", () => {
   it("Sign Out in the sheet forgets the session once, however often it is tapped, and goes to the welcome screen", () => {
-    const { controller, preference, home, presenters } = setUp();
+    const { controller, preference, openWelcome } = setUp();
     const sheet = vi.spyOn(dialogsApi, "showBottomSheet");
     controller.onSignOutTap();
     const layout = sheet.mock.lastCall?.[1];
@@ -233,8 +231,7 @@ describe("sign-out", () => {
     expect(preference.clearToken).toHaveBeenCalledTimes(1);
     expect(preference.clearEmail).toHaveBeenCalledTimes(1);
     expect(preference.saveFreeFromAdd).toHaveBeenCalledWith(false);
-    expect(presenters.fireLazyTargetOff).toHaveBeenCalledTimes(1);
-    expect(presenters.fireLazyTargetOff).toHaveBeenCalledWith(home);
+    expect(openWelcome).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -259,10 +256,10 @@ describe("account deletion", () => {
   });
 
   it("the right password deletes the account, forgets the session and goes to the welcome screen", async () => {
-    const { controller, auth, preference, home, presenters } = await ready();
+    const { controller, auth, preference, openWelcome } = await ready();
     await controller.onDeleteAccountConfirmTap();
     expect(auth.deleteAccount).toHaveBeenCalledWith({ user_id: 7 });
-    expect(presenters.fireLazyTargetOff).toHaveBeenCalledWith(home);
+    expect(openWelcome).toHaveBeenCalledTimes(1);
     expect(preference.clearToken).toHaveBeenCalled();
     expect(preference.clearEmail).toHaveBeenCalled();
     expect(preference.saveFreeFromAdd).toHaveBeenCalledWith(false);

@@ -8,8 +8,8 @@ import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure } from "../../api/network_errors";
 import { ServiceInjector } from "../../framework/service_injector";
-import type { ScreenLoader } from "../../framework/navigation/nav_api";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { Addresses } from "../../shared/addresses";
+import { navigation } from "../../framework/navigation/navigation";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
@@ -34,8 +34,8 @@ export interface ProfilePorts {
   readonly preference: () => Pick<SharedPreferencesUtils, "clearToken" | "clearEmail" | "saveFreeFromAdd">;
   readonly analytics: Pick<Analytics, "logEvent">;
   readonly interstitialStep: (target: Signal<InterstitialAd | undefined>) => Promise<void>;
-  /** The welcome screen, loaded on demand: a signed-in start does not need its code. */
-  readonly home: ScreenLoader;
+  /** Replaces the stack with the welcome screen, whose code loads on demand. */
+  readonly openWelcome: () => void;
   readonly resetPassword: (email: string) => Promise<void>;
 }
 
@@ -44,7 +44,7 @@ const appProfilePorts: ProfilePorts = {
   preference: () => new ServiceInjector().preference,
   analytics,
   interstitialStep: (target) => appServices().ads.interstitialStep(target),
-  home: () => import("../account/home_screen").then((part) => new part.HomeScreen()),
+  openWelcome: () => void navigation.reset(Addresses.welcome),
   resetPassword: async (email) => {
     const part = await loadPart(() => import("../../shared/password_reset/password_helper"));
     if (part) {
@@ -274,7 +274,7 @@ export class ProfileController extends BaseController {
       const response = await this._ports.auth().deleteAccount({ user_id: this.user.peek().id });
       this.deleteResponse.value = response;
       if (response.status) {
-        NavApi.fireLazyTargetOff(this._ports.home);
+        this._ports.openWelcome();
         this.passwordController.clear();
         this._forgetSession();
         return;
@@ -295,7 +295,7 @@ export class ProfileController extends BaseController {
     }
     this._isSigningOut = true;
     this._forgetSession();
-    NavApi.fireLazyTargetOff(this._ports.home);
+    this._ports.openWelcome();
   }
 
   private _forgetSession(): void {

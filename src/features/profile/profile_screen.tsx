@@ -1,6 +1,6 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo } from "preact/hooks";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -85,8 +85,8 @@ export class ProfileScreen extends BaseScreenStandard {
 
   override appBarLeadingIcon(): ComponentChildren {
     return appBarBackArrow(() => {
-      NavApi.fireAction();
-      NavApi.fireTargetHome();
+      navigation.back();
+      navigation.goHome();
     });
   }
 

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -9,7 +9,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
-import { openContestantProfile } from "../contestant/contestant_screen";
+import { openContestant } from "../../shared/show/open_pages";
 import { RealityShowController } from "../show/reality_show_controller";
 import { podiumHeight, podiumPlace } from "./podium";
 import { rankingCard } from "./ranking_card";
@@ -56,7 +56,7 @@ export class RankingScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => NavApi.fireAction());
+    return appBarBackArrow(() => navigation.back());
   }
 
   /** The card colour of a rank. */
@@ -97,7 +97,11 @@ export class RankingScreen extends BaseScreenStandard {
       >
         {hasData
           ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
-              <div key={place.place}>{podiumPlace(place, context.size.width, openContestantProfile)}</div>
+              <div key={place.place}>
+                {podiumPlace(place, context.size.width, (contestant) =>
+                  openContestant(navigation, contestant),
+                )}
+              </div>
             ))
           : UiHelper.noDataScreen(NO_DATA)}
       </section>
@@ -157,7 +161,7 @@ export class RankingScreen extends BaseScreenStandard {
               context,
               row.contestant.coverPic,
               regionLine(row.contestant),
-              () => openContestantProfile(row.contestant),
+              () => openContestant(navigation, row.contestant),
               row.rank,
               row.value,
             )}

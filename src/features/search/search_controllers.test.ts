@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { SearchCtrl } from "./search_ctrl";
@@ -13,8 +13,8 @@ const ids = (list: readonly { id: number }[]) => list.map((record) => record.id)
 
 function showSearch(list: readonly ShowModel[] = [zoravia, island, kitchen]) {
   const source = signal(list);
-  const loader = vi.fn(() => Promise.reject(new Error("not loaded in unit tests")));
-  return { controller: new SearchShowController(source, loader), source, loader };
+  const openShell = vi.fn();
+  return { controller: new SearchShowController(source, openShell), source, openShell };
 }
 
 function contestantSearch(list: readonly ContestantModel[]) {
@@ -69,10 +69,9 @@ describe("both searches' edits", () => {
 
 describe("SearchShowController", () => {
   it("opens the show's shell with the show as its model, a team show too", () => {
-    const { controller, loader } = showSearch();
-    const fireLazyTarget = vi.spyOn(NavApi, "fireLazyTarget").mockImplementation(() => undefined);
+    const { controller, openShell } = showSearch();
     controller.onSearchResultTap(zoravia);
-    expect(fireLazyTarget).toHaveBeenCalledWith(loader, zoravia);
+    expect(openShell).toHaveBeenCalledWith(zoravia);
   });
 
   it.each([
@@ -83,7 +82,7 @@ describe("SearchShowController", () => {
     type(controller, text);
     const results = controller.searchResults.value;
     const unfocus = vi.spyOn(controller.textController, "unfocus");
-    const fireAction = vi.spyOn(NavApi, "fireAction").mockImplementation(() => undefined);
+    const fireAction = vi.spyOn(navigation, "back").mockImplementation(() => undefined);
     controller.onCloseButtonTap();
     expect(fireAction).toHaveBeenCalledTimes(backs);
     expect(unfocus).toHaveBeenCalled();

@@ -4,7 +4,8 @@ import { gContestants } from "../../framework/globals";
 import { appServices } from "../../shared/services";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import { openContestantProfile } from "../contestant/contestant_screen";
+import { navigation } from "../../framework/navigation/navigation";
+import { openContestant } from "../../shared/show/open_pages";
 import { ListSearchController } from "./list_search_controller";
 import { contestantSearchText } from "./search_match";
 
@@ -17,7 +18,7 @@ export interface SearchPorts {
 
 const appSearchPorts: SearchPorts = {
   source: gContestants,
-  openProfile: openContestantProfile,
+  openProfile: (contestant) => openContestant(navigation, contestant),
   interstitialStep: (target) => appServices().ads.interstitialStep(target),
 };
 

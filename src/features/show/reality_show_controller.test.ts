@@ -120,7 +120,7 @@ describe("a season show", () => {
     expect(s.openSeasonSheet).toHaveBeenCalledWith(seasons, expect.any(Function));
     expect(gActiveSeason.value).toEqual([]);
     await s.controller.onSeasonPick(seasons[1] as SeasonModel);
-    expect(s.presenters.fireAction).toHaveBeenCalledTimes(1);
+    expect(s.presenters.back).toHaveBeenCalledTimes(1);
     expect(ids(s.controller.currentSeasons.value)).toEqual([32]);
     expect(s.controller.selectedSeasonId.value).toBe(32);
     expect(gSeasonsId.value).toBe(32);
@@ -302,7 +302,7 @@ describe("the back arrow", () => {
     await s.controller.initRequest(new ShowModel({ id: 2, code: "ish", seasons: [season(22, "active")] }));
     const categories = { isLoading: signal(true) };
     s.controller.onBackTap(categories);
-    expect(s.presenters.fireAction).toHaveBeenCalled();
+    expect(s.presenters.back).toHaveBeenCalled();
     expect(s.controller.contestants.value).toEqual([]);
     expect(votesCount.value).toEqual([]);
     expect(viewersVotesCount.value).toEqual([]);

@@ -14,7 +14,7 @@ import { appServices } from "../../shared/services";
 import type { AuthApiInterface, ShowSeasonFilter } from "../../api/auth/auth_api_interface";
 import { AuthService } from "../../api/auth/auth_service";
 import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
 import { dialogsApi } from "../../framework/presenters/dialogs_api";
@@ -28,8 +28,8 @@ import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { Analytics } from "../../platform/analytics/analytics";
 import { analytics } from "../../platform/analytics/analytics_setup";
 import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
-import { openContestantScreen } from "./contestant_target";
 import { leaveScreen } from "../../shared/show/leave_screen";
+import { openContestant } from "../../shared/show/open_pages";
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
 
@@ -172,7 +172,7 @@ export class RealityShowController extends BaseController {
 
   async onSeasonPick(season: SeasonModel): Promise<void> {
     this.currentSeasons.value = [season];
-    NavApi.fireAction();
+    navigation.back();
     batch(() => {
       this.selectedSeasonId.value = season.id;
       gSeasonsId.value = season.id;
@@ -294,7 +294,7 @@ export class RealityShowController extends BaseController {
   }
 
   onContestantTap(contestant: ContestantModel): void {
-    NavApi.fireTarget(openContestantScreen(), contestant);
+    openContestant(navigation, contestant);
   }
 
   /** Leaves the show's shell and empties what the show filled: its contestants and the ranking lists. */

@@ -1,5 +1,6 @@
 import { effect } from "@preact/signals";
 import type { NavStack } from "./nav_stack";
+import { currentAddress } from "./address";
 
 interface HistoryMark {
   readonly vantoraDepth: number;
@@ -16,28 +17,37 @@ function isMark(value: unknown, session: string): value is HistoryMark {
 }
 
 /**
- * Keeps one browser history entry per stack entry above the root, so that the browser back button
- * and the phone's back gesture reach the app as its back action. Returns the unbinding function.
+ * Keeps one browser history entry per stack entry above the root, each under the address of its
+ * page, so that the browser back button and the phone's back gesture reach the app as its back
+ * action, and a reload finds the page it was on. Returns the unbinding function.
  */
 export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => void {
   // Entries left by an earlier page load belong to another session and are not ours to count.
   const session = Math.random().toString(36).slice(2);
   let depth = 0;
   let awaitingTraversal = false;
-  history.replaceState({ vantoraDepth: 0, session } satisfies HistoryMark, "");
+  const mark = (at: number): HistoryMark => ({ vantoraDepth: at, session });
+  // A route without an address keeps the one the browser shows.
+  const urlAt = (at: number): string => stack.addressAt(at) ?? currentAddress();
+  history.replaceState(mark(0), "", urlAt(0));
 
   const sync = (): void => {
     if (awaitingTraversal) {
       return;
     }
-    const wanted = Math.max(0, stack.routes.peek().length - 1);
-    while (depth < wanted) {
-      depth += 1;
-      history.pushState({ vantoraDepth: depth, session } satisfies HistoryMark, "");
-    }
+    const wanted = Math.max(0, stack.routes.value.length - 1);
     if (depth > wanted) {
       awaitingTraversal = true;
       history.go(wanted - depth);
+      return;
+    }
+    const here = urlAt(depth);
+    if (here !== currentAddress()) {
+      history.replaceState(mark(depth), "", here);
+    }
+    while (depth < wanted) {
+      depth += 1;
+      history.pushState(mark(depth), "", urlAt(depth));
     }
   };
 
@@ -58,10 +68,7 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   };
 
   window.addEventListener("popstate", onPopState);
-  const stopEffect = effect(() => {
-    void stack.routes.value;
-    sync();
-  });
+  const stopEffect = effect(sync);
   return () => {
     stopEffect();
     window.removeEventListener("popstate", onPopState);

@@ -1,21 +1,29 @@
 import type { ComponentChildren } from "preact";
 import { render } from "preact";
 import { navStack } from "./nav_stack";
-import type { RenderableScreen } from "./screen_view";
 import { claimControllers, pageRoute } from "./screen_view";
+import type { AddressedPage } from "./navigation";
 
-/** The first route of the stack: its name and the screen it shows. */
-export interface FirstRoute {
-  readonly name: string;
-  readonly screen: () => RenderableScreen;
-}
-
-/** Puts the first route on the (still empty) stack and renders `app`, which hosts the navigator, into `root`. */
-export function mountNavigator(root: HTMLElement, first: FirstRoute, app: () => ComponentChildren): void {
+/**
+ * Puts the first pages on the (still empty) stack, bottom first, and renders `app`, which hosts the
+ * navigator, into `root`. Pages present at the first render appear without a transition.
+ */
+export function mountNavigator(
+  root: HTMLElement,
+  pages: readonly AddressedPage[],
+  app: () => ComponentChildren,
+): void {
   if (!navStack.isReady) {
-    const screen = first.screen();
-    const route = navStack.push(pageRoute(first.name, screen));
-    claimControllers(screen, route.id);
+    for (const [index, page] of pages.entries()) {
+      const screen = page.make();
+      // The first route keeps the name "/" whatever it shows: the route the app starts on.
+      const name = index === 0 ? "/" : screen.routeName;
+      const route = navStack.push(pageRoute(name, screen, page.address));
+      claimControllers(screen, route.id);
+      if (page.model) {
+        screen.model = page.model;
+      }
+    }
   }
   function App() {
     return <>{app()}</>;

@@ -1,3 +1,4 @@
+import type { Signal } from "@preact/signals";
 import { batch, signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { controllerRegistry } from "./controller_registry";
@@ -10,12 +11,16 @@ export interface RouteSpec {
   readonly name: string;
   readonly kind: RouteKind;
   readonly render: () => ComponentChildren;
+  /** The address of a page that has one; others show the address of the page below. */
+  readonly address?: string | null;
   /** Runs once, right after the route has left the stack, however it left. */
   readonly onRemoved?: () => void;
 }
 
-export interface Route extends RouteSpec {
+export interface Route extends Omit<RouteSpec, "address"> {
   readonly id: number;
+  /** Changes while the route stays (a tab chosen in a shell). */
+  readonly address: Signal<string | null>;
 }
 
 /** How a route that left the stack leaves the screen. */
@@ -113,6 +118,18 @@ export class NavStack {
     this._removed([route]);
   }
 
+  /** The address the browser shows for the stack's first `depth + 1` routes: the nearest one given. */
+  addressAt(depth: number): string | null {
+    const routes = this.routes.peek();
+    for (let index = Math.min(depth, routes.length - 1); index >= 0; index -= 1) {
+      const address = routes[index]?.address.value;
+      if (address) {
+        return address;
+      }
+    }
+    return null;
+  }
+
   /** Called by the view when a route's exit animation has finished. */
   finishExit(route: Route): void {
     const exiting = this.exiting.peek();
@@ -122,7 +139,7 @@ export class NavStack {
   }
 
   private _create(spec: RouteSpec): Route {
-    return { ...spec, id: this._nextId++ };
+    return { ...spec, id: this._nextId++, address: signal(spec.address ?? null) };
   }
 
   private _startExit(route: Route, mode: ExitMode): void {

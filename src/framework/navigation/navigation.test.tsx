@@ -2,14 +2,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fireEvent, render } from "@testing-library/preact";
 import { BaseController } from "../base_controller";
 import { BaseObject } from "../../lib/base_object";
-import { Event, EventAction } from "./event_action";
+import type { NavRequest } from "./nav_request";
 import { controllerRegistry } from "./controller_registry";
 import { navStack } from "./nav_stack";
 import { pageRoute } from "./screen_view";
 import { snackBarPresenter } from "../presenters/snack_bar_presenter";
 import { BaseScreenStandard } from "../screens/base_screen_standard";
 import { Utils } from "../../lib/utils";
-import { NavApi, SCREEN_LOAD_LIMIT_MS } from "./nav_api";
+import type { AddressBook } from "./navigation";
+import { navigation, SCREEN_LOAD_LIMIT_MS } from "./navigation";
 
 class FirstLoadController extends BaseController {
   readonly loads: unknown[] = [];
@@ -38,11 +39,27 @@ class ShowsScreen extends BaseScreenStandard {
 }
 
 const names = () => navStack.routes.value.map((route) => route.name);
+const addresses = () => navStack.routes.value.map((route) => route.address.value);
 
-describe("NavApi", () => {
+/** Every address is the shell with one detail page over it; "/" is the shell alone. */
+const testBook: AddressBook = {
+  stackAt: (address) =>
+    Promise.resolve([
+      { address: "/", make: () => new ShellScreen(), model: null },
+      ...(address === "/" ? [] : [{ address, make: () => new DetailScreen(), model: null }]),
+    ]),
+  pageAt: (address, model) => Promise.resolve({ address, make: () => new DetailScreen(), model }),
+  dashboard: () => Promise.resolve(new ShowsScreen()),
+  prefetch: () => undefined,
+};
+
+/** Lets the queued loads and the steps behind them run. */
+const settleQueue = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("navigation", () => {
   beforeEach(() => {
     vi.useFakeTimers();
-    NavApi.registerHomeScreens({ shell: () => new ShellScreen(), dashboard: () => new ShowsScreen() });
+    navigation.registerAddressBook(testBook);
     navStack.replaceAll(pageRoute("/", new RootScreen()));
   });
   afterEach(() => {
@@ -53,17 +70,17 @@ describe("NavApi", () => {
   });
 
   it("pushes a route named after the screen, twice for the same type", () => {
-    NavApi.fireTarget(new DetailScreen());
-    NavApi.fireTarget(new DetailScreen());
+    navigation.push(new DetailScreen());
+    navigation.push(new DetailScreen());
     expect(names()).toEqual(["/", "/DetailScreen", "/DetailScreen"]);
   });
 
   it.each([
-    { name: "NAV_TO", event: new Event({ action: EventAction.NAV_TO }) },
-    { name: "no action", event: new Event() },
-    { name: "NAV_OFF", event: new Event({ action: EventAction.NAV_OFF }) },
+    { name: "push", event: { action: "push" } satisfies NavRequest },
+    { name: "no action", event: {} satisfies NavRequest },
+    { name: "replaceAll", event: { action: "replaceAll" } satisfies NavRequest },
   ])("refuses $name without a target with the info snack bar", ({ event }) => {
-    NavApi.fireEvent(event);
+    navigation.navigate(event);
     expect(names()).toEqual(["/"]);
     expect(snackBarPresenter.current.value?.spec).toMatchObject({
       title: "Info",
@@ -72,7 +89,7 @@ describe("NavApi", () => {
   });
 
   it("back closes a visible snack bar first, then pops", () => {
-    NavApi.fireTarget(new DetailScreen());
+    navigation.push(new DetailScreen());
     snackBarPresenter.show({
       title: "Error",
       message: "m",
@@ -81,65 +98,66 @@ describe("NavApi", () => {
       textColor: 0,
       icon: "error",
     });
-    NavApi.fireAction();
+    navigation.back();
     expect(names()).toEqual(["/", "/DetailScreen"]);
     expect(snackBarPresenter.isOpen).toBe(false);
-    NavApi.fireAction();
+    navigation.back();
     expect(names()).toEqual(["/"]);
   });
 
   it("back on the first screen leaves it in place", () => {
-    NavApi.fireAction();
+    navigation.back();
     expect(names()).toEqual(["/"]);
   });
 
   it("back with a target pops down to that screen's route", () => {
-    NavApi.fireTarget(new ShellScreen());
-    NavApi.fireTarget(new DetailScreen());
-    NavApi.fireTarget(new ShowsScreen());
-    NavApi.fireEvent(new Event({ target: new ShellScreen(), action: EventAction.BACK }));
+    navigation.push(new ShellScreen());
+    navigation.push(new DetailScreen());
+    navigation.push(new ShowsScreen());
+    navigation.navigate({ target: new ShellScreen(), action: "back" });
     expect(names()).toEqual(["/", "/ShellScreen"]);
   });
 
   it("back with a target keeps the live controller it names and drops one it registered afresh", () => {
     const detail = new DetailScreen();
-    NavApi.fireTarget(detail);
-    NavApi.fireTarget(new ShowsScreen());
-    NavApi.fireEvent(new Event({ target: new DetailScreen(), action: EventAction.BACK }));
+    navigation.push(detail);
+    navigation.push(new ShowsScreen());
+    navigation.navigate({ target: new DetailScreen(), action: "back" });
     expect(names()).toEqual(["/", "/DetailScreen"]);
     expect(controllerRegistry.find(FirstLoadController)).toBe(detail.controller);
-    NavApi.fireAction();
+    navigation.back();
     const nameOnly = new DetailScreen();
-    NavApi.fireEvent(new Event({ target: nameOnly, action: EventAction.BACK }));
+    navigation.navigate({ target: nameOnly, action: "back" });
     expect(nameOnly.controller.closed).toBe(1);
     expect(controllerRegistry.isRegistered(FirstLoadController)).toBe(false);
   });
 
   it("back with a target that is not on the stack stops at the first screen", () => {
-    NavApi.fireTarget(new DetailScreen());
-    NavApi.fireEvent(new Event({ target: new ShowsScreen(), action: EventAction.BACK }));
+    navigation.push(new DetailScreen());
+    navigation.navigate({ target: new ShowsScreen(), action: "back" });
     expect(names()).toEqual(["/"]);
   });
 
   it.each([
-    { name: "fireTargetHome", fire: () => NavApi.fireTargetHome(), expected: "/ShellScreen" },
+    { name: "goHome", fire: () => navigation.goHome(), expected: "/ShellScreen" },
     {
-      name: "NAV_HOME without a target",
-      fire: () => NavApi.fireEvent(new Event({ action: EventAction.NAV_HOME })),
+      name: "home without a target",
+      fire: () => navigation.navigate({ action: "home" }),
       expected: "/ShowsScreen",
     },
-    { name: "fireTargetOff", fire: () => NavApi.fireTargetOff(new RootScreen()), expected: "/RootScreen" },
-  ])("$name from any depth leaves exactly one route", ({ fire, expected }) => {
-    NavApi.fireTarget(new DetailScreen());
-    NavApi.fireTarget(new ShowsScreen());
+    { name: "replaceAll", fire: () => navigation.replaceAll(new RootScreen()), expected: "/RootScreen" },
+  ])("$name from any depth leaves exactly one route", async ({ fire, expected }) => {
+    navigation.push(new DetailScreen());
+    navigation.push(new ShowsScreen());
     fire();
+    await vi.runAllTimersAsync();
     expect(names()).toEqual([expected]);
   });
 
   it("hands the model over before the deferred first load", () => {
     const model = new BaseObject();
     const screen = new DetailScreen();
-    NavApi.fireTarget(screen, model);
+    navigation.push(screen, model);
     expect(screen.model).toBe(model);
     vi.advanceTimersByTime(180);
     expect(screen.controller.loads).toEqual([model]);
@@ -148,7 +166,7 @@ describe("NavApi", () => {
   it("without a model the first load gets the plain BaseObject of the constructor", () => {
     const screen = new DetailScreen();
     const initial = screen.model;
-    NavApi.fireTarget(screen);
+    navigation.push(screen);
     vi.advanceTimersByTime(180);
     expect(screen.controller.loads).toEqual([initial]);
     expect(initial).toBeInstanceOf(BaseObject);
@@ -156,13 +174,13 @@ describe("NavApi", () => {
 
   it("a second screen of a type still on the stack shares its controller; popping both disposes of it", () => {
     const first = new DetailScreen();
-    NavApi.fireTarget(first);
+    navigation.push(first);
     const second = new DetailScreen();
-    NavApi.fireTarget(second);
+    navigation.push(second);
     expect(second.controller).toBe(first.controller);
-    NavApi.fireAction();
+    navigation.back();
     expect(first.controller.closed).toBe(0);
-    NavApi.fireAction();
+    navigation.back();
     expect(first.controller.closed).toBe(1);
     expect(controllerRegistry.isRegistered(FirstLoadController)).toBe(false);
     expect(new DetailScreen().controller).not.toBe(first.controller);
@@ -170,22 +188,23 @@ describe("NavApi", () => {
 
   it("replacing the stack disposes of the removed screens' controllers", () => {
     const detail = new DetailScreen();
-    NavApi.fireTarget(detail);
-    NavApi.fireTargetHome();
+    navigation.push(detail);
+    navigation.replaceAll(new RootScreen());
     expect(detail.controller.closed).toBe(1);
   });
 
-  it("a fired event sees the stack left by the one before", () => {
-    NavApi.fireTarget(new DetailScreen());
-    NavApi.fireAction();
-    NavApi.fireTargetHome();
+  it("a request sees the stack left by the one before", async () => {
+    navigation.push(new DetailScreen());
+    navigation.back();
+    navigation.goHome();
+    await vi.runAllTimersAsync();
     expect(names()).toEqual(["/ShellScreen"]);
   });
 });
 
-describe("NavApi with screens loaded on demand", () => {
+describe("navigation with screens loaded on demand", () => {
   beforeEach(() => {
-    NavApi.registerHomeScreens({ shell: () => new ShellScreen(), dashboard: () => new ShowsScreen() });
+    navigation.registerAddressBook(testBook);
     navStack.replaceAll(pageRoute("/", new RootScreen()));
   });
 
@@ -200,55 +219,65 @@ describe("NavApi with screens loaded on demand", () => {
     return { load: () => loaded, settle, fail };
   }
 
-  /** Lets the queued loads and the steps behind them run. */
-  const settleQueue = () => new Promise((resolve) => setTimeout(resolve, 0));
-
   it("pushes once the code has arrived, with the model in place; later events keep their order", async () => {
     const deferred = deferredScreen();
     const model = new BaseObject();
-    NavApi.fireLazyTarget(deferred.load, model);
-    NavApi.fireTarget(new ShowsScreen());
+    void navigation.pushLazy(deferred.load, model);
+    navigation.push(new ShowsScreen());
     expect(names()).toEqual(["/"]);
     const screen = new DetailScreen();
     deferred.settle(screen);
     await settleQueue();
     expect(names()).toEqual(["/", "/DetailScreen", "/ShowsScreen"]);
     expect(screen.model).toBe(model);
-    NavApi.fireTarget(new ShellScreen());
+    navigation.push(new ShellScreen());
     expect(names()).toEqual(["/", "/DetailScreen", "/ShowsScreen", "/ShellScreen"]);
   });
 
-  it.each([
-    { name: "fireTargetHome", fire: () => NavApi.fireTargetHome(), expected: "/ShellScreen" },
-    {
-      name: "NAV_HOME without a target",
-      fire: () => NavApi.fireEvent(new Event({ action: EventAction.NAV_HOME })),
-      expected: "/ShowsScreen",
-    },
-  ])("$name waits for home screen code that loads on demand", async ({ fire, expected }) => {
-    NavApi.registerHomeScreens({
-      shell: () => Promise.resolve(new ShellScreen()),
-      dashboard: () => Promise.resolve(new ShowsScreen()),
-    });
-    NavApi.fireTarget(new DetailScreen());
-    fire();
-    expect(names()).toEqual(["/", "/DetailScreen"]);
-    await settleQueue();
-    expect(names()).toEqual([expected]);
+  it("opens an address over the current page, under that address, with the opener's model", async () => {
+    const model = new BaseObject();
+    navigation.push(new ShowsScreen());
+    const opened = navigation.open("/shows/3", model);
+    expect(names()).toEqual(["/", "/ShowsScreen"]);
+    await opened;
+    expect(names()).toEqual(["/", "/ShowsScreen", "/DetailScreen"]);
+    expect(addresses()).toEqual([null, null, "/shows/3"]);
+    expect(navStack.top?.name).toBe("/DetailScreen");
   });
 
-  it("replaces the stack with a lazily loaded screen", async () => {
-    NavApi.fireTarget(new ShowsScreen());
-    NavApi.fireLazyTargetOff(() => Promise.resolve(new DetailScreen()));
-    await settleQueue();
-    expect(names()).toEqual(["/DetailScreen"]);
+  it("resets the stack to the pages an address names, bottom first", async () => {
+    navigation.push(new ShowsScreen());
+    await navigation.reset("/shows/3/ranking");
+    expect(names()).toEqual(["/ShellScreen", "/DetailScreen"]);
+    expect(addresses()).toEqual(["/", "/shows/3/ranking"]);
+  });
+
+  it("after signing in goes on to the address named as next, else home", async () => {
+    for (const [search, expected] of [
+      ["?next=%2Fshows%2F3", ["/", "/shows/3"]],
+      ["?next=https%3A%2F%2Felsewhere.test", ["/"]],
+      ["", ["/"]],
+    ] as const) {
+      history.replaceState(null, "", `/welcome${search}`);
+      navigation.enterSignedIn();
+      await settleQueue();
+      expect(addresses()).toEqual(expected);
+    }
+  });
+
+  it("a new address for the top page replaces its address, not the pages", () => {
+    navigation.push(new DetailScreen(), null, "/shows/3");
+    const top = navStack.top;
+    navigation.showAddress("/shows/3/gallery");
+    expect(navStack.top).toBe(top);
+    expect(addresses()).toEqual([null, "/shows/3/gallery"]);
   });
 
   it("a load that never arrives stops holding navigation back after the limit", async () => {
     vi.useFakeTimers();
     try {
-      NavApi.fireLazyTarget(() => new Promise<DetailScreen>(() => undefined));
-      NavApi.fireTarget(new ShowsScreen());
+      void navigation.pushLazy(() => new Promise<DetailScreen>(() => undefined));
+      navigation.push(new ShowsScreen());
       await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS - 1);
       expect(names()).toEqual(["/"]);
       await vi.advanceTimersByTimeAsync(1);
@@ -263,7 +292,7 @@ describe("NavApi with screens loaded on demand", () => {
     const first = deferredScreen();
     const second = deferredScreen();
     const load = vi.fn().mockImplementationOnce(first.load).mockImplementationOnce(second.load);
-    NavApi.fireLazyTarget(load as () => Promise<DetailScreen>);
+    void navigation.pushLazy(load as () => Promise<DetailScreen>);
     first.fail(new Error("Failed to fetch dynamically imported module"));
     await settleQueue();
     const dialog = navStack.routes.value.at(-1);
@@ -274,17 +303,5 @@ describe("NavApi with screens loaded on demand", () => {
     await settleQueue();
     expect(names()).toEqual(["/", "/DetailScreen"]);
     expect(load).toHaveBeenCalledTimes(2);
-  });
-});
-
-describe("EventAction", () => {
-  it("keeps its declared order and text form", () => {
-    expect(EventAction.values.map((action) => action.toString())).toEqual([
-      "EventAction.NAV_TO",
-      "EventAction.BACK",
-      "EventAction.NAV_HOME",
-      "EventAction.NAV_OFF",
-    ]);
-    expect(EventAction.values.map((action) => action.index)).toEqual([0, 1, 2, 3]);
   });
 });

@@ -1,5 +1,5 @@
 import type { BaseObject } from "../../lib/base_object";
-import { Event, EventAction } from "./event_action";
+import type { NavRequest } from "./nav_request";
 import { performBack } from "./back_action";
 import { controllerRegistry } from "./controller_registry";
 import { debugLog } from "../../lib/debug_log";
@@ -8,25 +8,30 @@ import { claimControllers, pageRoute } from "./screen_view";
 import type { BaseScreenImpl } from "../screens/base_screen_impl";
 import { dialogsApi } from "../presenters/dialogs_api";
 import { snackBarApi } from "../presenters/snackbar_api";
+import { currentAddress, nextOf } from "./address";
 
-/** Makes a home screen, at once or once its code has been loaded. */
-export type HomeScreenMaker = () => BaseScreenImpl | Promise<BaseScreenImpl>;
-
-/**
- * Makers of the two home screens. The route table registers them, so this module needs no import of
- * the screens (which import it): no cycle at load time, and their code can load on demand.
- */
-export interface HomeScreens {
-  /** The dashboard shell, for `fireTargetHome`. */
-  readonly shell: HomeScreenMaker;
-  /** The shows dashboard, for a `NAV_HOME` event without a target. */
-  readonly dashboard: HomeScreenMaker;
+/** A page an address names, ready to go on the stack; its screen is made only then. */
+export interface AddressedPage {
+  /** None keeps the address the browser shows (a test page's own). */
+  readonly address: string | null;
+  readonly make: () => BaseScreenImpl;
+  readonly model: BaseObject | null;
 }
 
-let homeScreens: HomeScreens | null = null;
-
-/** The tail of the screen loads in flight: events fired meanwhile wait behind it, so they keep their order. */
-let pendingLoads: Promise<void> | null = null;
+/**
+ * Turns addresses into pages: the app's route table implements it, so this module imports no
+ * screen (their code loads on demand) and features open each other's pages by address.
+ */
+export interface AddressBook {
+  /** The page at `address` with the pages below it, first the bottom one; an unknown one ends on "not found". */
+  stackAt(address: string): Promise<readonly AddressedPage[]>;
+  /** The page at `address` alone, to open over the current one; `model` when the opener holds it already. */
+  pageAt(address: string, model: BaseObject | null): Promise<AddressedPage>;
+  /** The shows dashboard alone, for a `home` request without a target. */
+  dashboard(): Promise<BaseScreenImpl>;
+  /** Starts fetching the code of the page at `address`, so it is there when it is opened. */
+  prefetch(address: string): void;
+}
 
 /** Makes the screen to show once its code has arrived (a dynamic `import()` of its module). */
 export type ScreenLoader = () => Promise<BaseScreenImpl>;
@@ -34,7 +39,7 @@ export type ScreenLoader = () => Promise<BaseScreenImpl>;
 /** Navigation waits behind a load no longer than a request may take; then the load counts as failed. */
 export const SCREEN_LOAD_LIMIT_MS = 20_000;
 
-function withinLimit(load: Promise<BaseScreenImpl>): Promise<BaseScreenImpl> {
+function withinLimit<T>(load: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(
@@ -45,92 +50,175 @@ function withinLimit(load: Promise<BaseScreenImpl>): Promise<BaseScreenImpl> {
   return Promise.race([load, limit]).finally(() => clearTimeout(timer));
 }
 
-function enqueue(step: () => void | Promise<void>): void {
-  const tail = (pendingLoads ?? Promise.resolve()).then(step).catch((error: unknown) => {
-    // A fault in a queued step still reaches the global error handlers, without stopping the queue.
-    queueMicrotask(() => {
-      throw error;
-    });
-  });
-  pendingLoads = tail;
-  void tail.then(() => {
-    if (pendingLoads === tail) {
-      pendingLoads = null;
-    }
-  });
+/** What screens and controllers may do with the navigation; the services object holds it. */
+export interface Navigation {
+  navigate(request: NavRequest): void;
+  push(screen: BaseScreenImpl, model?: BaseObject | null, address?: string | null): void;
+  replaceAll(screen: BaseScreenImpl): void;
+  back(): void;
+  pushLazy(load: ScreenLoader, model?: BaseObject | null): Promise<void>;
+  open(address: string, model?: BaseObject | null): Promise<void>;
+  reset(address: string): Promise<void>;
+  goHome(): void;
+  enterSignedIn(): void;
+  prefetch(address: string): void;
+  showAddress(address: string): void;
 }
 
-function fireLoaded(load: ScreenLoader, toEvent: (screen: BaseScreenImpl) => Event, isRetry = false): void {
-  enqueue(async () => {
-    let screen: BaseScreenImpl;
-    try {
-      screen = await withinLimit(load());
-    } catch (error) {
-      debugLog(`Screen code failed to load: ${String(error)}`);
-      // Some browsers keep a failed module import failed for the life of the page: once a retry
-      // fails while online, only a reload fetches the code again.
-      if (isRetry && navigator.onLine) {
-        location.reload();
-        return;
-      }
-      dialogsApi.noInternetDialog((dialog) => {
-        dialog.close();
-        fireLoaded(load, toEvent, true);
-      });
+/** The app's one navigation: pages, dialogs and sheets on one stack, each page under its address. */
+export class AppNavigation implements Navigation {
+  private _book: AddressBook | null = null;
+  /** The tail of the loads in flight: requests made meanwhile wait behind it, so they keep their order. */
+  private _pending: Promise<void> | null = null;
+
+  registerAddressBook(book: AddressBook): void {
+    this._book = book;
+  }
+
+  /** Performs any request. */
+  navigate(request: NavRequest): void {
+    if (navStack.isReady && !request.target && request.action === "home") {
+      void this._whenLoaded(
+        () => this._bookOrThrow().dashboard(),
+        (target) => this._perform({ target, action: "home", model: request.model, address: "/" }),
+      );
       return;
     }
-    perform(toEvent(screen));
-  });
-}
-
-/** Navigates to a home screen: at once when its maker gives one, else once its code has arrived. */
-function fireHome(make: HomeScreenMaker, toEvent: (screen: BaseScreenImpl) => Event): void {
-  const made = make();
-  if (!(made instanceof Promise)) {
-    NavApi.fireEvent(toEvent(made));
-    return;
+    if (this._pending) {
+      void this._enqueue(() => this._perform(request));
+      return;
+    }
+    this._perform(request);
   }
-  let firstLoad: Promise<BaseScreenImpl> | null = made;
-  fireLoaded(() => {
-    const load = firstLoad ?? Promise.resolve(make());
-    firstLoad = null;
-    return load;
-  }, toEvent);
-}
 
-function homeScreensOrThrow(): HomeScreens {
-  if (!homeScreens) {
-    throw new Error("NavApi.registerHomeScreens has not been called");
+  /** Shows `screen` over the current page, handing it `model`. */
+  push(screen: BaseScreenImpl, model: BaseObject | null = null, address: string | null = null): void {
+    this.navigate({ target: screen, model, address });
   }
-  return homeScreens;
-}
 
-function push(target: BaseScreenImpl): void {
-  const route = navStack.push(pageRoute(target.routeName, target));
-  claimControllers(target, route.id);
-}
-
-function replaceAll(target: BaseScreenImpl): void {
-  const route = navStack.replaceAll(pageRoute(target.routeName, target));
-  claimControllers(target, route.id);
-}
-
-function perform(event: Event): void {
-  // Before the root application is mounted there is no navigator to act on.
-  if (!navStack.isReady) {
-    return;
+  /** Replaces the whole stack with `screen`. */
+  replaceAll(screen: BaseScreenImpl): void {
+    this.navigate({ target: screen, action: "replaceAll" });
   }
-  const action = event.action ?? EventAction.NAV_TO;
-  const target = event.target;
-  switch (action) {
-    case EventAction.NAV_TO:
-      if (!target) {
-        snackBarApi.snackBarInfo("No target defined");
+
+  /** The app's back action: closes a visible snack bar, else the top dialog, sheet or page. */
+  back(): void {
+    this.navigate({ action: "back" });
+  }
+
+  /**
+   * `push` for a screen whose code is loaded on demand: the push happens once `load` has resolved;
+   * requests made meanwhile follow it in order. A failed load offers the "NO INTERNET" retry (a
+   * retry that fails while online reloads the app).
+   */
+  pushLazy(load: ScreenLoader, model: BaseObject | null = null): Promise<void> {
+    return this._whenLoaded(load, (target) => this._perform({ target, model }));
+  }
+
+  /**
+   * Opens the page at `address` over the current one; `model` saves looking it up when the opener
+   * has it. Settles once the page is shown, or its loading has failed.
+   */
+  open(address: string, model: BaseObject | null = null): Promise<void> {
+    return this._whenLoaded(
+      () => this._bookOrThrow().pageAt(address, model),
+      (page) => this._perform({ target: page.make(), model: page.model, address: page.address }),
+    );
+  }
+
+  /** Replaces the whole stack with the page at `address` and the pages below it. */
+  reset(address: string): Promise<void> {
+    return this._whenLoaded(
+      () => this._bookOrThrow().stackAt(address),
+      (pages) => {
+        for (const [index, page] of pages.entries()) {
+          const action = index === 0 ? "replaceAll" : "push";
+          this._perform({ target: page.make(), action, model: page.model, address: page.address });
+        }
+      },
+    );
+  }
+
+  /** Back to the signed-in home, the dashboard shell alone. */
+  goHome(): void {
+    void this.reset("/");
+  }
+
+  /** After signing in: on to the address the visitor came for, else the signed-in home. */
+  enterSignedIn(): void {
+    void this.reset(nextOf(currentAddress()) ?? "/");
+  }
+
+  /** Starts fetching the code of the page at `address`; a failed fetch shows when it is opened. */
+  prefetch(address: string): void {
+    this._book?.prefetch(address);
+  }
+
+  /** The top page's address changes while it stays (a tab chosen in a shell). */
+  showAddress(address: string): void {
+    const page = [...navStack.routes.peek()].reverse().find((route) => route.kind === "page");
+    if (page) {
+      page.address.value = address;
+    }
+  }
+
+  private _bookOrThrow(): AddressBook {
+    if (!this._book) {
+      throw new Error("navigation.registerAddressBook has not been called");
+    }
+    return this._book;
+  }
+
+  private _enqueue(step: () => void | Promise<void>): Promise<void> {
+    const tail = (this._pending ?? Promise.resolve()).then(step).catch((error: unknown) => {
+      // A fault in a queued step still reaches the global error handlers, without stopping the queue.
+      queueMicrotask(() => {
+        throw error;
+      });
+    });
+    this._pending = tail;
+    void tail.then(() => {
+      if (this._pending === tail) {
+        this._pending = null;
+      }
+    });
+    return tail;
+  }
+
+  private _whenLoaded<T>(load: () => Promise<T>, show: (loaded: T) => void, isRetry = false): Promise<void> {
+    if (!navStack.isReady) {
+      return Promise.resolve();
+    }
+    return this._enqueue(async () => {
+      let loaded: T;
+      try {
+        loaded = await withinLimit(load());
+      } catch (error) {
+        debugLog(`Screen code failed to load: ${String(error)}`);
+        // Some browsers keep a failed module import failed for the life of the page: once a retry
+        // fails while online, only a reload fetches the code again.
+        if (isRetry && navigator.onLine) {
+          location.reload();
+          return;
+        }
+        dialogsApi.noInternetDialog((dialog) => {
+          dialog.close();
+          void this._whenLoaded(load, show, true);
+        });
         return;
       }
-      push(target);
-      break;
-    case EventAction.BACK:
+      show(loaded);
+    });
+  }
+
+  private _perform(request: NavRequest): void {
+    // Before the root application is mounted there is no navigator to act on.
+    if (!navStack.isReady) {
+      return;
+    }
+    const action = request.action ?? "push";
+    const target = request.target ?? null;
+    if (action === "back") {
       if (target) {
         navStack.popUntil(target.routeName);
         // The target only names the route to return to; a controller it registered afresh would linger.
@@ -138,85 +226,30 @@ function perform(event: Event): void {
       } else {
         performBack();
       }
-      break;
-    case EventAction.NAV_HOME:
-      if (!target) {
-        // fireEvent has already turned a target-less NAV_HOME into one with the shows dashboard.
-        return;
+      return;
+    }
+    if (!target) {
+      snackBarApi.snackBarInfo("No target defined");
+      return;
+    }
+    const spec = pageRoute(target.routeName, target, request.address ?? null);
+    if (action === "push") {
+      claimControllers(target, navStack.push(spec).id);
+    } else {
+      if (action === "home") {
+        debugLog(`clicked ${target.toString()}`);
       }
-      debugLog(`clicked ${target.toString()}`);
-      replaceAll(target);
-      debugLog(`rendered ${target.toString()}`);
-      break;
-    case EventAction.NAV_OFF:
-      if (!target) {
-        snackBarApi.snackBarInfo("No target defined");
-        return;
+      claimControllers(target, navStack.replaceAll(spec).id);
+      if (action === "home") {
+        debugLog(`rendered ${target.toString()}`);
       }
-      replaceAll(target);
-      break;
-  }
-  // Handed over synchronously, so the screen's deferred first load finds it in place.
-  if (target && event.model !== null) {
-    target.model = event.model;
+    }
+    // Handed over synchronously, so the screen's deferred first load finds it in place.
+    if (request.model) {
+      target.model = request.model;
+    }
   }
 }
 
-/** The only way screens change: navigation events on the app's one stack. */
-export class NavApi {
-  static registerHomeScreens(screens: HomeScreens): void {
-    homeScreens = screens;
-  }
-
-  static fireEvent(event: Event): void {
-    if (navStack.isReady && !event.target && event.action === EventAction.NAV_HOME) {
-      fireHome(
-        homeScreensOrThrow().dashboard,
-        (target) => new Event({ target, action: EventAction.NAV_HOME, model: event.model }),
-      );
-      return;
-    }
-    if (pendingLoads) {
-      enqueue(() => perform(event));
-      return;
-    }
-    perform(event);
-  }
-
-  /**
-   * `fireTarget` for a screen whose code is loaded on demand: the push happens once `load` has
-   * resolved; events fired meanwhile follow it in order. A failed load offers the "NO INTERNET" retry
-   * (a retry that fails while online reloads the app).
-   */
-  static fireLazyTarget(load: ScreenLoader, model: BaseObject | null = null): void {
-    if (navStack.isReady) {
-      fireLoaded(load, (target) => new Event({ target, model }));
-    }
-  }
-
-  /** `fireTargetOff` for a screen whose code is loaded on demand. */
-  static fireLazyTargetOff(load: ScreenLoader): void {
-    if (navStack.isReady) {
-      fireLoaded(load, (target) => new Event({ target, action: EventAction.NAV_OFF }));
-    }
-  }
-
-  static fireTarget(screen: BaseScreenImpl, model: BaseObject | null = null): void {
-    NavApi.fireEvent(new Event({ target: screen, model }));
-  }
-
-  static fireTargetOff(screen: BaseScreenImpl): void {
-    NavApi.fireEvent(new Event({ target: screen, action: EventAction.NAV_OFF }));
-  }
-
-  static fireTargetHome(): void {
-    if (!navStack.isReady) {
-      return;
-    }
-    fireHome(homeScreensOrThrow().shell, (target) => new Event({ target, action: EventAction.NAV_HOME }));
-  }
-
-  static fireAction(): void {
-    NavApi.fireEvent(new Event({ action: EventAction.BACK }));
-  }
-}
+/** The app's one navigation; the services object holds it. */
+export const navigation = new AppNavigation();

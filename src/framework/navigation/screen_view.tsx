@@ -31,7 +31,7 @@ export function ScreenView({ screen }: { readonly screen: RenderableScreen }) {
   return <>{screen.build(buildContext(routeId))}</>;
 }
 
-/** The route that shows a screen as a page. */
-export function pageRoute(name: string, screen: RenderableScreen): RouteSpec {
-  return { name, kind: "page", render: () => <ScreenView screen={screen} /> };
+/** The route that shows a screen as a page, under its address when it has one. */
+export function pageRoute(name: string, screen: RenderableScreen, address: string | null = null): RouteSpec {
+  return { name, kind: "page", address, render: () => <ScreenView screen={screen} /> };
 }

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { WebModel } from "../../api/records/web/web_model";
-import { EventAction } from "../navigation/event_action";
-import { NavApi } from "../navigation/nav_api";
+import { navigation } from "../navigation/navigation";
 import { BaseWebView } from "./base_web";
 
 function pageOf(url: string, isLoading = true) {
@@ -48,16 +47,14 @@ describe("BaseWebView", () => {
   });
 
   it("ends the visit on the shows dashboard at the first message on the channel, once", () => {
-    const fire = vi.spyOn(NavApi, "fireEvent").mockImplementation(() => undefined);
+    const fire = vi.spyOn(navigation, "navigate").mockImplementation(() => undefined);
     const frame = frameOf(pageOf("https://pay.test/checkout/7"));
     frame.post({ channel: "Other", message: "paid" });
     expect(fire).not.toHaveBeenCalled();
     frame.post({ channel: "MessageInvoker", message: "" });
     frame.post({ channel: "MessageInvoker", message: "paid" });
     expect(fire).toHaveBeenCalledTimes(1);
-    const event = fire.mock.lastCall?.[0];
-    expect(event?.action).toBe(EventAction.NAV_HOME);
-    expect(event?.target).toBeNull();
+    expect(fire.mock.lastCall?.[0]).toEqual({ action: "home" });
   });
 
   it.each(["pay.test/checkout/7", "javascript:alert(1)", ""])("refuses to build a web view for %j", (url) => {

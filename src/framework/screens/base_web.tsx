@@ -4,8 +4,7 @@ import type { ComponentChildren } from "preact";
 import { WebModel } from "../../api/records/web/web_model";
 import { WebViewController } from "../../platform/web_view/web_view_controller";
 import { WebViewWidget } from "../../platform/web_view/web_view_widget";
-import { Event, EventAction } from "../navigation/event_action";
-import { NavApi } from "../navigation/nav_api";
+import { navigation } from "../navigation/navigation";
 import type { Color } from "../theme/app_colors";
 import { AppColors } from "../theme/app_colors";
 import { AppTextStyle } from "../theme/app_text_style";
@@ -70,7 +69,7 @@ export class BaseWebView extends BaseScreenImpl {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => NavApi.fireAction());
+    return appBarBackArrow(() => navigation.back());
   }
 
   override body(): ComponentChildren {
@@ -130,7 +129,7 @@ export class BaseWebView extends BaseScreenImpl {
       return;
     }
     this._visitEnded = true;
-    NavApi.fireEvent(new Event({ action: EventAction.NAV_HOME }));
+    navigation.navigate({ action: "home" });
   }
 }
 

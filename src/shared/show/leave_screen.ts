@@ -1,4 +1,4 @@
-import { NavApi } from "../../framework/navigation/nav_api";
+import { navigation } from "../../framework/navigation/navigation";
 import { navStack } from "../../framework/navigation/nav_stack";
 
 /**
@@ -7,8 +7,8 @@ import { navStack } from "../../framework/navigation/nav_stack";
  */
 export function leaveScreen(): void {
   const depth = navStack.routes.peek().length;
-  NavApi.fireAction();
+  navigation.back();
   if (navStack.routes.peek().length === depth) {
-    NavApi.fireAction();
+    navigation.back();
   }
 }

@@ -5,7 +5,7 @@ import { gSeasonsId } from "../../../framework/globals";
 import { appServices } from "../../../shared/services";
 import type { AuthApiInterface } from "../../../api/auth/auth_api_interface";
 import { AuthService } from "../../../api/auth/auth_service";
-import { NavApi } from "../../../framework/navigation/nav_api";
+import { navigation } from "../../../framework/navigation/navigation";
 import type { AlbumModel } from "../../../api/records/gallery/album_model";
 import type { SeasonModel } from "../../../api/records/shows/season_model";
 import { ShowModel } from "../../../api/records/shows/show_model";
@@ -13,6 +13,7 @@ import type { InterstitialAd } from "../../../platform/ads/ad_port";
 import type { Analytics } from "../../../platform/analytics/analytics";
 import { analytics } from "../../../platform/analytics/analytics_setup";
 import { GalleryScreen } from "../gallery_screen";
+import { Addresses } from "../../../shared/addresses";
 import { runGalleryRequest, showSeasonFilter } from "../gallery_request";
 
 /** What the album list reaches outside itself; tests pass fakes. */
@@ -109,6 +110,6 @@ export class AlbumController extends BaseController {
   }
 
   onAlbumTap(album: AlbumModel): void {
-    NavApi.fireTarget(new GalleryScreen(), album);
+    navigation.push(new GalleryScreen(), album, Addresses.album(album.show.id, album.season.id, album.id));
   }
 }

@@ -1,0 +1,25 @@
+import type { Navigation } from "../../framework/navigation/navigation";
+import type { ContestantModel } from "../../api/records/contestant/contestant_model";
+import type { ShowModel } from "../../api/records/shows/show_model";
+import { Addresses } from "../addresses";
+
+/** Opens a show: its shell, or the categories of a team show. */
+export function openShow(navigation: Navigation, show: ShowModel): Promise<void> {
+  return navigation.open(Addresses.show(show.id), show);
+}
+
+/** Opens a show's shell on its first tab, a team show's too (skipping its categories). */
+export function openShowShell(navigation: Navigation, show: ShowModel): void {
+  void navigation.open(Addresses.showShell(show.id), show);
+}
+
+/** Opens the shell of one team of a team show, whose team has been loaded. */
+export function openTeam(navigation: Navigation, show: ShowModel, teamId: number): void {
+  void navigation.open(Addresses.team(show.id, teamId), show);
+}
+
+/** Pushes a fresh profile of `contestant`: the show screen, search, ranking and a failed vote open it so. */
+export function openContestant(navigation: Navigation, contestant: ContestantModel): void {
+  const { show, season, id } = contestant;
+  void navigation.open(Addresses.contestant(show.id, season.id, id), contestant);
+}
