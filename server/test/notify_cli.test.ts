@@ -90,8 +90,12 @@ describe("npm run notify: sending", () => {
     [{ dbPath: path.join(tmpdir(), "vantora-none", "missing.sqlite") }, /No database at/],
     [{ showId: 999 }, /No show with id 999/],
   ])("stops with a message for %o", async (change, problem) => {
-    await expect(runNotify({ ...readNotifyCommand(send, {}), dbPath, ...change }, {})).rejects.toThrow(
-      problem,
-    );
+    const command = {
+      showId: 1,
+      message: { title: "T", body: "B" },
+      subject: "mailto:push@vantora.test",
+      dbPath,
+    };
+    await expect(runNotify({ ...command, ...change }, {})).rejects.toThrow(problem);
   });
 });
