@@ -52,6 +52,11 @@ export default tseslint.config(
     },
   },
   {
+    // The fake services' spies are read off their objects to be checked; a spy never uses `this`.
+    files: ["**/*.test.ts", "**/*.test.tsx"],
+    rules: { "@typescript-eslint/unbound-method": "off" },
+  },
+  {
     files: ["**/*.js", "**/*.mjs", "**/*.cjs"],
     ...tseslint.configs.disableTypeChecked,
   },
