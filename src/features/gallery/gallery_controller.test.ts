@@ -13,6 +13,8 @@ import {
   refusedAnswer,
   watchPresenters,
 } from "../../shared/test_support";
+import { fakeServices } from "../../shared/fake_services";
+import { installServices } from "../../shared/services";
 import type { GalleryPorts } from "./gallery_controller";
 import { GalleryController, pictureToOpen } from "./gallery_controller";
 
@@ -117,6 +119,8 @@ describe("the picture the viewer opens on", () => {
   });
 
   it("a tap pushes the viewer with that picture", () => {
+    // The viewer's screen builds its controller from the installed services.
+    installServices(fakeServices());
     const s = setUp();
     s.controller.pictures.value = [picture(1), picture(2), picture(3)];
     s.controller.onPictureTap(picture(3, 40));

@@ -12,6 +12,7 @@ import { dialogButton } from "../../framework/presenters/dialog_buttons";
 import { Utils } from "../../lib/utils";
 import type { ShowModel } from "../../api/records/shows/show_model";
 import { BannerAdView } from "../../platform/ads/banner_ad_view";
+import { appServices } from "../../shared/services";
 import { RealityShowsDashboardController } from "./reality_shows_dashboard_controller";
 import { ShowsCarousel } from "./shows_carousel";
 import "./reality_shows_dashboard.css";
@@ -21,7 +22,7 @@ const gap = (px: number): JSX.Element => <div style={{ height: `${px}px`, flex: 
 /** The shows dashboard: running shows in a carousel and a row, past shows in a row, or the update prompt. */
 export class RealityShowsDashboardScreen extends BaseScreenStandard {
   static override readonly screenName: string = "RealityShowsDashboardScreen";
-  readonly controller = this.put(new RealityShowsDashboardController());
+  readonly controller = this.put(new RealityShowsDashboardController(appServices()));
 
   constructor() {
     super();
