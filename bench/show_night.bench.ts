@@ -6,17 +6,20 @@
 // Targets: 2,000 requests a second with no errors and p99 ≤ 100 ms; under the attack, the other
 // requests' p99 ≤ 200 ms. Run through `npm run bench` (BENCH_SHOW_NIGHT_MS shortens the runs).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { startWorkers } from "../server/src/cluster/workers";
 import { createUser } from "../server/src/auth/users";
 import { openDatabase } from "../server/src/db/database";
-import { startLoadProcess } from "../server/bench/load_worker";
+import { startLoadProcesses } from "../server/bench/load_worker";
 import type { MixedResult, MixEntry } from "../server/bench/mixed_load";
 
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
 const rate = 2000;
 const connections = 128;
+// One Node process cannot drive 128 connections at 2,000/s on its own schedule (its timers run
+// tens of milliseconds late), so the night's traffic comes from several.
+const generators = Number(process.env.BENCH_GENERATORS ?? 4);
 const durationMs = Number(process.env.BENCH_SHOW_NIGHT_MS ?? 30_000);
 const attackRate = 30;
 const password = "show-night-password";
@@ -119,11 +122,15 @@ const row = (label: string, result: MixedResult, memory: { before: number; after
   "error rate": Number((result.errors / Math.max(1, result.requests)).toFixed(4)),
   "p50 ms": Number(result.p50Ms.toFixed(1)),
   "p99 ms": Number(result.p99Ms.toFixed(1)),
+  "p99 from send ms": Number(result.fromSend.p99Ms.toFixed(1)),
+  "generator lag p99 ms": Number(result.generatorLag.p99Ms.toFixed(1)),
   "RSS before MB": Math.round(memory.before),
   "RSS after MB": Math.round(memory.after),
 });
 
-const load = startLoadProcess();
+// Other work on the machine shows up as latency; its load average goes with the figures.
+const loadBefore = loadavg()[0] ?? 0;
+const load = startLoadProcesses(generators);
 const rows = [];
 const kinds: Record<string, MixedResult["byKind"]> = {};
 for (const attacked of [false, true]) {
@@ -148,7 +155,7 @@ for (const attacked of [false, true]) {
     durationMs,
     sources: loopback(0, 100),
   });
-  const attacker = attacked ? startLoadProcess() : undefined;
+  const attacker = attacked ? startLoadProcesses(1) : undefined;
   const attack = attacker?.measureMix({
     baseUrl,
     mix: hashingAttack,
@@ -176,7 +183,9 @@ load.close();
 rmSync(dir, { recursive: true, force: true });
 
 console.log(
-  `${workers} workers, ${connections} connections from 100 sources, ${rate}/s for ${durationMs / 1000} s`,
+  `${workers} workers, ${connections} connections from 100 sources in ${generators} generator processes, ` +
+    `${rate}/s for ${durationMs / 1000} s; latency from when each request was due; ` +
+    `machine load average ${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
 );
 console.table(rows);
 for (const [label, byKind] of Object.entries(kinds)) {

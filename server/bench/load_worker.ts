@@ -1,9 +1,16 @@
-// Runs the load generator in its own process, so it shares neither an event loop nor a core
+// Runs the load generator in its own processes, so it shares neither an event loop nor a core
 // with the servers it measures. Driven over the fork IPC channel.
 import { fork } from "node:child_process";
 import { fileURLToPath } from "node:url";
 import { runLoad, type LoadResult, type LoadTarget } from "./load_generator";
-import { runMixedLoad, type MixedJob, type MixedResult } from "./mixed_load";
+import {
+  jobShare,
+  mergeSamples,
+  runMixedLoad,
+  type MixedJob,
+  type MixedResult,
+  type MixedSamples,
+} from "./mixed_load";
 
 interface Job {
   target: LoadTarget;
@@ -24,9 +31,27 @@ export function startLoadProcess() {
     });
   return {
     measure: (job: Job) => ask<LoadResult>({ kind: "steady", job }),
-    measureMix: (job: MixedJob) => ask<MixedResult>({ kind: "mixed", job }),
+    measureMix: (job: MixedJob) => ask<MixedSamples>({ kind: "mixed", job }),
     close: () => {
       child.disconnect();
+    },
+  };
+}
+
+/**
+ * Several generator processes that share each mixed run between them: one Node process driving
+ * a hundred connections at 2,000 requests a second falls behind its own schedule, and its lag
+ * would be counted as the server's.
+ */
+export function startLoadProcesses(count: number) {
+  const processes = Array.from({ length: count }, () => startLoadProcess());
+  return {
+    measureMix: async (job: MixedJob): Promise<MixedResult> =>
+      mergeSamples(await Promise.all(processes.map((p, i) => p.measureMix(jobShare(job, i, count))))),
+    close: () => {
+      for (const p of processes) {
+        p.close();
+      }
     },
   };
 }

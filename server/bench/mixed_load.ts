@@ -1,4 +1,5 @@
 import { Agent, request } from "node:http";
+import { monitorEventLoopDelay } from "node:perf_hooks";
 
 /** One kind of request in the mix, with its share of the traffic. */
 export interface MixEntry {
@@ -33,7 +34,21 @@ export interface KindFigures {
 
 export interface MixedResult extends KindFigures {
   requestsPerSecond: number;
+  /** All requests timed from when they were sent, not from when they were due. */
+  fromSend: { p50Ms: number; p99Ms: number };
+  /** How late the generators' own timers fired (worst process): a busy generator makes every figure late. */
+  generatorLag: { p99Ms: number; maxMs: number };
   byKind: Record<string, KindFigures>;
+}
+
+/** What one generator process measured, kept raw so several processes' runs can be merged. */
+export interface MixedSamples {
+  elapsedMs: number;
+  fromDue: Record<string, number[]>;
+  errors: Record<string, number>;
+  fromSend: number[];
+  lagP99Ms: number;
+  lagMaxMs: number;
 }
 
 const percentile = (sorted: number[], p: number) =>
@@ -66,30 +81,36 @@ function send(
   });
 }
 
+/** The event-loop delay histogram's resolution; its readings include one period of it. */
+const lagResolutionMs = 10;
+
 /**
  * Sends the mix at a fixed rate: each connection has its own schedule, and a request's latency
  * counts from when it was due, so a stalled server shows in the figures instead of slowing the
- * generator down.
+ * generator down. The same requests are also timed from when they were sent, and the
+ * generator's own event-loop delay is measured, so a late generator cannot pass for a slow server.
  */
-export async function runMixedLoad(job: MixedJob): Promise<MixedResult> {
+export async function runMixedLoad(job: MixedJob): Promise<MixedSamples> {
   const total = job.mix.reduce((sum, entry) => sum + entry.weight, 0);
-  const pick = (x: number) => {
+  const pick = (x: number): MixEntry => {
     let left = x * total;
-    return job.mix.find((entry) => (left -= entry.weight) < 0) ?? job.mix[0];
+    const entry = job.mix.find((e) => (left -= e.weight) < 0) ?? job.mix.at(-1);
+    if (entry === undefined) {
+      throw new Error("The mix is empty.");
+    }
+    return entry;
   };
-  const latencies = new Map<string, number[]>();
-  const errors = new Map<string, number>();
+  const fromDue: Record<string, number[]> = {};
+  const errors: Record<string, number> = {};
+  const fromSend: number[] = [];
   const record = (kind: string, ms: number, ok: boolean) => {
-    let list = latencies.get(kind);
-    if (list === undefined) {
-      list = [];
-      latencies.set(kind, list);
-    }
-    list.push(ms);
+    (fromDue[kind] ??= []).push(ms);
     if (!ok) {
-      errors.set(kind, (errors.get(kind) ?? 0) + 1);
+      errors[kind] = (errors[kind] ?? 0) + 1;
     }
   };
+  const lag = monitorEventLoopDelay({ resolution: lagResolutionMs });
+  lag.enable();
   const intervalMs = (1000 * job.connections) / job.requestsPerSecond;
   const started = performance.now();
   let counter = 0;
@@ -112,7 +133,9 @@ export async function runMixedLoad(job: MixedJob): Promise<MixedResult> {
         ...(body === undefined ? {} : { "Content-Type": "application/json" }),
         ...entry.headers,
       };
+      const sent = performance.now();
       const answer = await send(agent, job.baseUrl + entry.path, entry.method, headers, body);
+      fromSend.push(performance.now() - sent);
       record(entry.name, performance.now() - due, answer.status > 0 && answer.status < 400);
       if (answer.status === 200 && entry.payShare !== undefined && Math.random() < entry.payShare) {
         const page = (JSON.parse(answer.text) as { data: { checkoutDirectUrl: string } }).data
@@ -132,14 +155,54 @@ export async function runMixedLoad(job: MixedJob): Promise<MixedResult> {
     agent.destroy();
   };
   await Promise.all(Array.from({ length: job.connections }, (_, i) => connection(i)));
-  const elapsed = performance.now() - started;
-  const all = [...latencies.values()].flat();
-  const allErrors = [...errors.values()].reduce((sum, n) => sum + n, 0);
+  lag.disable();
+  return {
+    elapsedMs: performance.now() - started,
+    fromDue,
+    errors,
+    fromSend,
+    lagP99Ms: Math.max(0, lag.percentile(99) / 1e6 - lagResolutionMs),
+    lagMaxMs: Math.max(0, lag.max / 1e6 - lagResolutionMs),
+  };
+}
+
+/** One result from the runs of several generator processes that ran side by side. */
+export function mergeSamples(runs: MixedSamples[]): MixedResult {
+  const kinds = [...new Set(runs.flatMap((run) => Object.keys(run.fromDue)))];
+  const byKind = Object.fromEntries(
+    kinds.map((kind) => [
+      kind,
+      figures(
+        runs.flatMap((run) => run.fromDue[kind] ?? []),
+        runs.reduce((sum, run) => sum + (run.errors[kind] ?? 0), 0),
+      ),
+    ]),
+  );
+  const all = runs.flatMap((run) => Object.values(run.fromDue).flat());
+  const allErrors = runs.reduce((sum, run) => sum + Object.values(run.errors).reduce((a, n) => a + n, 0), 0);
+  const sent = figures(
+    runs.flatMap((run) => run.fromSend),
+    0,
+  );
+  const elapsed = Math.max(...runs.map((run) => run.elapsedMs));
   return {
     ...figures(all, allErrors),
     requestsPerSecond: (all.length / elapsed) * 1000,
-    byKind: Object.fromEntries(
-      [...latencies].map(([kind, values]) => [kind, figures(values, errors.get(kind) ?? 0)]),
-    ),
+    fromSend: { p50Ms: sent.p50Ms, p99Ms: sent.p99Ms },
+    generatorLag: {
+      p99Ms: Math.max(...runs.map((run) => run.lagP99Ms)),
+      maxMs: Math.max(...runs.map((run) => run.lagMaxMs)),
+    },
+    byKind,
+  };
+}
+
+/** One of `parts` equal shares of a job (rate, connections and sources), for one of several generator processes. */
+export function jobShare(job: MixedJob, part: number, parts: number): MixedJob {
+  return {
+    ...job,
+    requestsPerSecond: job.requestsPerSecond / parts,
+    connections: Math.max(1, Math.round(job.connections / parts)),
+    sources: job.sources.filter((_, i) => i % parts === part),
   };
 }
