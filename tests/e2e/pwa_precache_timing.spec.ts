@@ -1,0 +1,71 @@
+// The worker, whose install downloads the whole app shell, is registered only once the first
+// screen has settled: not at the page's load event while the dashboard still waits for its shows.
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { signIn } from "./support/sign_in";
+
+const hasRegistration = (page: Page) =>
+  page.evaluate(async () => (await navigator.serviceWorker.getRegistration()) !== undefined);
+
+/** The load event has fired and the page has had two idle moments to act on it. */
+async function loadedAndIdle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.readyState === "complete");
+  for (let i = 0; i < 2; i += 1) {
+    await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
+  }
+}
+
+/** Holds every request matching `pattern` until the returned function is called. */
+async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
+  let release = () => undefined as void;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return () => release();
+}
+
+test("a signed-in start registers the worker only after the dashboard has its shows", async ({
+  page,
+  backend,
+}) => {
+  // Signing in from the welcome screen would install the worker; refuse its script until the restart.
+  let refused = false;
+  await page.context().route("**/sw.js", async (route) => {
+    refused = true;
+    await route.abort();
+  });
+  await signIn(page, backend.demoPassword);
+  await expect.poll(() => refused).toBe(true);
+  await expect.poll(() => hasRegistration(page)).toBe(false);
+  await page.context().unroute("**/sw.js");
+
+  const releaseShows = await holdRequests(page, /\/api\/v1\/reality_shows(\?|$)/);
+  await page.reload();
+  await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
+  await loadedAndIdle(page);
+  expect(await hasRegistration(page)).toBe(false);
+
+  releaseShows();
+  await expect(page.locator('[data-screen="RealityShowsDashboardScreen"] img').first()).toBeVisible();
+  await expect.poll(() => hasRegistration(page)).toBe(true);
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+});
+
+test("a signed-out start registers the worker once the welcome screen is on screen, not before", async ({
+  page,
+}) => {
+  const releaseWelcome = await holdRequests(page, /\/assets\/home_screen-[\w-]+\.js$/);
+  await page.goto("/");
+  await loadedAndIdle(page);
+  expect(await hasRegistration(page)).toBe(false);
+
+  releaseWelcome();
+  await expect(page.getByRole("button", { name: "Start Here" })).toBeVisible();
+  await expect.poll(() => hasRegistration(page)).toBe(true);
+});
