@@ -2,11 +2,15 @@ import type { PrecacheManifest } from "./precache_manifest";
 
 export const shellCachePrefix = "vantora-shell-";
 
+// Pages the backend draws itself (the checkout, the development outbox) and its non-page paths.
+const backendPages = ["api/", "checkout/", "dev/", "media/"];
+
 /** The app shell: every built file precached at install and answered from that cache. */
 export class AppShell {
   readonly cacheName: string;
   private readonly _urls: ReadonlySet<string>;
   private readonly _scopePath: string;
+  private readonly _origin: string;
   private readonly _indexUrl: string;
 
   constructor(
@@ -17,6 +21,7 @@ export class AppShell {
     this.cacheName = shellCachePrefix + manifest.revision;
     this._urls = new Set(manifest.entries.map((entry) => new URL(entry, scope).href));
     this._scopePath = new URL(scope).pathname;
+    this._origin = new URL(scope).origin;
     this._indexUrl = new URL("index.html", scope).href;
   }
 
@@ -33,12 +38,26 @@ export class AppShell {
     }
     const url = new URL(request.url);
     if (request.mode === "navigate") {
-      // Only the app's own page: other pages on the origin (the checkout page) go to the network.
-      const isAppPage = url.pathname === this._scopePath || url.href.split(/[?#]/)[0] === this._indexUrl;
-      return isAppPage ? this._indexUrl : null;
+      return this._isAppAddress(url) ? this._indexUrl : null;
     }
     const plain = url.origin + url.pathname;
     return this._urls.has(plain) && url.search === "" ? plain : null;
+  }
+
+  /**
+   * Every page address in scope is the app's (its routes name shows, contestants, albums…), as the
+   * backend answers them, except a file's name and the pages the backend draws itself.
+   */
+  private _isAppAddress(url: URL): boolean {
+    if (url.origin !== this._origin || !url.pathname.startsWith(this._scopePath)) {
+      return false;
+    }
+    const inScope = url.pathname.slice(this._scopePath.length);
+    if (inScope === "index.html") {
+      return true;
+    }
+    const last = inScope.split("/").pop() ?? "";
+    return !last.includes(".") && !backendPages.some((prefix) => inScope.startsWith(prefix));
   }
 
   async respond(shellUrl: string, request: Request): Promise<Response> {

@@ -74,10 +74,10 @@ test.describe("the picture cache", () => {
   test("answers a picture seen before from the cache", async ({ page }) => {
     const run = await runScenario(page, {
       limits: { maxEntries: 10, maxBytes: 10_000_000 },
-      loads: ["/media/shows/1.jpg", "/media/shows/1.jpg", "/media/shows/2.png", "/media/shows/1.jpg"],
+      loads: ["/media/shows/1.jpg", "/media/shows/1.jpg", "/media/shows/2.jpg", "/media/shows/1.jpg"],
     });
-    expect(run.fetched).toEqual(["/media/shows/1.jpg", "/media/shows/2.png"]);
-    expect(run.stored).toEqual(["/media/shows/1.jpg", "/media/shows/2.png"]);
+    expect(run.fetched).toEqual(["/media/shows/1.jpg", "/media/shows/2.jpg"]);
+    expect(run.stored).toEqual(["/media/shows/1.jpg", "/media/shows/2.jpg"]);
   });
 
   for (const { bound, limits } of [
