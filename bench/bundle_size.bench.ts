@@ -1,10 +1,11 @@
 // What a phone downloads before the first screen is interactive, against the budget of 40 KB
-// brotli of JavaScript. Two views: the build's own (the entry script, the chunks it imports
-// statically, the stylesheets index.html links), and the browser's (every script and stylesheet
-// Chromium fetched until the welcome screen, or the dashboard of a signed-in viewer, was on
-// screen with its content and the network had gone quiet). Sizes raw, gzip and brotli, per
-// chunk. Chunks that start-up fetches in the background without waiting for them (the ad SDK,
-// the crash-reporting SDK) are listed but not counted.
+// brotli of JavaScript. The verdict comes from the browser: every script Chromium fetched until
+// the welcome screen, or the dashboard of a signed-in viewer, was on screen with its content and
+// the network had gone quiet, the chunks start-up fetches in the background (the ad SDK, the
+// crash-reporting SDK) included, for a build without and one with a crash-reporting DSN. The
+// build's own view (the entry script, the chunks it imports statically, the stylesheets
+// index.html links) and the fonts each screen fetched are shown beside it. Sizes raw, gzip and
+// brotli, per file. Exits non-zero on any FAIL.
 import { chromium, type Page } from "@playwright/test";
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, readdirSync } from "node:fs";
@@ -14,8 +15,6 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 import { startTestBackend, testDemoPassword } from "../tests/support/backend";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
-// Fetched by start-up's background steps; the first screen never waits for them.
-const BACKGROUND_CHUNKS = [/\/ad_sdk_select-[^/]+\.js$/, /\/sentry_adapter-[^/]+\.js$/];
 const JS_BUDGET_BROTLI_BYTES = 40_000;
 
 interface Sizes {
@@ -74,7 +73,7 @@ const kb = (bytes: number): string => `${(bytes / 1000).toFixed(1)} KB`;
 function printTable(title: string, files: string[], outDir: string): Sizes {
   const total: Sizes = { raw: 0, gzip: 0, brotli: 0 };
   console.log(`\n${title}`);
-  console.log(`  ${"file".padEnd(44)} ${"raw".padStart(10)} ${"gzip".padStart(10)} ${"brotli".padStart(10)}`);
+  console.log(`  ${"file".padEnd(56)} ${"raw".padStart(10)} ${"gzip".padStart(10)} ${"brotli".padStart(10)}`);
   for (const file of files.sort()) {
     const size = sizesOf(file);
     total.raw += size.raw;
@@ -82,36 +81,34 @@ function printTable(title: string, files: string[], outDir: string): Sizes {
     total.brotli += size.brotli;
     const name = path.relative(outDir, file);
     console.log(
-      `  ${name.padEnd(44)} ${kb(size.raw).padStart(10)} ${kb(size.gzip).padStart(10)} ${kb(size.brotli).padStart(10)}`,
+      `  ${name.padEnd(56)} ${kb(size.raw).padStart(10)} ${kb(size.gzip).padStart(10)} ${kb(size.brotli).padStart(10)}`,
     );
   }
   console.log(
-    `  ${"total".padEnd(44)} ${kb(total.raw).padStart(10)} ${kb(total.gzip).padStart(10)} ${kb(total.brotli).padStart(10)}`,
+    `  ${"total".padEnd(56)} ${kb(total.raw).padStart(10)} ${kb(total.gzip).padStart(10)} ${kb(total.brotli).padStart(10)}`,
   );
   return total;
 }
 
-function measure(label: string, outDir: string, env: Record<string, string>): boolean {
-  build(outDir, env);
+function showBuildView(label: string, outDir: string): void {
   const { js, css } = firstScreenFiles(outDir);
-  console.log(`\n=== ${label} ===`);
-  const jsTotal = printTable("JavaScript before the first screen", js, outDir);
-  printTable("CSS before the first screen", css, outDir);
+  console.log(`\n=== ${label}: the build's own view (for information) ===`);
+  printTable("JavaScript index.html loads and imports statically", js, outDir);
+  printTable("CSS index.html links", css, outDir);
   const assets = path.join(outDir, "assets");
   const lazy = readdirSync(assets)
     .filter((name) => name.endsWith(".js"))
     .map((name) => path.join(assets, name))
     .filter((file) => !js.includes(file));
-  printTable("Lazy JavaScript (loaded later, not counted)", lazy, outDir);
-  return verdict(jsTotal);
+  printTable("Other JavaScript chunks", lazy, outDir);
 }
 
 function verdict(jsTotal: Sizes): boolean {
   const ratio = jsTotal.brotli / JS_BUDGET_BROTLI_BYTES;
   const within = ratio <= 1;
   console.log(
-    `\n  First-screen JS: ${kb(jsTotal.brotli)} brotli = ${(ratio * 100).toFixed(0)} % of the ${kb(JS_BUDGET_BROTLI_BYTES)} budget` +
-      (within ? "" : "  ← OVER BUDGET"),
+    `\n  First-screen JS: ${kb(jsTotal.brotli)} brotli = ${(ratio * 100).toFixed(0)} % of the ` +
+      `${kb(JS_BUDGET_BROTLI_BYTES)} budget (target ≤ 100 %): ${within ? "PASS" : "FAIL"}`,
   );
   return within;
 }
@@ -120,7 +117,7 @@ function verdict(jsTotal: Sizes): boolean {
 async function fetchedFiles(page: Page, outDir: string): Promise<string[]> {
   const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
   return [...new Set(urls.map((url) => path.join(outDir, new URL(url).pathname)))].filter(
-    (file) => /\.(js|css)$/.test(file) && existsSync(file),
+    (file) => /\.(js|css|woff2)$/.test(file) && existsSync(file),
   );
 }
 
@@ -136,20 +133,38 @@ async function signInThroughTheWelcomeScreen(page: Page): Promise<void> {
 }
 
 function countFirstScreen(label: string, files: string[], outDir: string): boolean {
-  const background = files.filter((file) => BACKGROUND_CHUNKS.some((pattern) => pattern.test(file)));
-  const js = files.filter((file) => file.endsWith(".js") && !background.includes(file));
   console.log(`\n=== ${label} ===`);
-  const jsTotal = printTable("JavaScript fetched before it was on screen", js, outDir);
+  const jsTotal = printTable(
+    "JavaScript fetched before it was interactive (every chunk, background ones included)",
+    files.filter((file) => file.endsWith(".js")),
+    outDir,
+  );
   printTable(
-    "CSS fetched before it was on screen",
+    "CSS fetched before it was interactive",
     files.filter((file) => file.endsWith(".css")),
     outDir,
   );
-  printTable("Background chunks fetched meanwhile (not counted)", background, outDir);
+  printTable(
+    "Fonts fetched before it was interactive (not in the JS budget)",
+    files.filter((file) => file.endsWith(".woff2")),
+    outDir,
+  );
   return verdict(jsTotal);
 }
 
-async function measureInBrowser(outDir: string): Promise<boolean[]> {
+/** Until the screen is on the page and painted with its content, and the network has been quiet a moment. */
+async function interactive(page: Page, screen: string, withPictures: boolean): Promise<void> {
+  await page.locator(`[data-screen="${screen}"]`).waitFor();
+  if (withPictures) {
+    await page.waitForFunction(() =>
+      [...document.images].some((picture) => picture.complete && picture.naturalWidth > 0),
+    );
+  }
+  // Whatever start-up fetches meanwhile (the ad SDK, the carousel) counts too.
+  await page.waitForLoadState("networkidle");
+}
+
+async function measureInBrowser(label: string, outDir: string): Promise<boolean[]> {
   const backend = await startTestBackend({ staticDir: outDir });
   const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
   try {
@@ -161,20 +176,17 @@ async function measureInBrowser(outDir: string): Promise<boolean[]> {
     });
     const page = await context.newPage();
     await page.goto(`${backend.url}/`);
-    await page.locator('[data-screen="HomeScreen"]').waitFor();
-    // Whatever the screen fetches for its content (the dashboard's carousel, say) counts too.
-    await page.waitForLoadState("networkidle");
+    await interactive(page, "HomeScreen", false);
     const signedOut = countFirstScreen(
-      "Welcome screen, fresh start (Chromium)",
+      `${label}: welcome screen, fresh start (Chromium)`,
       await fetchedFiles(page, outDir),
       outDir,
     );
     await signInThroughTheWelcomeScreen(page);
     await page.reload();
-    await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
-    await page.waitForLoadState("networkidle");
+    await interactive(page, "ParentDashboardScreen", true);
     const signedIn = countFirstScreen(
-      "Dashboard of a signed-in viewer after a restart (Chromium)",
+      `${label}: dashboard of a signed-in viewer after a restart (Chromium)`,
       await fetchedFiles(page, outDir),
       outDir,
     );
@@ -185,14 +197,21 @@ async function measureInBrowser(outDir: string): Promise<boolean[]> {
   }
 }
 
-const noDsnBuild = path.join(ROOT, "build/bench-bundle");
-const results = [
-  measure("Build without a crash-reporting DSN", noDsnBuild, { VITE_SENTRY_DSN: "" }),
-  measure("Build with a crash-reporting DSN", path.join(ROOT, "build/bench-bundle-dsn"), {
-    VITE_SENTRY_DSN: "https://public@errors.invalid/1",
-  }),
-  ...(await measureInBrowser(noDsnBuild)),
+const builds = [
+  { label: "Build without a crash-reporting DSN", dir: "build/bench-bundle", dsn: "" },
+  {
+    label: "Build with a crash-reporting DSN",
+    dir: "build/bench-bundle-dsn",
+    dsn: "https://public@errors.invalid/1",
+  },
 ];
+const results: boolean[] = [];
+for (const { label, dir, dsn } of builds) {
+  const outDir = path.join(ROOT, dir);
+  build(outDir, { VITE_SENTRY_DSN: dsn });
+  showBuildView(label, outDir);
+  results.push(...(await measureInBrowser(label, outDir)));
+}
 if (results.includes(false)) {
   process.exitCode = 1;
 }
