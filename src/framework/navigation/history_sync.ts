@@ -32,10 +32,15 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   history.replaceState(mark(0), "", urlAt(0));
 
   const sync = (): void => {
+    // Read before any early return: the effect follows only what its last run read.
+    const routes = stack.routes.value;
+    for (const route of routes) {
+      void route.address.value;
+    }
     if (awaitingTraversal) {
       return;
     }
-    const wanted = Math.max(0, stack.routes.value.length - 1);
+    const wanted = Math.max(0, routes.length - 1);
     if (depth > wanted) {
       awaitingTraversal = true;
       history.go(wanted - depth);
