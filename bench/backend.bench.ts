@@ -1,117 +1,147 @@
-// Requests per second, p99 latency and CPU per request of the reference backend's shows list and
-// vote purchase, against a bare node:http server answering the same bytes, measured in the same
-// run. The ratios are the figures (target: at least 0.5 of the bare server's requests per second
-// on the shows list). Run through `npm run bench`.
-import { createServer, type IncomingMessage, type ServerResponse } from "node:http";
-import type { AddressInfo } from "node:net";
-import { startTestBackend } from "../tests/support/backend";
-import { startLoadProcess } from "../server/bench/load_worker";
-import type { LoadResult, LoadTarget } from "../server/bench/load_generator";
+// Requests per second, p99 latency and CPU per request of the reference backend (as `npm start`
+// runs it: access log, compression, `Accept-Encoding: br`) on the shows list and a vote purchase,
+// against a bare node:http server sending the same recorded bytes, in alternating rounds.
+// Target: the backend at least 0.5 of the bare server's requests per second on each request.
+// The run is INVALID unless the generator drives the bare server at least 1.5× faster than the
+// backend (a generator that cannot tell them apart pins the ratio near 1), every answer is a 2xx,
+// and the backend wrote an access-log line per request. Run through `npm run bench`
+// (BENCH_ROUND_MS sets the length of a round).
+import { request } from "node:http";
+import { mkdtempSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { saturate, type SaturationResult, type SaturationTarget } from "./support/saturate";
+import { startServerProcess, type RecordedAnswer, type ServerProcess } from "./support/server_process";
 
-const connections = 32;
-const rounds = 5;
-const roundMs = Number(process.env.BENCH_ROUND_MS ?? 1000);
-const warmUpMs = 1000;
+const CONNECTIONS = 64;
+const ROUNDS = 5;
+const ROUND_MS = Number(process.env.BENCH_ROUND_MS ?? 4000);
+const WARM_UP_MS = 2000;
+const TARGET_RATIO = 0.5;
+const MIN_GENERATOR_HEADROOM = 1.5;
 
-const backend = await startTestBackend();
-const payBody = JSON.stringify({
-  vote_number: "100",
-  vote_price: 90.0,
-  vote_type: "save_artist",
-  cont_id: 2001,
-});
-
-const targets: Record<string, LoadTarget> = {
-  "GET api/v1/reality_shows": { url: `${backend.url}/api/v1/reality_shows`, method: "GET" },
+const requests: Record<string, Omit<SaturationTarget, "url"> & { path: string }> = {
+  "GET api/v1/reality_shows": {
+    path: "/api/v1/reality_shows",
+    method: "GET",
+    headers: { "Accept-Encoding": "br" },
+  },
   "POST api/v4/votes/pay_now": {
-    url: `${backend.url}/api/v4/votes/pay_now`,
+    path: "/api/v4/votes/pay_now",
     method: "POST",
-    headers: { "Content-type": "application/json" },
-    body: payBody,
+    headers: { "Accept-Encoding": "br", "Content-Type": "application/json" },
+    body: JSON.stringify({ vote_number: "100", vote_price: 90.0, vote_type: "save_artist", cont_id: 2001 }),
   },
 };
 
-/** Captures one real answer (body and content type) to replay from the bare server. */
-async function capture(target: LoadTarget): Promise<{ body: Buffer; type: string }> {
-  const response = await fetch(target.url, {
-    method: target.method,
-    headers: { ...target.headers, "Accept-Encoding": "identity" },
-    ...(target.body === undefined ? {} : { body: target.body }),
+/** The backend's answer as it went over the wire (still compressed), for the bare server to repeat. */
+function record(
+  url: string,
+  target: Omit<SaturationTarget, "url"> & { path: string },
+): Promise<RecordedAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url + target.path, { method: target.method, headers: target.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (chunk: Buffer) => chunks.push(chunk));
+      res.on("end", () => {
+        const kept = ["content-type", "content-encoding", "vary"];
+        const headers = Object.fromEntries(
+          kept.flatMap((name) => {
+            const value = res.headers[name];
+            return typeof value === "string" ? [[name, value]] : [];
+          }),
+        );
+        resolve({
+          path: target.path,
+          status: res.statusCode ?? 0,
+          headers,
+          bodyBase64: Buffer.concat(chunks).toString("base64"),
+        });
+      });
+    });
+    req.on("error", reject);
+    req.end(target.body);
   });
-  return {
-    body: Buffer.from(await response.arrayBuffer()),
-    type: response.headers.get("content-type") ?? "",
-  };
 }
 
-const answers = new Map<string, { body: Buffer; type: string }>();
-for (const target of Object.values(targets)) {
-  answers.set(new URL(target.url).pathname, await capture(target));
-}
+type Round = SaturationResult & { cpuUsPerRequest: number };
 
-const bare = createServer((req: IncomingMessage, res: ServerResponse) => {
-  const answer = answers.get(new URL(req.url ?? "/", "http://x").pathname);
-  req.on("data", () => undefined);
-  req.on("end", () => {
-    res.writeHead(answer === undefined ? 404 : 200, { "Content-Type": answer?.type ?? "text/plain" });
-    res.end(answer?.body ?? "");
-  });
-});
-await new Promise<void>((resolve) => bare.listen(0, "127.0.0.1", resolve));
-const bareUrl = `http://127.0.0.1:${(bare.address() as AddressInfo).port}`;
-
-const load = startLoadProcess();
-
-type Run = LoadResult & { cpuUsPerRequest: number };
-type Figure = "requestsPerSecond" | "p99Ms" | "cpuUsPerRequest";
-
-/** One run, with the CPU time this process (where both servers live) spent serving it. */
-async function run(target: LoadTarget, durationMs: number): Promise<Run> {
-  const before = process.cpuUsage();
-  const result = await load.measure({ target, connections, durationMs });
-  const used = process.cpuUsage(before);
-  return { ...result, cpuUsPerRequest: (used.user + used.system) / Math.max(1, result.requests) };
+async function round(server: ServerProcess, target: SaturationTarget, ms: number): Promise<Round> {
+  const before = await server.cpuMicros();
+  const result = await saturate(target, CONNECTIONS, ms);
+  const used = (await server.cpuMicros()) - before;
+  return { ...result, cpuUsPerRequest: used / Math.max(1, result.requests) };
 }
 
 const median = (values: number[]) =>
   [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? Number.NaN;
 const fixed = (value: number, digits = 2) => Number(value.toFixed(digits));
 
+const folder = mkdtempSync(path.join(tmpdir(), "vantora-backend-bench-"));
+const backend = await startServerProcess({ kind: "backend", dbPath: path.join(folder, "bench.sqlite") });
+const answers = await Promise.all(Object.values(requests).map((target) => record(backend.url, target)));
+const bare = await startServerProcess({ kind: "bare", answers });
+
 const rows: Record<string, string | number>[] = [];
+const verdicts: string[] = [];
 try {
-  for (const [name, target] of Object.entries(targets)) {
-    const bareTarget = { ...target, url: target.url.replace(backend.url, bareUrl) };
-    await run(target, warmUpMs);
-    await run(bareTarget, warmUpMs);
-    // Alternating short rounds, so a busy machine slows both sides alike.
-    const ours: Run[] = [];
-    const theirs: Run[] = [];
-    for (let round = 0; round < rounds; round += 1) {
-      ours.push(await run(target, roundMs));
-      theirs.push(await run(bareTarget, roundMs));
+  for (const [name, spec] of Object.entries(requests)) {
+    const ours = { ...spec, url: backend.url + spec.path };
+    const theirs = { ...spec, url: bare.url + spec.path };
+    await round(backend, ours, WARM_UP_MS);
+    await round(bare, theirs, WARM_UP_MS);
+    const logBefore = backend.stdoutLines();
+    const backendRounds: Round[] = [];
+    const bareRounds: Round[] = [];
+    // Alternating rounds, so a busy machine slows both sides alike.
+    for (let i = 0; i < ROUNDS; i += 1) {
+      backendRounds.push(await round(backend, ours, ROUND_MS));
+      bareRounds.push(await round(bare, theirs, ROUND_MS));
     }
-    const typical = (list: Run[], key: Figure) => median(list.map((r) => r[key]));
-    const ratio = (key: Figure) => median(ours.map((r, i) => r[key] / (theirs[i]?.[key] ?? Number.NaN)));
+    const backendRequests = backendRounds.reduce((sum, r) => sum + r.requests, 0);
+    const logLines = backend.stdoutLines() - logBefore;
+    const pairs = backendRounds.map((r, i) => ({ ours: r, theirs: bareRounds[i] ?? r }));
+    const ratio = median(pairs.map((p) => p.ours.requestsPerSecond / p.theirs.requestsPerSecond));
+    const headroom = 1 / ratio;
+    const failures = [...backendRounds, ...bareRounds].reduce((sum, r) => sum + r.failures, 0);
+    const invalid = [
+      headroom < MIN_GENERATOR_HEADROOM
+        ? `the bare server ran only ${fixed(headroom)}× the backend (needs ≥ ${MIN_GENERATOR_HEADROOM}×)`
+        : "",
+      failures > 0 ? `${failures} failed requests or answers outside 2xx` : "",
+      logLines < backendRequests ? `${logLines} access-log lines for ${backendRequests} requests` : "",
+    ].filter((reason) => reason !== "");
+    const verdict =
+      invalid.length > 0 ? `INVALID (${invalid.join("; ")})` : ratio >= TARGET_RATIO ? "PASS" : "FAIL";
+    verdicts.push(verdict);
     rows.push({
       request: name,
-      "backend req/s": Math.round(typical(ours, "requestsPerSecond")),
-      "bare req/s": Math.round(typical(theirs, "requestsPerSecond")),
-      "req/s ratio": fixed(ratio("requestsPerSecond")),
-      "backend p99 ms": fixed(typical(ours, "p99Ms")),
-      "bare p99 ms": fixed(typical(theirs, "p99Ms")),
-      "p99 ratio": fixed(ratio("p99Ms")),
-      "CPU/req ratio": fixed(ratio("cpuUsPerRequest")),
-      errors: [...ours, ...theirs].reduce((sum, r) => sum + r.errors, 0),
+      "backend req/s": Math.round(median(backendRounds.map((r) => r.requestsPerSecond))),
+      "bare req/s": Math.round(median(bareRounds.map((r) => r.requestsPerSecond))),
+      "req/s ratio": fixed(ratio),
+      target: `≥ ${TARGET_RATIO}`,
+      "backend p99 ms": fixed(median(backendRounds.map((r) => r.p99Ms))),
+      "bare p99 ms": fixed(median(bareRounds.map((r) => r.p99Ms))),
+      "CPU µs/req backend": Math.round(median(backendRounds.map((r) => r.cpuUsPerRequest))),
+      "CPU µs/req bare": Math.round(median(bareRounds.map((r) => r.cpuUsPerRequest))),
+      // Near 100 % the bare server, not the generator, set its pace.
+      "bare CPU busy %": Math.round(
+        median(bareRounds.map((r) => (r.cpuUsPerRequest * r.requestsPerSecond) / 10_000)),
+      ),
+      verdict,
     });
   }
 } finally {
-  load.close();
-  bare.close();
-  bare.closeAllConnections();
+  await bare.close();
   await backend.close();
+  rmSync(folder, { recursive: true, force: true });
 }
 console.log(
-  `${connections} keep-alive connections; ${rounds} alternating rounds of ${roundMs} ms per side; ` +
-    "both servers answer the same bytes; medians of the rounds",
+  `autocannon, ${CONNECTIONS} keep-alive connections; ${ROUNDS} alternating rounds of ${ROUND_MS} ms per side; ` +
+    "the bare server repeats the backend's recorded (compressed) answers; medians of the rounds, " +
+    "the ratio as the median of each round's pair",
 );
 console.table(rows);
+if (verdicts.some((verdict) => verdict !== "PASS")) {
+  process.exitCode = 1;
+}
