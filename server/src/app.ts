@@ -8,8 +8,10 @@ import type { Server } from "node:http";
 import { prepareCatalogue } from "./catalogue/queries";
 import { Versions } from "./catalogue/versions";
 import { Passwords } from "./auth/passwords";
-import { isEmpty, openDatabase, type Db } from "./db/database";
-import { seedDemoData } from "./db/seed";
+import type { Db } from "./db/database";
+import { openStore } from "./db/open_store";
+import { SqliteStore } from "./db/sqlite_store";
+import type { Store } from "./db/store";
 import type { AppEnv, Deps, ServerConfig } from "./deps";
 import { DemoControls } from "./demo_controls";
 import { accessLog } from "./http/access_log";
@@ -48,6 +50,8 @@ export interface ServerOptions {
   host?: string;
   /** SQLite file, or ":memory:" (the default) for a private database. */
   dbPath?: string;
+  /** A postgres:// address: keep everything in that PostgreSQL database instead of SQLite. */
+  databaseUrl?: string;
   /** Folder of the built app to serve; without it only the API, media and checkout are served. */
   staticDir?: string;
   demoPassword?: string;
@@ -75,9 +79,11 @@ export interface ServerOptions {
 export interface RunningServer {
   url: string;
   port: number;
+  store: Store;
+  /** The SQLite handle, for tests and demos on SQLite (throws on PostgreSQL). */
   db: Db;
   outbox: Outbox;
-  /** Catalogue and account edits for demos and tests (they keep the answer caches right). */
+  /** Catalogue and account edits for demos and tests on SQLite (they keep the answer caches right). */
   controls: DemoControls;
   close(): Promise<void>;
 }
@@ -94,7 +100,7 @@ export function packageVersion(): string {
 /** Builds the HTTP application on its dependencies. */
 export function createApp(
   deps: Deps,
-  options: { staticDir?: string; csp?: CspSources; vapidKeys?: VapidKeys },
+  options: { staticDir?: string; csp?: CspSources; vapidPublicKey: string },
 ): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (!deps.config.quiet) {
@@ -108,15 +114,15 @@ export function createApp(
     onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
   });
   app.on(["POST", "PUT", "PATCH", "DELETE"], "*", limitBody);
-  const checkouts = new Checkouts(deps.db);
+  const checkouts = new Checkouts(deps.store);
   app.route("/", catalogueRoutes(deps));
   app.route("/", accountRoutes(deps));
   app.route("/", passwordResetRoutes(deps));
   app.route("/", voteRoutes(deps, checkouts));
   app.route("/", checkoutRoutes(deps, checkouts));
-  app.route("/", mediaRoutes(deps.db));
+  app.route("/", mediaRoutes(deps.store));
   app.route("/", devOutboxRoutes(deps));
-  app.route("/", pushRoutes(deps, loadVapidKeys(deps.db, options.vapidKeys).publicKey));
+  app.route("/", pushRoutes(deps, options.vapidPublicKey));
   app.all("/api/*", () => {
     throw new ApiError(404, "No such operation.");
   });
@@ -139,6 +145,13 @@ export function createApp(
   return app;
 }
 
+function sqliteHandle(store: Store): Db {
+  if (!(store instanceof SqliteStore)) {
+    throw new Error("This needs the SQLite store; the server keeps its data in PostgreSQL.");
+  }
+  return store.db;
+}
+
 /** Opens the database (seeding a new one), builds the app and listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const quiet = options.quiet ?? false;
@@ -152,34 +165,32 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   if (options.staticDir !== undefined && !existsSync(path.join(options.staticDir, "index.html"))) {
     throw new Error(`No built app in ${options.staticDir} (index.html is missing): build the app first.`);
   }
-  const db = openDatabase(options.dbPath ?? ":memory:");
-  if (isEmpty(db)) {
-    seedDemoData(db, {
-      demoPassword: options.demoPassword ?? defaultDemoPassword,
-      passwordRounds: config.passwordRounds,
-      publishedVersion: options.publishedVersion ?? packageVersion(),
-    });
-  }
-  const q = prepareCatalogue(db);
+  const store = await openStore(options, {
+    demoPassword: options.demoPassword ?? defaultDemoPassword,
+    passwordRounds: config.passwordRounds,
+    publishedVersion: options.publishedVersion ?? packageVersion(),
+  });
+  const q = prepareCatalogue(store);
   const outbox = new Outbox(
-    db,
+    store,
     log,
     options.smtpUrl === undefined || options.smtpUrl === ""
       ? undefined
       : { smtpUrl: options.smtpUrl, from: options.mailFrom ?? "Vantora <no-reply@vantora.test>" },
   );
   const deps: Deps = {
-    db,
+    store,
     q,
     config,
     answers: new AnswerCache(),
-    versions: new Versions(db),
+    versions: new Versions(store),
     passwords: new Passwords(config.passwordRounds),
     outbox,
     limiter: options.limiter ?? new RateLimiter(),
     log,
   };
-  const app = createApp(deps, options);
+  const vapidPublicKey = (await loadVapidKeys(store, options.vapidKeys)).publicKey;
+  const app = createApp(deps, { ...options, vapidPublicKey });
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve(
@@ -188,7 +199,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     );
     // A port already in use must fail the start, not crash the process later.
     s.once("error", (error: Error) => {
-      db.close();
+      void store.close();
       reject(error);
     });
   });
@@ -197,9 +208,14 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   return {
     url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
     port,
-    db,
+    store,
+    get db() {
+      return sqliteHandle(store);
+    },
     outbox,
-    controls: new DemoControls(db, config.passwordRounds, outbox),
+    get controls() {
+      return new DemoControls(sqliteHandle(store), config.passwordRounds);
+    },
     close: async () => {
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
@@ -208,7 +224,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       });
       // E-mails still on their way to the SMTP server are let finish.
       await outbox.settled();
-      db.close();
+      await store.close();
     },
   };
 }

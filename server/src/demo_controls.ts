@@ -1,8 +1,7 @@
-import { bumpVersion } from "./catalogue/versions";
+import { bumpVersionSql, versionKey } from "./catalogue/versions";
 import type { Db } from "./db/database";
 import { insertAlbum } from "./db/seed";
 import { createUser } from "./auth/users";
-import type { Outbox } from "./mail/outbox";
 
 export interface VoteTotals {
   /** All votes, as "votes_count" answers them. */
@@ -19,7 +18,6 @@ export class DemoControls {
   constructor(
     private readonly db: Db,
     private readonly passwordRounds: number,
-    private readonly outbox: Outbox,
   ) {}
 
   /** Publishes an app version (Android and iOS alike unless told), as the update check reads it. */
@@ -27,17 +25,17 @@ export class DemoControls {
     this.db
       .prepare("UPDATE app_meta SET android_version = ?, ios_version = ?, update_updated_at = ? WHERE id = 1")
       .run(androidVersion, iosVersion, new Date().toISOString());
-    bumpVersion(this.db, "catalogue");
+    this.catalogueChanged();
   }
 
   setAllowIosVoting(allow: boolean): void {
     this.db.prepare("UPDATE app_meta SET allow_ios_voting = ? WHERE id = 1").run(allow ? 1 : 0);
-    bumpVersion(this.db, "catalogue");
+    this.catalogueChanged();
   }
 
   setShowStatus(showId: number, status: string): void {
     this.db.prepare("UPDATE shows SET status = ? WHERE id = ?").run(status, showId);
-    bumpVersion(this.db, "catalogue");
+    this.catalogueChanged();
   }
 
   /** Adds an album dated now (so it lists first) with pictures of the given endings; returns its id. */
@@ -47,8 +45,13 @@ export class DemoControls {
       pictures: album.pictures ?? [".jpg", ".png"],
       createdAt: new Date().toISOString(),
     });
-    bumpVersion(this.db, "catalogue");
+    this.catalogueChanged();
     return id;
+  }
+
+  /** Answers cached from the catalogue are rebuilt at their next read, in every process. */
+  private catalogueChanged(): void {
+    this.db.prepare(bumpVersionSql).run(versionKey("catalogue"));
   }
 
   voteTotals(contestantId: number): VoteTotals {
@@ -63,7 +66,7 @@ export class DemoControls {
 
   setContestantStatus(contestantId: number, status: string): void {
     this.db.prepare("UPDATE contestants SET status = ? WHERE id = ?").run(status, contestantId);
-    bumpVersion(this.db, "catalogue");
+    this.catalogueChanged();
   }
 
   /** Creates an account; returns its id. */
@@ -73,7 +76,10 @@ export class DemoControls {
 
   /** The six-digit code of the newest reset e-mail to this address, if any. */
   latestResetCode(email: string): string | undefined {
-    const message = this.outbox.latestFor(email);
-    return message === undefined ? undefined : /\b(\d{6})\b/.exec(message.body)?.[1];
+    const body = this.db
+      .prepare("SELECT body FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1")
+      .pluck()
+      .get(email.trim().toLowerCase()) as string | undefined;
+    return body === undefined ? undefined : /\b(\d{6})\b/.exec(body)?.[1];
   }
 }

@@ -3,7 +3,7 @@ import type { Passwords } from "./auth/passwords";
 import type { UserRow } from "./auth/users";
 import type { CatalogueQueries } from "./catalogue/queries";
 import type { Versions } from "./catalogue/versions";
-import type { Db } from "./db/database";
+import type { Store } from "./db/store";
 import type { AnswerCache } from "./http/answer_cache";
 import type { Limiter } from "./http/rate_limit";
 import type { Outbox } from "./mail/outbox";
@@ -22,7 +22,7 @@ export interface ServerConfig {
 
 /** What every route module is built from. */
 export interface Deps {
-  db: Db;
+  store: Store;
   q: CatalogueQueries;
   config: ServerConfig;
   answers: AnswerCache;

@@ -292,10 +292,10 @@ describe("cached answers", () => {
     expect(before.find((c) => c.id === 2006)?.status).not.toBe("winner");
   });
 
-  it("keeps at most its cap of queries, whatever ids are asked for", () => {
+  it("keeps at most its cap of queries, whatever ids are asked for", async () => {
     const cache = new AnswerCache(10);
     for (let i = 0; i < 100; i += 1) {
-      cache.get(`contestants ${i} 1`, "1", () => "{}");
+      await cache.get(`contestants ${i} 1`, "1", () => Promise.resolve("{}"));
     }
     expect(cache.size).toBe(10);
   });

@@ -75,7 +75,7 @@ describe("npm run notify: sending", () => {
   });
 
   it("sends from the running backend's database with its keys and prints the tally", async () => {
-    subscribeAt(backend, service, "viewer@vantora.test", { phone: [201], old: [410] });
+    await subscribeAt(backend, service, "viewer@vantora.test", { phone: [201], old: [410] });
     const { stdout } = await promisify(execFile)(
       "npx",
       ["tsx", "server/src/cli/notify.ts", "--db", dbPath, ...send, "--open", "/shows/1"],

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { SqliteStore } from "../src/db/sqlite_store";
 import { ResetCodes, codeLifetimeMs, maxWrongTries } from "../src/auth/reset_codes";
 import { openDatabase } from "../src/db/database";
 import { mayReadOutbox, type OutboxAudience } from "../src/routes/dev_outbox";
@@ -23,7 +24,7 @@ describe("password reset through the outbox", () => {
     expect((await requestCode(email)).body.status).toBe(true);
     const code = backend().controls.latestResetCode(email) ?? "";
     expect(code).toMatch(/^\d{6}$/);
-    expect(backend().outbox.latestFor(email)?.body).toContain(code);
+    expect((await backend().outbox.latestFor(email))?.body).toContain(code);
 
     const validated = await validate(email, code);
     expect(validated.body.status).toBe(true);
@@ -60,7 +61,7 @@ describe("password reset through the outbox", () => {
     const answer = await requestCode("ghost@vantora.test");
     expect(answer.body.status).toBe(true);
     expect(answer.body.message).toBe((await requestCode("adfree@vantora.test")).body.message);
-    expect(backend().outbox.latestFor("ghost@vantora.test")).toBeUndefined();
+    expect(await backend().outbox.latestFor("ghost@vantora.test")).toBeUndefined();
   });
 
   it("keeps only the newest code alive", async () => {
@@ -115,56 +116,57 @@ describe("reset codes", () => {
       "INSERT INTO users (id, full_name, email, password_hash, created_at, updated_at) VALUES (1, 'A', 'a@b.c', 'x', '', '')",
     ).run();
     let now = 1_000_000;
-    const codes = new ResetCodes(db, () => now);
-    return { db, codes, advance: (ms: number) => (now += ms) };
+    const store = new SqliteStore(db);
+    const codes = new ResetCodes(store, () => now);
+    return { db, store, codes, advance: (ms: number) => (now += ms) };
   };
   const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
 
-  it("stores no code or token in the clear", () => {
+  it("stores no code or token in the clear", async () => {
     const { db, codes } = setUp();
-    const code = codes.issue(1);
-    const token = codes.validate(1, code)?.tokenCode;
+    const code = await codes.issue(1);
+    const token = (await codes.validate(1, code))?.tokenCode;
     const row = JSON.stringify(db.prepare("SELECT * FROM reset_codes").all());
     expect(row).not.toContain(code);
     expect(row).not.toContain(String(token));
   });
 
-  it(`dies after ${maxWrongTries} wrong tries, even for the right code`, () => {
+  it(`dies after ${maxWrongTries} wrong tries, even for the right code`, async () => {
     const { codes } = setUp();
-    const code = codes.issue(1);
+    const code = await codes.issue(1);
     for (let i = 0; i < maxWrongTries; i += 1) {
-      expect(codes.validate(1, wrongCode(code))).toBeUndefined();
+      expect(await codes.validate(1, wrongCode(code))).toBeUndefined();
     }
-    expect(codes.validate(1, code)).toBeUndefined();
+    expect(await codes.validate(1, code)).toBeUndefined();
   });
 
-  it("survives fewer wrong tries", () => {
+  it("survives fewer wrong tries", async () => {
     const { codes } = setUp();
-    const code = codes.issue(1);
+    const code = await codes.issue(1);
     for (let i = 0; i < maxWrongTries - 1; i += 1) {
-      codes.validate(1, wrongCode(code));
+      await codes.validate(1, wrongCode(code));
     }
-    expect(codes.validate(1, code)).toBeDefined();
+    expect(await codes.validate(1, code)).toBeDefined();
   });
 
   it.each([
     [codeLifetimeMs - 1, true],
     [codeLifetimeMs, false],
-  ])("a code %i ms old is valid: %s", (age, valid) => {
+  ])("a code %i ms old is valid: %s", async (age, valid) => {
     const { codes, advance } = setUp();
-    const code = codes.issue(1);
+    const code = await codes.issue(1);
     advance(age);
-    expect(codes.validate(1, code) !== undefined).toBe(valid);
+    expect((await codes.validate(1, code)) !== undefined).toBe(valid);
   });
 
-  it("a token expires like the code and works once", () => {
-    const { codes, advance } = setUp();
-    const first = codes.validate(1, codes.issue(1))?.tokenCode ?? 0;
-    expect(codes.consumeToken(1, first)).toBe(true);
-    expect(codes.consumeToken(1, first)).toBe(false);
-    const second = codes.validate(1, codes.issue(1))?.tokenCode ?? 0;
+  it("a token expires like the code and works once", async () => {
+    const { store, codes, advance } = setUp();
+    const first = (await codes.validate(1, await codes.issue(1)))?.tokenCode ?? 0;
+    expect(await codes.consumeToken(store, 1, first)).toBe(true);
+    expect(await codes.consumeToken(store, 1, first)).toBe(false);
+    const second = (await codes.validate(1, await codes.issue(1)))?.tokenCode ?? 0;
     advance(codeLifetimeMs);
-    expect(codes.consumeToken(1, second)).toBe(false);
+    expect(await codes.consumeToken(store, 1, second)).toBe(false);
   });
 });
 

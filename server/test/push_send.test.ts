@@ -22,9 +22,9 @@ beforeEach(async () => {
 afterEach(() => service.close());
 
 /** Sends as `npm run notify` does, with the keys the backend hands to the app. */
-function notify(showId: number, input = message, options: Partial<NotifyOptions> = {}) {
-  const keys = loadVapidKeys(backend().db);
-  return notifyFollowers(backend().db, showId, input, {
+async function notify(showId: number, input = message, options: Partial<NotifyOptions> = {}) {
+  const keys = await loadVapidKeys(backend().store);
+  return notifyFollowers(backend().store, showId, input, {
     keys,
     subject: "mailto:push@vantora.test",
     retry: fastRetries,
@@ -35,7 +35,7 @@ function notify(showId: number, input = message, options: Partial<NotifyOptions>
 describe("sending a notification to a show's followers", () => {
   it("arrives signed with the backend's key and decrypts to the title, body, picture and address", async () => {
     await follow(backend(), viewer, 1);
-    subscribeAt(backend(), service, viewer, { phone: [201] });
+    await subscribeAt(backend(), service, viewer, { phone: [201] });
     const input = { ...message, picture: "/media/notification.jpg", open: "/shows/1" };
 
     expect(await notify(1, input)).toEqual({ sent: 1, gone: 0, failed: 0 });
@@ -54,8 +54,8 @@ describe("sending a notification to a show's followers", () => {
   it("reaches every browser of the followers and no one else's", async () => {
     await follow(backend(), viewer, 1);
     await follow(backend(), other, 2);
-    subscribeAt(backend(), service, viewer, { phone: [201], laptop: [201] });
-    subscribeAt(backend(), service, other, { tablet: [201] });
+    await subscribeAt(backend(), service, viewer, { phone: [201], laptop: [201] });
+    await subscribeAt(backend(), service, other, { tablet: [201] });
 
     expect(await notify(1)).toEqual({ sent: 2, gone: 0, failed: 0 });
 
@@ -74,7 +74,7 @@ describe("sending a notification to a show's followers", () => {
     { answers: [403], outcome: "failed", tries: 1, kept: true },
   ] as const)("answers $answers: $outcome after $tries tries", async ({ answers, outcome, tries, kept }) => {
     await follow(backend(), viewer, 1);
-    subscribeAt(backend(), service, viewer, { target: [...answers], bystander: [201] });
+    await subscribeAt(backend(), service, viewer, { target: [...answers], bystander: [201] });
 
     const tally = await notify(1);
 
@@ -87,7 +87,7 @@ describe("sending a notification to a show's followers", () => {
 
   it("retries a push service that cannot be reached, then counts it failed and keeps the subscription", async () => {
     await follow(backend(), viewer, 1);
-    subscribeAt(backend(), service, viewer, { phone: [201] });
+    await subscribeAt(backend(), service, viewer, { phone: [201] });
     await service.close();
     const transport = new PushTransport(4);
     let posts = 0;
@@ -110,7 +110,7 @@ describe("sending a notification to a show's followers", () => {
     service = await startPushService(backend(), { answerDelayMs: 20 });
     await follow(backend(), viewer, 1);
     const browsers = Object.fromEntries(Array.from({ length: 120 }, (_, i) => [`b${i}`, [201]]));
-    subscribeAt(backend(), service, viewer, browsers);
+    await subscribeAt(backend(), service, viewer, browsers);
 
     expect(await notify(1, message, { concurrency: 8 })).toEqual({ sent: 120, gone: 0, failed: 0 });
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/database";
 import { seedDemoData } from "../src/db/seed";
+import { SqliteStore } from "../src/db/sqlite_store";
 import { Checkouts, checkoutLifetimeMs } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
 import { call, useBackend } from "./helpers";
@@ -180,7 +181,7 @@ describe("checkout expiry", () => {
     const db = openDatabase(":memory:");
     seedDemoData(db, { demoPassword: "unused-here", passwordRounds: 4, publishedVersion: "1.0.0" });
     let now = Date.parse("2026-12-20T12:00:00.000Z");
-    const checkouts = new Checkouts(db, () => now);
+    const checkouts = new Checkouts(new SqliteStore(db), () => now);
     const viewers = () =>
       (db.prepare("SELECT viewers_votes FROM contestants WHERE id = 2001").get() as { viewers_votes: number })
         .viewers_votes;
@@ -190,13 +191,13 @@ describe("checkout expiry", () => {
   it.each([
     [checkoutLifetimeMs - 1, true],
     [checkoutLifetimeMs, false],
-  ])("a checkout %i ms old can be paid: %s", (age, payable) => {
+  ])("a checkout %i ms old can be paid: %s", async (age, payable) => {
     const { checkouts, viewers, advance } = setUp();
     const before = viewers();
-    const checkout = checkouts.create(2001, null, 100, 90);
+    const checkout = await checkouts.create(2001, null, 100, 90);
     advance(age);
     expect(checkouts.isExpired(checkout)).toBe(!payable);
-    expect(checkouts.pay(checkout.id, "0241234567")).toBe(payable);
+    expect(await checkouts.pay(checkout.id, "0241234567")).toBe(payable);
     expect(viewers()).toBe(before + (payable ? 100 : 0));
   });
 });
@@ -225,17 +226,17 @@ describe("voting closed while a checkout was open", () => {
 });
 
 describe("unpaid checkouts", () => {
-  it("are deleted once past their lifetime; paid ones stay", () => {
+  it("are deleted once past their lifetime; paid ones stay", async () => {
     const db = openDatabase(":memory:");
     seedDemoData(db, { demoPassword: "unused-here", passwordRounds: 4, publishedVersion: "1.0.0" });
     let now = Date.parse("2026-12-20T12:00:00.000Z");
-    const checkouts = new Checkouts(db, () => now);
-    const unpaid = checkouts.create(2001, null, 100, 90);
-    const paid = checkouts.create(2001, null, 100, 90);
-    checkouts.pay(paid.id, "0241234567");
+    const checkouts = new Checkouts(new SqliteStore(db), () => now);
+    const unpaid = await checkouts.create(2001, null, 100, 90);
+    const paid = await checkouts.create(2001, null, 100, 90);
+    await checkouts.pay(paid.id, "0241234567");
     now += checkoutLifetimeMs + 60_000;
-    checkouts.create(2001, null, 10, 10);
-    expect(checkouts.find(unpaid.id)).toBeUndefined();
-    expect(checkouts.find(paid.id)?.status).toBe("paid");
+    await checkouts.create(2001, null, 10, 10);
+    expect(await checkouts.find(unpaid.id)).toBeUndefined();
+    expect((await checkouts.find(paid.id))?.status).toBe("paid");
   });
 });

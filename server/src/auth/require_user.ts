@@ -1,5 +1,5 @@
 import type { MiddlewareHandler } from "hono";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import type { AppEnv, Deps } from "../deps";
 import { ApiError } from "../http/envelope";
 import { sessionUser } from "./sessions";
@@ -11,17 +11,17 @@ function bearerToken(header: string | undefined): string | undefined {
 }
 
 /** The user id behind an Authorization header, or undefined without a valid session. */
-export function bearerUser(db: Db, header: string | undefined): number | undefined {
+export async function bearerUser(store: Store, header: string | undefined): Promise<number | undefined> {
   const token = bearerToken(header);
-  return token === undefined ? undefined : sessionUser(db, token);
+  return token === undefined ? undefined : sessionUser(store, token);
 }
 
 /** Lets the request through only with a valid bearer token, and puts its user and token on the context. */
 export function requireUser(deps: Deps): MiddlewareHandler<AppEnv> {
   return async (c, next) => {
     const token = bearerToken(c.req.header("authorization"));
-    const userId = token === undefined ? undefined : sessionUser(deps.db, token);
-    const user = userId === undefined ? undefined : findUserById(deps.db, userId);
+    const userId = token === undefined ? undefined : await sessionUser(deps.store, token);
+    const user = userId === undefined ? undefined : await findUserById(deps.store, userId);
     if (token === undefined || user === undefined) {
       throw new ApiError(401, "Unauthenticated.");
     }

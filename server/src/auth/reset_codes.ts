@@ -1,19 +1,19 @@
 import { createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 
 export const codeLifetimeMs = 15 * 60 * 1000;
 export const maxWrongTries = 5;
 
-/** The key the codes are hashed with, made once per database so codes survive a restart. */
-function resetKey(db: Db): Buffer {
-  const row = db.prepare("SELECT value FROM settings WHERE key = 'reset_key'").get() as
-    { value: string } | undefined;
-  if (row !== undefined) {
-    return Buffer.from(row.value, "hex");
-  }
-  const key = randomBytes(32);
-  db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES ('reset_key', ?)").run(key.toString("hex"));
-  return resetKey(db);
+/**
+ * The key the codes are hashed with, made once per database so codes survive a restart and
+ * every process sharing the database checks another's codes.
+ */
+async function resetKey(store: Store): Promise<Buffer> {
+  await store.run("INSERT INTO settings (key, value) VALUES ('reset_key', ?) ON CONFLICT (key) DO NOTHING", [
+    randomBytes(32).toString("hex"),
+  ]);
+  const row = await store.get<{ value: string }>("SELECT value FROM settings WHERE key = 'reset_key'");
+  return Buffer.from(row?.value ?? "", "hex");
 }
 
 interface CodeRow {
@@ -27,28 +27,32 @@ interface CodeRow {
  * stored; a six-digit code is guessable offline from a plain hash, not from an HMAC.
  */
 export class ResetCodes {
-  private readonly key: Buffer;
+  private key: Promise<Buffer> | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly now: () => number = Date.now,
-  ) {
-    this.key = resetKey(db);
-  }
+  ) {}
 
-  private hash(kind: string, value: string): string {
-    return createHmac("sha256", this.key).update(`${kind}:${value}`).digest("hex");
+  private async hash(kind: string, value: string): Promise<string> {
+    this.key ??= resetKey(this.store);
+    return createHmac("sha256", await this.key)
+      .update(`${kind}:${value}`)
+      .digest("hex");
   }
 
   /** Issues a new code for the user; earlier codes stop working. */
-  issue(userId: number): string {
+  async issue(userId: number): Promise<string> {
     const code = randomInt(0, 1_000_000).toString().padStart(6, "0");
-    this.db.transaction(() => {
-      this.db.prepare("UPDATE reset_codes SET used = 1 WHERE user_id = ? AND used = 0").run(userId);
-      this.db
-        .prepare("INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)")
-        .run(userId, this.hash("code", code), this.now() + codeLifetimeMs);
-    })();
+    const codeHash = await this.hash("code", code);
+    await this.store.transaction(async (tx) => {
+      await tx.run("UPDATE reset_codes SET used = 1 WHERE user_id = ? AND used = 0", [userId]);
+      await tx.run("INSERT INTO reset_codes (user_id, code_hash, expires_at) VALUES (?, ?, ?)", [
+        userId,
+        codeHash,
+        this.now() + codeLifetimeMs,
+      ]);
+    });
     return code;
   }
 
@@ -56,44 +60,48 @@ export class ResetCodes {
    * Checks a code; a match uses it up and returns a token number for the reset. A miss counts
    * against the code, which dies after the last allowed try.
    */
-  validate(userId: number, code: string): { tokenCode: number; expiresAt: number } | undefined {
-    return this.db.transaction(() => {
-      const row = this.db
-        .prepare(
-          `SELECT id, code_hash, failed_tries FROM reset_codes
-           WHERE user_id = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1`,
-        )
-        .get(userId, this.now()) as CodeRow | undefined;
+  async validate(
+    userId: number,
+    code: string,
+  ): Promise<{ tokenCode: number; expiresAt: number } | undefined> {
+    const given = Buffer.from(await this.hash("code", code.trim()), "hex");
+    // A whole number well inside the range the app's 64-bit decoder and JSON both keep exactly.
+    const tokenCode = randomInt(1_000_000_000, 2 ** 47);
+    const tokenHash = await this.hash("token", String(tokenCode));
+    return this.store.transaction(async (tx) => {
+      // Locked, so two tries at once from two processes both count.
+      const row = await tx.get<CodeRow>(
+        `SELECT id, code_hash, failed_tries FROM reset_codes
+         WHERE user_id = ? AND used = 0 AND expires_at > ? ORDER BY id DESC LIMIT 1${tx.forUpdate}`,
+        [userId, this.now()],
+      );
       if (row === undefined) {
         return undefined;
       }
-      const given = Buffer.from(this.hash("code", code.trim()), "hex");
       if (!timingSafeEqual(given, Buffer.from(row.code_hash, "hex"))) {
-        this.db
-          .prepare(
-            "UPDATE reset_codes SET failed_tries = failed_tries + 1, used = (failed_tries + 1 >= ?) WHERE id = ?",
-          )
-          .run(maxWrongTries, row.id);
+        await tx.run(
+          `UPDATE reset_codes SET failed_tries = failed_tries + 1,
+             used = CASE WHEN failed_tries + 1 >= ? THEN 1 ELSE 0 END WHERE id = ?`,
+          [maxWrongTries, row.id],
+        );
         return undefined;
       }
-      // A whole number well inside the range the app's 64-bit decoder and JSON both keep exactly.
-      const tokenCode = randomInt(1_000_000_000, 2 ** 47);
       const expiresAt = this.now() + codeLifetimeMs;
-      this.db
-        .prepare("UPDATE reset_codes SET used = 1, token_hash = ?, token_expires_at = ? WHERE id = ?")
-        .run(this.hash("token", String(tokenCode)), expiresAt, row.id);
-      return { tokenCode, expiresAt };
-    })();
+      const changed = await tx.run(
+        "UPDATE reset_codes SET used = 1, token_hash = ?, token_expires_at = ? WHERE id = ? AND used = 0",
+        [tokenHash, expiresAt, row.id],
+      );
+      return changed === 1 ? { tokenCode, expiresAt } : undefined;
+    });
   }
 
   /** Uses up a token once; true when it was valid for this user. */
-  consumeToken(userId: number, tokenCode: number): boolean {
-    const result = this.db
-      .prepare(
-        `UPDATE reset_codes SET token_used = 1
-         WHERE user_id = ? AND token_hash = ? AND token_used = 0 AND token_expires_at > ?`,
-      )
-      .run(userId, this.hash("token", String(tokenCode)), this.now());
-    return result.changes === 1;
+  async consumeToken(tx: Store, userId: number, tokenCode: number): Promise<boolean> {
+    const changed = await tx.run(
+      `UPDATE reset_codes SET token_used = 1
+       WHERE user_id = ? AND token_hash = ? AND token_used = 0 AND token_expires_at > ?`,
+      [userId, await this.hash("token", String(tokenCode)), this.now()],
+    );
+    return changed === 1;
   }
 }

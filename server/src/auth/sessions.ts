@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 
 const sessionDays = 30;
 
@@ -8,24 +8,25 @@ export function sha256(text: string): string {
 }
 
 /** Opens a session: 256 random bits for the client, only their hash in the database. */
-export function openSession(db: Db, userId: number): string {
+export async function openSession(store: Store, userId: number): Promise<string> {
   const token = randomBytes(32).toString("base64url");
   const now = new Date();
   const expires = new Date(now.getTime() + sessionDays * 24 * 3600 * 1000);
-  db.prepare("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)").run(
+  await store.run("INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)", [
     sha256(token),
     userId,
     now.toISOString(),
     expires.toISOString(),
-  );
+  ]);
   return token;
 }
 
 /** The user id behind a bearer token, or undefined when the token is unknown or expired. */
-export function sessionUser(db: Db, token: string): number | undefined {
-  const row = db
-    .prepare("SELECT user_id, expires_at FROM sessions WHERE token_hash = ?")
-    .get(sha256(token)) as { user_id: number; expires_at: string } | undefined;
+export async function sessionUser(store: Store, token: string): Promise<number | undefined> {
+  const row = await store.get<{ user_id: number; expires_at: string }>(
+    "SELECT user_id, expires_at FROM sessions WHERE token_hash = ?",
+    [sha256(token)],
+  );
   if (row === undefined || row.expires_at <= new Date().toISOString()) {
     return undefined;
   }
@@ -33,10 +34,10 @@ export function sessionUser(db: Db, token: string): number | undefined {
 }
 
 /** Ends the one session behind this token (sign-out on one device). */
-export function endSession(db: Db, token: string): void {
-  db.prepare("DELETE FROM sessions WHERE token_hash = ?").run(sha256(token));
+export async function endSession(store: Store, token: string): Promise<void> {
+  await store.run("DELETE FROM sessions WHERE token_hash = ?", [sha256(token)]);
 }
 
-export function endSessions(db: Db, userId: number): void {
-  db.prepare("DELETE FROM sessions WHERE user_id = ?").run(userId);
+export async function endSessions(store: Store, userId: number): Promise<void> {
+  await store.run("DELETE FROM sessions WHERE user_id = ?", [userId]);
 }

@@ -1,4 +1,5 @@
 import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import { demoPasswordHash } from "./passwords";
 
 export interface UserRow {
@@ -23,12 +24,12 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-export function findUserByEmail(db: Db, email: string): UserRow | undefined {
-  return db.prepare(`${userSelect} WHERE u.email = ?`).get(normaliseEmail(email)) as UserRow | undefined;
+export function findUserByEmail(store: Store, email: string): Promise<UserRow | undefined> {
+  return store.get<UserRow>(`${userSelect} WHERE u.email = ?`, [normaliseEmail(email)]);
 }
 
-export function findUserById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`${userSelect} WHERE u.id = ?`).get(id) as UserRow | undefined;
+export function findUserById(store: Store, id: number): Promise<UserRow | undefined> {
+  return store.get<UserRow>(`${userSelect} WHERE u.id = ?`, [id]);
 }
 
 /** The mobile-money network of a Ghanaian number, from its prefix; "" when unknown. */
@@ -53,35 +54,48 @@ export interface NewUser {
   phone: string;
 }
 
+const insertUserSql =
+  "INSERT INTO users (full_name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id";
+const insertPhoneSql = "INSERT INTO phones (user_id, number, network, status) VALUES (?, ?, ?, 'active')";
+
+const userValues = (user: NewUser, passwordHash: string, now: string) => [
+  user.fullName.trim(),
+  normaliseEmail(user.email),
+  passwordHash,
+  now,
+  now,
+];
+const phoneValues = (id: number, user: NewUser) => [id, user.phone.trim(), phoneNetwork(user.phone.trim())];
+
 /** Inserts a user with an already hashed password; returns the new id. */
-export function insertUser(db: Db, user: NewUser, passwordHash: string): number {
+export function insertUser(store: Store, user: NewUser, passwordHash: string): Promise<number> {
   const now = new Date().toISOString();
-  return db.transaction(() => {
-    const id = Number(
-      db
-        .prepare(
-          "INSERT INTO users (full_name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?)",
-        )
-        .run(user.fullName.trim(), normaliseEmail(user.email), passwordHash, now, now).lastInsertRowid,
-    );
-    db.prepare("INSERT INTO phones (user_id, number, network, status) VALUES (?, ?, ?, 'active')").run(
-      id,
-      user.phone.trim(),
-      phoneNetwork(user.phone.trim()),
-    );
+  return store.transaction(async (tx) => {
+    const row = await tx.get<{ id: number }>(insertUserSql, userValues(user, passwordHash, now));
+    const id = Number(row?.id);
+    await tx.run(insertPhoneSql, phoneValues(id, user));
     return id;
-  })();
+  });
 }
 
-export function setPasswordHash(db: Db, userId: number, passwordHash: string): void {
-  db.prepare("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?").run(
+export async function setPasswordHash(store: Store, userId: number, passwordHash: string): Promise<void> {
+  await store.run("UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?", [
     passwordHash,
     new Date().toISOString(),
     userId,
-  );
+  ]);
 }
 
-/** Seeding path: hashes synchronously (cached per process) and inserts. */
+/** Seeding path, on SQLite at once: hashes synchronously (cached per process) and inserts. */
 export function createUser(db: Db, user: NewUser & { password: string }, rounds: number): number {
-  return insertUser(db, user, demoPasswordHash(user.password, rounds));
+  const now = new Date().toISOString();
+  return db.transaction(() => {
+    const row = db
+      .prepare(insertUserSql)
+      .get(...userValues(user, demoPasswordHash(user.password, rounds), now)) as {
+      id: number;
+    };
+    db.prepare(insertPhoneSql).run(...phoneValues(row.id, user));
+    return row.id;
+  })();
 }

@@ -1,8 +1,9 @@
-import type { Db } from "../db/database";
+import type { SqlValue, Store } from "../db/store";
 import type {
   AlbumRow,
   ContestantRow,
   GalleryRow,
+  MetaRow,
   PictureRow,
   ScoreRow,
   SeasonRow,
@@ -10,16 +11,16 @@ import type {
   TeamRow,
 } from "../records/rows";
 
-/** The catalogue's read statements, prepared once per database. */
-export function prepareCatalogue(db: Db) {
-  const one = <R>(sql: string) => {
-    const statement = db.prepare(sql);
-    return (...params: unknown[]) => statement.get(...params) as R | undefined;
-  };
-  const many = <R>(sql: string) => {
-    const statement = db.prepare(sql);
-    return (...params: unknown[]) => statement.all(...params) as R[];
-  };
+/** The catalogue's reads. */
+export function prepareCatalogue(store: Store) {
+  const one =
+    <R>(sql: string) =>
+    (...params: SqlValue[]) =>
+      store.get<R>(sql, params);
+  const many =
+    <R>(sql: string) =>
+    (...params: SqlValue[]) =>
+      store.all<R>(sql, params);
   return {
     shows: many<ShowRow>("SELECT * FROM shows ORDER BY position, id"),
     seasonsOfShows: many<SeasonRow>("SELECT * FROM seasons ORDER BY show_id, position, id"),
@@ -54,6 +55,8 @@ export function prepareCatalogue(db: Db) {
        ORDER BY a.created_at DESC, a.id DESC, p.position, p.id`,
     ),
     album: one<AlbumRow>("SELECT * FROM albums WHERE id = ?"),
+    showExists: one<{ id: number }>("SELECT id FROM shows WHERE id = ?"),
+    meta: one<MetaRow>("SELECT * FROM app_meta WHERE id = 1"),
   };
 }
 

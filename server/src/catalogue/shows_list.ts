@@ -1,23 +1,7 @@
-import type { Db } from "../db/database";
 import { envelopeBody } from "../http/envelope";
 import { mediaUrl, showJson, type JsonObject } from "../records/json";
 import type { SeasonRow, TeamRow } from "../records/rows";
 import type { CatalogueQueries } from "./queries";
-
-interface MetaRow {
-  banner_type: string;
-  banner_title: string;
-  banner_desc: string;
-  banner_img_url: string;
-  banner_video_url: string;
-  banner_status: string;
-  app_update: number;
-  ios_version: string;
-  android_version: string;
-  update_created_at: string;
-  update_updated_at: string;
-  allow_ios_voting: number;
-}
 
 function groupBy<T extends { show_id: number }>(rows: T[]): Map<number, T[]> {
   const groups = new Map<number, T[]>();
@@ -30,11 +14,11 @@ function groupBy<T extends { show_id: number }>(rows: T[]): Map<number, T[]> {
 }
 
 /** The whole shows answer (shows, banner, published version), as JSON text. */
-export function buildShowsAnswer(db: Db, q: CatalogueQueries, origin: string): string {
-  const seasons = groupBy<SeasonRow>(q.seasonsOfShows());
-  const teams = groupBy<TeamRow>(q.teamsOfShows());
-  const shows = q.shows().map((s) => showJson(origin, s, seasons.get(s.id), teams.get(s.id)));
-  const m = db.prepare("SELECT * FROM app_meta WHERE id = 1").get() as MetaRow | undefined;
+export async function buildShowsAnswer(q: CatalogueQueries, origin: string): Promise<string> {
+  const seasons = groupBy<SeasonRow>(await q.seasonsOfShows());
+  const teams = groupBy<TeamRow>(await q.teamsOfShows());
+  const shows = (await q.shows()).map((s) => showJson(origin, s, seasons.get(s.id), teams.get(s.id)));
+  const m = await q.meta();
   const meta: JsonObject =
     m === undefined
       ? {}

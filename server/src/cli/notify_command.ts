@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { parseArgs } from "node:util";
 import { openDatabase } from "../db/database";
+import { SqliteStore } from "../db/sqlite_store";
 import { messageProblems, type NotificationInput } from "../push/message";
 import { notifyFollowers, type NotifyOptions, type SendTally } from "../push/notify";
 import { loadVapidKeys, vapidKeysFromEnv } from "../push/vapid_keys";
@@ -89,8 +90,9 @@ export async function runNotify(
     if (show === undefined) {
       throw new Error(`No show with id ${command.showId}.`);
     }
-    const keys = loadVapidKeys(db, vapidKeysFromEnv(env));
-    const tally = await notifyFollowers(db, command.showId, command.message, {
+    const store = new SqliteStore(db);
+    const keys = await loadVapidKeys(store, vapidKeysFromEnv(env));
+    const tally = await notifyFollowers(store, command.showId, command.message, {
       keys,
       subject: command.subject,
       ...send,

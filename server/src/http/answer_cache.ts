@@ -44,12 +44,17 @@ export class AnswerCache {
   constructor(private readonly maxEntries = 1000) {}
 
   /** The answer for the key under this stamp; `build` runs only when it is missing or stale. */
-  get(key: string, stamp: string, build: () => string, thorough = false): CachedAnswer {
+  async get(
+    key: string,
+    stamp: string,
+    build: () => Promise<string>,
+    thorough = false,
+  ): Promise<CachedAnswer> {
     let answer = this.entries.get(key);
-    this.entries.delete(key);
     if (answer?.stamp !== stamp) {
-      answer = new CachedAnswer(stamp, Buffer.from(build(), "utf8"), thorough);
+      answer = new CachedAnswer(stamp, Buffer.from(await build(), "utf8"), thorough);
     }
+    this.entries.delete(key);
     this.entries.set(key, answer);
     if (this.entries.size > this.maxEntries) {
       const oldest = this.entries.keys().next().value;

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import { smtpSender, type SendMail } from "./smtp";
 
 export interface OutboxMessage {
@@ -24,17 +24,20 @@ export class Outbox {
   private readonly forward: { send: SendMail; from: string } | undefined;
 
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly print: (line: string) => void,
     relay?: MailRelay,
   ) {
     this.forward = relay === undefined ? undefined : { send: smtpSender(relay.smtpUrl), from: relay.from };
   }
 
-  send(recipient: string, subject: string, body: string): void {
-    this.db
-      .prepare("INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)")
-      .run(recipient, subject, body, new Date().toISOString());
+  async send(recipient: string, subject: string, body: string): Promise<void> {
+    await this.store.run("INSERT INTO outbox (recipient, subject, body, created_at) VALUES (?, ?, ?, ?)", [
+      recipient,
+      subject,
+      body,
+      new Date().toISOString(),
+    ]);
     // The body carries the reset code, which must never reach a log; the page shows it.
     this.print(`[outbox] e-mail to ${recipient}: "${subject}" (read it at /dev/outbox)`);
     if (this.forward !== undefined) {
@@ -56,13 +59,14 @@ export class Outbox {
   }
 
   /** Newest first. */
-  list(limit = 50): OutboxMessage[] {
-    return this.db.prepare("SELECT * FROM outbox ORDER BY id DESC LIMIT ?").all(limit) as OutboxMessage[];
+  list(limit = 50): Promise<OutboxMessage[]> {
+    return this.store.all<OutboxMessage>("SELECT * FROM outbox ORDER BY id DESC LIMIT ?", [limit]);
   }
 
-  latestFor(recipient: string): OutboxMessage | undefined {
-    return this.db
-      .prepare("SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1")
-      .get(recipient.trim().toLowerCase()) as OutboxMessage | undefined;
+  latestFor(recipient: string): Promise<OutboxMessage | undefined> {
+    return this.store.get<OutboxMessage>(
+      "SELECT * FROM outbox WHERE recipient = ? ORDER BY id DESC LIMIT 1",
+      [recipient.trim().toLowerCase()],
+    );
   }
 }

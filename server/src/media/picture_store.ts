@@ -1,6 +1,5 @@
 import sharp from "sharp";
-import type { Statement } from "better-sqlite3";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import { artworkSvg, pictureSizes, type PictureKind } from "./artwork";
 
 export interface Picture {
@@ -40,32 +39,18 @@ export function pictureRecipe(
  * sharp's threads, never on the request thread, and one picture is drawn once however many ask.
  */
 export class PictureStore {
-  private readonly named: Statement;
-  private readonly stored: Statement;
-  private readonly store: Statement;
   private readonly drawing = new Map<string, Promise<Picture>>();
 
-  constructor(db: Db) {
-    this.named = db.prepare(
-      `SELECT EXISTS (SELECT 1 FROM shows WHERE logo_url = @path)
-           OR EXISTS (SELECT 1 FROM contestants WHERE cover_pic = @path)
-           OR EXISTS (SELECT 1 FROM contestant_gallery WHERE img_url = @path)
-           OR EXISTS (SELECT 1 FROM albums WHERE thumbnail = @path)
-           OR EXISTS (SELECT 1 FROM pictures WHERE img_url = @path)
-           OR EXISTS (SELECT 1 FROM app_meta WHERE banner_img_url = @path) AS named`,
-    );
-    this.stored = db.prepare("SELECT type, bytes FROM media_files WHERE path = ?");
-    this.store = db.prepare("INSERT OR IGNORE INTO media_files (path, type, bytes) VALUES (?, ?, ?)");
-  }
+  constructor(private readonly store: Store) {}
 
   /** The picture at this address, or undefined (at once, without drawing) when there is none. */
-  get(path: string): Picture | Promise<Picture> | undefined {
-    const kept = this.stored.get(path) as Picture | undefined;
+  async get(path: string): Promise<Picture | undefined> {
+    const kept = await this.store.get<Picture>("SELECT type, bytes FROM media_files WHERE path = ?", [path]);
     if (kept !== undefined) {
       return kept;
     }
     const recipe = pictureRecipe(path);
-    if (recipe === undefined || (standalone[path] === undefined && !this.isNamed(path))) {
+    if (recipe === undefined || (standalone[path] === undefined && !(await this.isNamed(path)))) {
       return undefined;
     }
     let drawing = this.drawing.get(path);
@@ -76,14 +61,30 @@ export class PictureStore {
     return drawing;
   }
 
-  private isNamed(path: string): boolean {
-    return (this.named.get({ path }) as { named: number }).named === 1;
+  private async isNamed(path: string): Promise<boolean> {
+    const tables = [
+      ["shows", "logo_url"],
+      ["contestants", "cover_pic"],
+      ["contestant_gallery", "img_url"],
+      ["albums", "thumbnail"],
+      ["pictures", "img_url"],
+      ["app_meta", "banner_img_url"],
+    ];
+    const row = await this.store.get<{ named: number }>(
+      `SELECT CASE WHEN ${tables.map(([t, c]) => `EXISTS (SELECT 1 FROM ${t} WHERE ${c} = ?)`).join(" OR ")}
+       THEN 1 ELSE 0 END AS named`,
+      tables.map(() => path),
+    );
+    return row?.named === 1;
   }
 
   private async draw(path: string, recipe: NonNullable<ReturnType<typeof pictureRecipe>>): Promise<Picture> {
     const svg = sharp(Buffer.from(artworkSvg(recipe.kind, recipe.seed)));
     const bytes = await (recipe.type === "image/jpeg" ? svg.jpeg({ quality: 80 }) : svg.png()).toBuffer();
-    this.store.run(path, recipe.type, bytes);
+    await this.store.run(
+      "INSERT INTO media_files (path, type, bytes) VALUES (?, ?, ?) ON CONFLICT (path) DO NOTHING",
+      [path, recipe.type, bytes],
+    );
     return { type: recipe.type, bytes };
   }
 }

@@ -1,32 +1,32 @@
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 
 /** Which shows each viewer follows, for their notifications. */
 export class Follows {
-  private readonly add;
-  private readonly drop;
-  private readonly one;
-  private readonly all;
+  constructor(private readonly store: Store) {}
 
-  constructor(db: Db) {
-    this.add = db.prepare("INSERT OR IGNORE INTO follows (user_id, show_id, created_at) VALUES (?, ?, ?)");
-    this.drop = db.prepare("DELETE FROM follows WHERE user_id = ? AND show_id = ?");
-    this.one = db.prepare("SELECT 1 FROM follows WHERE user_id = ? AND show_id = ?").pluck();
-    this.all = db.prepare("SELECT show_id FROM follows WHERE user_id = ? ORDER BY show_id").pluck();
+  async follow(userId: number, showId: number): Promise<void> {
+    await this.store.run(
+      "INSERT INTO follows (user_id, show_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING",
+      [userId, showId, new Date().toISOString()],
+    );
   }
 
-  follow(userId: number, showId: number): void {
-    this.add.run(userId, showId, new Date().toISOString());
+  async unfollow(userId: number, showId: number): Promise<void> {
+    await this.store.run("DELETE FROM follows WHERE user_id = ? AND show_id = ?", [userId, showId]);
   }
 
-  unfollow(userId: number, showId: number): void {
-    this.drop.run(userId, showId);
+  async isFollowing(userId: number, showId: number): Promise<boolean> {
+    return (
+      (await this.store.get("SELECT 1 FROM follows WHERE user_id = ? AND show_id = ?", [userId, showId])) !==
+      undefined
+    );
   }
 
-  isFollowing(userId: number, showId: number): boolean {
-    return this.one.get(userId, showId) !== undefined;
-  }
-
-  showsOf(userId: number): number[] {
-    return this.all.all(userId) as number[];
+  async showsOf(userId: number): Promise<number[]> {
+    const rows = await this.store.all<{ show_id: number }>(
+      "SELECT show_id FROM follows WHERE user_id = ? ORDER BY show_id",
+      [userId],
+    );
+    return rows.map((row) => row.show_id);
   }
 }

@@ -1,5 +1,5 @@
 import webpush from "web-push";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import { defaultRetryPolicy, deliver, type RetryPolicy } from "./delivery";
 import { pushPayload, type NotificationInput } from "./message";
 import { forEachLimited } from "./pool";
@@ -34,20 +34,20 @@ export const defaultConcurrency = 50;
  * time; subscriptions the push service has forgotten are deleted.
  */
 export async function notifyFollowers(
-  db: Db,
+  store: Store,
   showId: number,
   input: NotificationInput,
   options: NotifyOptions,
 ): Promise<SendTally> {
   const concurrency = options.concurrency ?? defaultConcurrency;
-  const subscriptions = new Subscriptions(db);
+  const subscriptions = new Subscriptions(store);
   const vapid = new VapidAuth(options.keys, options.subject);
   const transport = options.post === undefined ? new PushTransport(concurrency) : undefined;
   const post = options.post ?? (transport as PushTransport).post;
   const payload = pushPayload(input);
   const tally: SendTally = { sent: 0, gone: 0, failed: 0 };
   try {
-    await forEachLimited(subscriptions.ofShowFollowers(showId), concurrency, async (row) => {
+    await forEachLimited(await subscriptions.ofShowFollowers(showId), concurrency, async (row) => {
       const details = webpush.generateRequestDetails({ endpoint: row.endpoint, keys: row }, payload, {
         // No vapidDetails: the header is signed once per push service, not per message.
         headers: { Authorization: vapid.headerFor(row.endpoint) },
@@ -55,7 +55,7 @@ export async function notifyFollowers(
       });
       const outcome = await deliver(post, details, options.retry ?? defaultRetryPolicy);
       if (outcome === "gone") {
-        subscriptions.forget(row);
+        await subscriptions.forget(row);
       }
       tally[outcome] += 1;
     });

@@ -1,4 +1,4 @@
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import type { SubscriptionInput } from "./subscription_input";
 
 /** A stored subscription, as the sender reads it. */
@@ -8,43 +8,43 @@ export interface SubscriptionRow extends SubscriptionInput {
 
 /** Viewers' push subscriptions: one row per endpoint, owned by the viewer who last sent it. */
 export class Subscriptions {
-  private readonly upsert;
-  private readonly removeOwn;
-  private readonly removeGone;
-  private readonly ofFollowers;
+  constructor(private readonly store: Store) {}
 
-  constructor(db: Db) {
+  async save(userId: number, subscription: SubscriptionInput): Promise<void> {
+    const { endpoint, p256dh, auth } = subscription;
     // An endpoint belongs to one browser; whoever signs in there last receives its messages.
-    this.upsert = db.prepare(
+    await this.store.run(
       `INSERT INTO push_subscriptions (user_id, endpoint, p256dh, auth, updated_at) VALUES (?, ?, ?, ?, ?)
        ON CONFLICT (endpoint) DO UPDATE SET user_id = excluded.user_id, p256dh = excluded.p256dh,
          auth = excluded.auth, updated_at = excluded.updated_at`,
+      [userId, endpoint, p256dh, auth, new Date().toISOString()],
     );
-    this.removeOwn = db.prepare("DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint = ?");
-    this.removeGone = db.prepare("DELETE FROM push_subscriptions WHERE id = ? AND endpoint = ?");
-    this.ofFollowers = db.prepare(
-      `SELECT s.id, s.endpoint, s.p256dh, s.auth FROM follows f
-       JOIN push_subscriptions s ON s.user_id = f.user_id WHERE f.show_id = ? ORDER BY s.id`,
-    );
-  }
-
-  save(userId: number, subscription: SubscriptionInput): void {
-    const { endpoint, p256dh, auth } = subscription;
-    this.upsert.run(userId, endpoint, p256dh, auth, new Date().toISOString());
   }
 
   /** Removes the caller's subscription; true when there was one. */
-  remove(userId: number, endpoint: string): boolean {
-    return this.removeOwn.run(userId, endpoint).changes > 0;
+  async remove(userId: number, endpoint: string): Promise<boolean> {
+    return (
+      (await this.store.run("DELETE FROM push_subscriptions WHERE user_id = ? AND endpoint = ?", [
+        userId,
+        endpoint,
+      ])) > 0
+    );
   }
 
   /** Drops a subscription the push service no longer knows. */
-  forget(row: SubscriptionRow): void {
-    this.removeGone.run(row.id, row.endpoint);
+  async forget(row: SubscriptionRow): Promise<void> {
+    await this.store.run("DELETE FROM push_subscriptions WHERE id = ? AND endpoint = ?", [
+      row.id,
+      row.endpoint,
+    ]);
   }
 
   /** Every subscription of the viewers who follow the show. */
-  ofShowFollowers(showId: number): SubscriptionRow[] {
-    return this.ofFollowers.all(showId) as SubscriptionRow[];
+  ofShowFollowers(showId: number): Promise<SubscriptionRow[]> {
+    return this.store.all<SubscriptionRow>(
+      `SELECT s.id, s.endpoint, s.p256dh, s.auth FROM follows f
+       JOIN push_subscriptions s ON s.user_id = f.user_id WHERE f.show_id = ? ORDER BY s.id`,
+      [showId],
+    );
   }
 }

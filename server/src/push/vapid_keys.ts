@@ -1,6 +1,6 @@
 import { createECDH } from "node:crypto";
 import webpush from "web-push";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 
 /** The application server's key pair, base64url as the Push API and web-push take them. */
 export interface VapidKeys {
@@ -33,21 +33,21 @@ function checkKeys(keys: VapidKeys): VapidKeys {
  * The supplied keys when given, else the database's own pair, made at its first start. The
  * insert-or-ignore lets several workers start on a new database and still agree on one pair.
  */
-export function loadVapidKeys(db: Db, supplied?: VapidKeys): VapidKeys {
+export async function loadVapidKeys(store: Store, supplied?: VapidKeys): Promise<VapidKeys> {
   if (supplied !== undefined) {
     return checkKeys(supplied);
   }
-  const read = db.prepare("SELECT value FROM settings WHERE key = ?").pluck();
-  let stored = read.get(settingKey) as string | undefined;
+  const read = () => store.get<{ value: string }>("SELECT value FROM settings WHERE key = ?", [settingKey]);
+  let stored = await read();
   if (stored === undefined) {
     const made = webpush.generateVAPIDKeys();
-    db.prepare("INSERT OR IGNORE INTO settings (key, value) VALUES (?, ?)").run(
+    await store.run("INSERT INTO settings (key, value) VALUES (?, ?) ON CONFLICT (key) DO NOTHING", [
       settingKey,
       JSON.stringify({ publicKey: made.publicKey, privateKey: made.privateKey }),
-    );
-    stored = read.get(settingKey) as string;
+    ]);
+    stored = await read();
   }
-  return checkKeys(JSON.parse(stored) as VapidKeys);
+  return checkKeys(JSON.parse(stored?.value ?? "{}") as VapidKeys);
 }
 
 /** Keys from VANTORA_VAPID_PUBLIC_KEY and VANTORA_VAPID_PRIVATE_KEY: both or neither. */

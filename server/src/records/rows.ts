@@ -94,3 +94,19 @@ export interface ScoreRow {
   score_value: number;
   score_type: string;
 }
+
+/** The home banner and the published app version. */
+export interface MetaRow {
+  banner_type: string;
+  banner_title: string;
+  banner_desc: string;
+  banner_img_url: string;
+  banner_video_url: string;
+  banner_status: string;
+  app_update: number;
+  ios_version: string;
+  android_version: string;
+  update_created_at: string;
+  update_updated_at: string;
+  allow_ios_voting: number;
+}

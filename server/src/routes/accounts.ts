@@ -17,14 +17,11 @@ import { clientAddress } from "../http/client_address";
 import { ApiError, ok } from "../http/envelope";
 import { idField, readJsonObject, textField } from "../http/input";
 import { userJson } from "../records/json";
-
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
-}
+import { isUniqueViolation } from "../db/store";
 
 /** Sign-in, sign-up and the signed-in user's own account. */
 export function accountRoutes(deps: Deps): Hono<AppEnv> {
-  const { db, limiter, passwords } = deps;
+  const { store, limiter, passwords } = deps;
   const app = new Hono<AppEnv>();
   const signedIn = requireUser(deps);
 
@@ -38,7 +35,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     await limiter.hit(rateRules.loginPerAddress, [`login:addr:${address}`]);
     await limiter.hit(rateRules.loginPerAccountAndAddress, ownTries);
     await limiter.hit(rateRules.loginPerAccount, [`login:acct:${account}`]);
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(store, email);
     // Compare against a decoy for unknown accounts so timing does not tell which e-mails exist.
     const check = await passwords.verify(password, user?.password_hash ?? passwords.decoy);
     if (user === undefined || !check.matches) {
@@ -47,9 +44,9 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     limiter.reset(rateRules.loginPerAccountAndAddress, ownTries);
     if (check.rehash) {
       // A hash of the older kind or cost is replaced now that the password is known.
-      setPasswordHash(db, user.id, await passwords.hash(password));
+      await setPasswordHash(store, user.id, await passwords.hash(password));
     }
-    return ok(c, { token: openSession(db, user.id), user: userJson(user) }, "Login successful");
+    return ok(c, { token: await openSession(store, user.id), user: userJson(user) }, "Login successful");
   });
 
   app.post("/api/v1/auth/register", async (c) => {
@@ -57,7 +54,7 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     await limiter.hit(rateRules.registerPerAddress, [`register:addr:${clientAddress(c)}`]);
     const errors = registrationErrors(body);
     const email = typeof body.email === "string" ? body.email : "";
-    if (errors.email === undefined && findUserByEmail(db, email) !== undefined) {
+    if (errors.email === undefined && (await findUserByEmail(store, email)) !== undefined) {
       errors.email = ["The email has already been taken."];
     }
     if (Object.keys(errors).length > 0) {
@@ -66,8 +63,8 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     const passwordHash = await passwords.hash(String(body.password));
     let userId: number;
     try {
-      userId = insertUser(
-        db,
+      userId = await insertUser(
+        store,
         { fullName: String(body.name), email, phone: String(body.phone_number) },
         passwordHash,
       );
@@ -80,8 +77,13 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
       }
       throw error;
     }
-    const user = findUserById(db, userId) as UserRow;
-    return ok(c, { token: openSession(db, user.id), user: userJson(user) }, "Registration successful", 201);
+    const user = (await findUserById(store, userId)) as UserRow;
+    return ok(
+      c,
+      { token: await openSession(store, user.id), user: userJson(user) },
+      "Registration successful",
+      201,
+    );
   });
 
   app.get("/api/v1/users/details", signedIn, (c) => ok(c, { user: userJson(c.var.user) }, "User retrieved"));
@@ -101,24 +103,25 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     if (problem !== undefined) {
       throw new ApiError(422, problem);
     }
-    db.transaction(() => {
-      db.prepare("UPDATE users SET full_name = ?, updated_at = ? WHERE id = ?").run(
+    await store.transaction(async (tx) => {
+      await tx.run("UPDATE users SET full_name = ?, updated_at = ? WHERE id = ?", [
         name.trim(),
         new Date().toISOString(),
         me.id,
-      );
-      db.prepare("UPDATE phones SET number = ?, network = ? WHERE id = ?").run(
+      ]);
+      await tx.run("UPDATE phones SET number = ?, network = ? WHERE id = ?", [
         phone.trim(),
         phoneNetwork(phone.trim()),
         me.phone_id,
-      );
-    })();
-    return ok(c, { user: userJson(findUserById(db, me.id) as UserRow) }, "Profile updated successfully");
+      ]);
+    });
+    const user = (await findUserById(store, me.id)) as UserRow;
+    return ok(c, { user: userJson(user) }, "Profile updated successfully");
   });
 
   // Extension: the token stops working at once instead of living out its 30 days.
-  app.post("/api/v1/auth/logout", signedIn, (c) => {
-    endSession(db, c.var.sessionToken);
+  app.post("/api/v1/auth/logout", signedIn, async (c) => {
+    await endSession(store, c.var.sessionToken);
     return ok(c, {}, "Signed out");
   });
 
@@ -129,10 +132,10 @@ export function accountRoutes(deps: Deps): Hono<AppEnv> {
     if (userId !== me.id) {
       throw new ApiError(403, "You can only delete your own account.");
     }
-    db.transaction(() => {
-      endSessions(db, me.id);
-      db.prepare("DELETE FROM users WHERE id = ?").run(me.id);
-    })();
+    await store.transaction(async (tx) => {
+      await endSessions(tx, me.id);
+      await tx.run("DELETE FROM users WHERE id = ?", [me.id]);
+    });
     return ok(c, {}, "Account deleted successfully");
   });
 

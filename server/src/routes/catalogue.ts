@@ -1,6 +1,6 @@
 import { Hono, type Context } from "hono";
 import { buildShowsAnswer } from "../catalogue/shows_list";
-import { CatalogueReader } from "../catalogue/reader";
+import { CatalogueReader, inOrder } from "../catalogue/reader";
 import type { Scope } from "../catalogue/versions";
 import type { AppEnv, Deps } from "../deps";
 import { sendAnswer } from "../http/answer_cache";
@@ -28,27 +28,27 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
   });
 
   /** Answers from the cache; `key` names the validated query, `build` makes the data from a reader. */
-  const cached = (
+  const cached = async (
     c: Context<AppEnv>,
     key: string,
     scopes: readonly Scope[],
     message: string,
-    build: (r: CatalogueReader) => JsonObject,
+    build: (r: CatalogueReader) => Promise<JsonObject>,
   ) => {
     const origin = requestOrigin(c, deps.config);
-    const answer = answers.get(`${key} ${origin}`, versions.stamp(scopes), () =>
-      JSON.stringify(envelopeBody(true, message, build(new CatalogueReader(q, origin)))),
+    const answer = await answers.get(`${key} ${origin}`, await versions.stamp(scopes), async () =>
+      JSON.stringify(envelopeBody(true, message, await build(new CatalogueReader(q, origin)))),
     );
     return sendAnswer(c, answer);
   };
 
-  app.get("/api/v1/reality_shows", (c) => {
+  app.get("/api/v1/reality_shows", async (c) => {
     const origin = requestOrigin(c, deps.config);
     // The hottest read, rebuilt only by edits: worth brotli's best.
-    const answer = answers.get(
+    const answer = await answers.get(
       `shows ${origin}`,
-      versions.stamp(catalogueOnly),
-      () => buildShowsAnswer(deps.db, q, origin),
+      await versions.stamp(catalogueOnly),
+      () => buildShowsAnswer(q, origin),
       true,
     );
     return sendAnswer(c, answer);
@@ -56,20 +56,29 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get("/api/v3/contestants", (c) => {
     const { showId, seasonId } = showAndSeason(c);
-    return cached(c, `contestants ${showId} ${seasonId}`, catalogueOnly, "Contestants retrieved", (r) => ({
-      contestants: q.contestantsOfSeason(showId, seasonId).map((row) => r.contestant(row)),
-    }));
+    return cached(
+      c,
+      `contestants ${showId} ${seasonId}`,
+      catalogueOnly,
+      "Contestants retrieved",
+      async (r) => ({
+        contestants: await r.contestantsOf(await q.contestantsOfSeason(showId, seasonId)),
+      }),
+    );
   });
 
   app.get("/api/v3/scores", (c) => {
     const { showId, seasonId } = showAndSeason(c);
-    return cached(c, `scores ${showId} ${seasonId}`, catalogueOnly, "Scores retrieved", (r) => {
-      const season = q.season(seasonId);
-      const scores = q
-        .scoresOfSeason(showId, seasonId)
-        .map((s) =>
-          scoreJson(s, r.nestedShow(showId), season ? seasonJson(season) : {}, r.contestantById(s.cid)),
-        );
+    return cached(c, `scores ${showId} ${seasonId}`, catalogueOnly, "Scores retrieved", async (r) => {
+      const season = await q.season(seasonId);
+      const scores = await inOrder(await q.scoresOfSeason(showId, seasonId), async (s) =>
+        scoreJson(
+          s,
+          await r.nestedShow(showId),
+          season ? seasonJson(season) : {},
+          await r.contestantById(s.cid),
+        ),
+      );
       return { scores };
     });
   });
@@ -77,28 +86,29 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
   app.get("/api/v3/votes_count", (c) => {
     const { showId, seasonId } = showAndSeason(c);
     const sort = queryChoice(c, "sort", ["votes_count", "viewers_votes_count"]);
-    return cached(c, `votes ${showId} ${seasonId} ${sort}`, withVotes, "Votes retrieved", (r) => {
+    return cached(c, `votes ${showId} ${seasonId} ${sort}`, withVotes, "Votes retrieved", async (r) => {
       // Ascending by the asked field: the ranking reverses the list to put the leader first.
       const key =
         sort === "votes_count"
           ? (x: Tally) => x.other_votes + x.viewers_votes
           : (x: Tally) => x.viewers_votes;
-      const rows = q.contestantsOfSeason(showId, seasonId).sort((a, b) => key(a) - key(b) || a.id - b.id);
-      return { votes_count: rows.map((row) => votesCountJson(row, r.contestant(row))) };
+      const rows = (await q.contestantsOfSeason(showId, seasonId)).sort(
+        (a, b) => key(a) - key(b) || a.id - b.id,
+      );
+      return {
+        votes_count: await inOrder(rows, async (row) => votesCountJson(row, await r.contestant(row))),
+      };
     });
   });
 
-  app.get("/api/v2/teams/:id", signedIn, (c) => {
+  app.get("/api/v2/teams/:id", signedIn, async (c) => {
     const id = c.req.param("id");
-    const team = /^\d{1,15}$/.test(id) ? q.team(Number(id)) : undefined;
+    const team = /^\d{1,15}$/.test(id) ? await q.team(Number(id)) : undefined;
     if (team === undefined) {
       throw new ApiError(404, "Team not found.");
     }
-    return cached(c, `team ${team.id}`, catalogueOnly, "Team retrieved", (r) => ({
-      team: teamJson(
-        team,
-        q.contestantsOfTeam(team.id).map((row) => r.contestant(row)),
-      ),
+    return cached(c, `team ${team.id}`, catalogueOnly, "Team retrieved", async (r) => ({
+      team: teamJson(team, await r.contestantsOf(await q.contestantsOfTeam(team.id))),
     }));
   });
 
@@ -107,20 +117,18 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
     const include = queryChoice(c, "include", ["", "pictures"]);
     const albumType = queryChoice(c, "filter[album_type]", ["gallery"]);
     const key = `albums ${showId} ${seasonId} ${include} ${albumType}`;
-    return cached(c, key, catalogueOnly, "Albums retrieved", (r) => {
-      const show = q.show(showId);
-      const season = q.season(seasonId);
+    return cached(c, key, catalogueOnly, "Albums retrieved", async (r) => {
+      const show = await q.show(showId);
+      const season = await q.season(seasonId);
       if (show === undefined || season === undefined) {
         return { albums: [] };
       }
-      const albums = q.albumsOfSeason(showId, seasonId, albumType).map((a) => {
+      const albums = await inOrder(await q.albumsOfSeason(showId, seasonId, albumType), async (a) => {
         const json = albumJson(r.origin, a, show, season);
         if (include === "pictures") {
-          json.pictures = q
-            .picturesOfAlbum(a.id)
-            .map((p) =>
-              pictureJson(r.origin, p, r.nestedShow(showId), r.contestantById(p.contestant_id), {}),
-            );
+          json.pictures = await inOrder(await q.picturesOfAlbum(a.id), async (p) =>
+            pictureJson(r.origin, p, await r.nestedShow(showId), await r.contestantById(p.contestant_id), {}),
+          );
         }
         return json;
       });
@@ -136,21 +144,27 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
       `pictures ${showId} ${seasonId} ${imgType}`,
       catalogueOnly,
       "Pictures retrieved",
-      (r) => {
-        const show = q.show(showId);
-        const season = q.season(seasonId);
+      async (r) => {
+        const show = await q.show(showId);
+        const season = await q.season(seasonId);
         if (show === undefined || season === undefined) {
           return { pictures: [] };
         }
         const albums = new Map<number, JsonObject>();
-        const pictures = q.picturesOfSeason(showId, seasonId, imgType).map((p) => {
+        const pictures = await inOrder(await q.picturesOfSeason(showId, seasonId, imgType), async (p) => {
           let album = albums.get(p.album_id);
           if (album === undefined) {
-            const row = q.album(p.album_id);
+            const row = await q.album(p.album_id);
             album = row === undefined ? {} : albumJson(r.origin, row, show, season);
             albums.set(p.album_id, album);
           }
-          return pictureJson(r.origin, p, r.nestedShow(showId), r.contestantById(p.contestant_id), album);
+          return pictureJson(
+            r.origin,
+            p,
+            await r.nestedShow(showId),
+            await r.contestantById(p.contestant_id),
+            album,
+          );
         });
         return { pictures };
       },

@@ -18,16 +18,16 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
       "Cache-Control": "no-store",
     });
 
-  const view = (id: string): CheckoutView | undefined => {
-    const checkout = checkouts.find(id);
-    const contestant = checkout === undefined ? undefined : q.contestant(checkout.contestant_id);
+  const view = async (id: string): Promise<CheckoutView | undefined> => {
+    const checkout = await checkouts.find(id);
+    const contestant = checkout === undefined ? undefined : await q.contestant(checkout.contestant_id);
     if (checkout === undefined || contestant === undefined) {
       return undefined;
     }
     return {
       checkout,
       contestantName: `${contestant.stage} (${contestant.first_name} ${contestant.last_name})`,
-      showName: q.show(contestant.show_id)?.name ?? "",
+      showName: (await q.show(contestant.show_id))?.name ?? "",
     };
   };
 
@@ -41,8 +41,8 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
   app.get("/checkout/assets/checkout.css", asset(checkoutCss, "text/css; charset=utf-8"));
   app.get("/checkout/assets/checkout.js", asset(checkoutJs, "text/javascript; charset=utf-8"));
 
-  app.get("/checkout/:id", (c) => {
-    const v = view(c.req.param("id"));
+  app.get("/checkout/:id", async (c) => {
+    const v = await view(c.req.param("id"));
     if (v === undefined) {
       return page(c, notFoundPage(), 404);
     }
@@ -53,7 +53,7 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
   });
 
   app.post("/checkout/:id/pay", async (c) => {
-    const v = view(c.req.param("id"));
+    const v = await view(c.req.param("id"));
     if (v === undefined) {
       return page(c, notFoundPage(), 404);
     }
@@ -63,26 +63,26 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
       return page(c, paymentPage(v, "Enter a Ghanaian mobile number, for example 0241234567.", phone), 400);
     }
     // Confirming twice (a double tap, a resent form) pays once: pay() changes only a pending checkout.
-    checkouts.pay(v.checkout.id, phone);
+    await checkouts.pay(v.checkout.id, phone);
     return c.redirect(`/checkout/${v.checkout.id}/processing`, 303);
   });
 
-  app.post("/checkout/:id/cancel", (c) => {
-    const v = view(c.req.param("id"));
+  app.post("/checkout/:id/cancel", async (c) => {
+    const v = await view(c.req.param("id"));
     if (v === undefined) {
       return page(c, notFoundPage(), 404);
     }
-    checkouts.cancel(v.checkout.id);
+    await checkouts.cancel(v.checkout.id);
     return c.redirect(`/checkout/${v.checkout.id}/result`, 303);
   });
 
-  app.get("/checkout/:id/processing", (c) => {
-    const v = view(c.req.param("id"));
+  app.get("/checkout/:id/processing", async (c) => {
+    const v = await view(c.req.param("id"));
     return v === undefined ? page(c, notFoundPage(), 404) : page(c, processingPage(v.checkout));
   });
 
-  app.get("/checkout/:id/result", (c) => {
-    const v = view(c.req.param("id"));
+  app.get("/checkout/:id/result", async (c) => {
+    const v = await view(c.req.param("id"));
     if (v === undefined) {
       return page(c, notFoundPage(), 404);
     }

@@ -26,7 +26,7 @@ export function mayReadOutbox(
 /** Development only: the e-mails the backend would have sent, newest first. */
 export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  app.get("/dev/outbox", (c) => {
+  app.get("/dev/outbox", async (c) => {
     const request = {
       publicUrl: deps.config.publicUrl,
       peerAddress: c.env.incoming.socket.remoteAddress ?? "",
@@ -35,8 +35,7 @@ export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
     if (!mayReadOutbox(deps.config.devOutbox, request)) {
       return c.text("Not found", 404);
     }
-    const items = deps.outbox
-      .list()
+    const items = (await deps.outbox.list())
       .map(
         (m) => `<article><h2>${escapeHtml(m.subject)}</h2>
 <p><small>To ${escapeHtml(m.recipient)} at ${escapeHtml(m.created_at)}</small></p>

@@ -1,12 +1,12 @@
 import { Hono } from "hono";
 import type { AppEnv } from "../deps";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 import { PictureStore } from "../media/picture_store";
 
 /** The catalogue's generated pictures; any other address under /media/ is 404. */
-export function mediaRoutes(db: Db): Hono<AppEnv> {
+export function mediaRoutes(store: Store): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
-  const pictures = new PictureStore(db);
+  const pictures = new PictureStore(store);
 
   app.get("/media/*", async (c) => {
     const picture = await pictures.get(c.req.path);

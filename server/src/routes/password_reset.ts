@@ -10,8 +10,8 @@ import { ApiError, ok } from "../http/envelope";
 import { idField, readJsonObject, textField } from "../http/input";
 
 /** Forgotten passwords: a code by e-mail, its validation, then the new password. */
-export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db)): Hono<AppEnv> {
-  const { db, limiter, outbox, passwords } = deps;
+export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.store)): Hono<AppEnv> {
+  const { store, limiter, outbox, passwords } = deps;
   const app = new Hono<AppEnv>();
   const invalidCode = () => new ApiError(422, "The code is invalid or has expired.");
 
@@ -31,10 +31,10 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
       `reset:acct-addr:${account} ${clientAddress(c)}`,
     ]);
     await limiter.hit(rateRules.resetRequestsPerAccount, [`reset:acct:${account}`]);
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(store, email);
     if (user !== undefined) {
-      const code = codes.issue(user.id);
-      outbox.send(
+      const code = await codes.issue(user.id);
+      await outbox.send(
         user.email,
         "Your Vantora password reset code",
         `Hello ${user.full_name},\n\nYour password reset code is ${code}. It expires in 15 minutes.\n` +
@@ -50,9 +50,9 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     const email = textField(body, "email", 254);
     const code = textField(body, "code", 20);
     await limit(c);
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(store, email);
     const result =
-      user === undefined || !/^\s*\d{6}\s*$/.test(code) ? undefined : codes.validate(user.id, code);
+      user === undefined || !/^\s*\d{6}\s*$/.test(code) ? undefined : await codes.validate(user.id, code);
     if (result === undefined) {
       throw invalidCode();
     }
@@ -74,20 +74,20 @@ export function passwordResetRoutes(deps: Deps, codes = new ResetCodes(deps.db))
     if (problem !== undefined) {
       throw new ApiError(422, problem);
     }
-    const user = findUserByEmail(db, email);
+    const user = await findUserByEmail(store, email);
     // Hash first: the token is used up only together with the password change.
     const passwordHash = await passwords.hash(password);
     const changed =
       user !== undefined &&
-      db.transaction(() => {
-        if (!codes.consumeToken(user.id, tokenCode)) {
+      (await store.transaction(async (tx) => {
+        if (!(await codes.consumeToken(tx, user.id, tokenCode))) {
           return false;
         }
-        setPasswordHash(db, user.id, passwordHash);
+        await setPasswordHash(tx, user.id, passwordHash);
         // Whoever held the old password loses their sessions too.
-        endSessions(db, user.id);
+        await endSessions(tx, user.id);
         return true;
-      })();
+      }));
     if (!changed) {
       throw new ApiError(422, "The reset token is invalid or has expired. Please request a new code.");
     }

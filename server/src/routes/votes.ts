@@ -18,7 +18,7 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
     const body = await readJsonObject(c);
     await deps.limiter.hit(rateRules.payPerAddress, [`pay:addr:${clientAddress(c)}`]);
     // The app buys votes without a session; a client that sends one is counted per viewer too.
-    const viewer = bearerUser(deps.db, c.req.header("authorization"));
+    const viewer = await bearerUser(deps.store, c.req.header("authorization"));
     if (viewer !== undefined) {
       await deps.limiter.hit(rateRules.payPerViewer, [`pay:user:${viewer}`]);
     }
@@ -33,14 +33,14 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
     if (plan === undefined) {
       throw new ApiError(422, "The votes and price do not match any vote plan.");
     }
-    const contestant = q.contestant(contestantId);
+    const contestant = await q.contestant(contestantId);
     if (contestant === undefined) {
       throw new ApiError(404, "Contestant not found.");
     }
     if (contestant.status !== "active") {
       throw new ApiError(422, "Voting is closed for this contestant.");
     }
-    const show = q.show(contestant.show_id);
+    const show = await q.show(contestant.show_id);
     const hasTeams = show?.code === "zor";
     const teamGiven = body.team_id !== undefined && body.team_id !== null;
     if (hasTeams && idField(body, "team_id") !== contestant.team_id) {
@@ -49,7 +49,7 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
     if (!hasTeams && teamGiven) {
       throw new ApiError(422, "This show is not organised in teams; send no team_id.");
     }
-    const checkout = checkouts.create(
+    const checkout = await checkouts.create(
       contestant.id,
       hasTeams ? contestant.team_id : null,
       plan.votes,

@@ -1,7 +1,6 @@
 import { randomBytes } from "node:crypto";
-import type { Statement } from "better-sqlite3";
 import { bumpVersion } from "../catalogue/versions";
-import type { Db } from "../db/database";
+import type { Store } from "../db/store";
 
 export interface CheckoutRow {
   id: string;
@@ -28,29 +27,19 @@ export const checkoutIdPattern = /^[A-Za-z0-9_-]{24}$/;
 
 /** Pending payments and their completion; every state change is one conditional update. */
 export class Checkouts {
-  private readonly insert: Statement;
-  private readonly select: Statement;
-  private readonly votingOpen: Statement;
-  private readonly purge: Statement;
   private lastPurge = 0;
 
   constructor(
-    private readonly db: Db,
+    private readonly store: Store,
     private readonly now: () => number = Date.now,
-  ) {
-    this.insert = db.prepare(
-      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at)
-       VALUES (@id, @client_reference, @contestant_id, @team_id, @votes, @price, 'pending', @created_at)`,
-    );
-    this.select = db.prepare("SELECT * FROM checkouts WHERE id = ?");
-    this.votingOpen = db.prepare(
-      `SELECT 1 FROM contestants c JOIN seasons s ON s.id = c.season_id
-       WHERE c.id = ? AND c.status = 'active' AND s.status = 'active'`,
-    );
-    this.purge = db.prepare("DELETE FROM checkouts WHERE status <> 'paid' AND created_at < ?");
-  }
+  ) {}
 
-  create(contestantId: number, teamId: number | null, votes: number, price: number): CheckoutRow {
+  async create(
+    contestantId: number,
+    teamId: number | null,
+    votes: number,
+    price: number,
+  ): Promise<CheckoutRow> {
     // The id is the only thing that unlocks the checkout page, so it is long and random.
     const random = randomBytes(24);
     const row: CheckoutRow = {
@@ -65,21 +54,29 @@ export class Checkouts {
       created_at: new Date(this.now()).toISOString(),
       finished_at: null,
     };
-    this.insert.run(row);
-    this.purgeExpired();
+    await this.store.run(
+      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      [row.id, row.client_reference, contestantId, teamId, votes, price, row.created_at],
+    );
+    await this.purgeExpired();
     return row;
   }
 
-  find(id: string): CheckoutRow | undefined {
-    return checkoutIdPattern.test(id) ? (this.select.get(id) as CheckoutRow | undefined) : undefined;
+  find(id: string): Promise<CheckoutRow | undefined> {
+    return checkoutIdPattern.test(id)
+      ? this.store.get<CheckoutRow>("SELECT * FROM checkouts WHERE id = ?", [id])
+      : Promise.resolve(undefined);
   }
 
   /** Unpaid checkouts past their lifetime are only clutter; paid ones stay as the record of the votes. */
-  private purgeExpired(): void {
+  private async purgeExpired(): Promise<void> {
     const now = this.now();
     if (now - this.lastPurge >= purgeEveryMs) {
       this.lastPurge = now;
-      this.purge.run(new Date(now - checkoutLifetimeMs).toISOString());
+      await this.store.run("DELETE FROM checkouts WHERE status <> 'paid' AND created_at < ?", [
+        new Date(now - checkoutLifetimeMs).toISOString(),
+      ]);
     }
   }
 
@@ -93,44 +90,52 @@ export class Checkouts {
    * Marks a pending checkout paid and adds its votes, in one transaction; a second confirmation
    * finds it no longer pending and changes nothing. A contestant who has left since the checkout
    * opened (or whose season has ended) closes it instead. True when this call did the payment.
-   * The write lock is taken at the start, so processes sharing the database queue up here
-   * instead of failing on a snapshot another one has changed.
+   * The checkout is read under a lock (SQLite: the write lock taken at the start; PostgreSQL:
+   * its row), so processes confirming one checkout at once queue up here and only the first
+   * finds it pending; the update is conditional besides.
    */
-  pay(id: string, phone: string): boolean {
-    return this.db
-      .transaction(() => {
-        const checkout = this.find(id);
-        if (checkout === undefined || checkout.status !== "pending" || this.isExpired(checkout)) {
-          return false;
-        }
-        if (this.votingOpen.get(checkout.contestant_id) === undefined) {
-          this.finish(id, "closed");
-          return false;
-        }
-        const changed = this.db
-          .prepare(
-            "UPDATE checkouts SET status = 'paid', phone = ?, finished_at = ? WHERE id = ? AND status = 'pending'",
-          )
-          .run(phone, new Date(this.now()).toISOString(), id).changes;
-        if (changed !== 1) {
-          return false;
-        }
-        this.db
-          .prepare("UPDATE contestants SET viewers_votes = viewers_votes + ? WHERE id = ?")
-          .run(checkout.votes, checkout.contestant_id);
-        bumpVersion(this.db, "votes");
-        return true;
-      })
-      .immediate();
+  pay(id: string, phone: string): Promise<boolean> {
+    return this.store.transaction(async (tx) => {
+      const checkout = checkoutIdPattern.test(id)
+        ? await tx.get<CheckoutRow>(`SELECT * FROM checkouts WHERE id = ?${tx.forUpdate}`, [id])
+        : undefined;
+      if (checkout === undefined || checkout.status !== "pending" || this.isExpired(checkout)) {
+        return false;
+      }
+      const open = await tx.get(
+        `SELECT 1 FROM contestants c JOIN seasons s ON s.id = c.season_id
+         WHERE c.id = ? AND c.status = 'active' AND s.status = 'active'`,
+        [checkout.contestant_id],
+      );
+      if (open === undefined) {
+        await this.finish(tx, id, "closed");
+        return false;
+      }
+      const changed = await tx.run(
+        "UPDATE checkouts SET status = 'paid', phone = ?, finished_at = ? WHERE id = ? AND status = 'pending'",
+        [phone, new Date(this.now()).toISOString(), id],
+      );
+      if (changed !== 1) {
+        return false;
+      }
+      await tx.run("UPDATE contestants SET viewers_votes = viewers_votes + ? WHERE id = ?", [
+        checkout.votes,
+        checkout.contestant_id,
+      ]);
+      await bumpVersion(tx, "votes");
+      return true;
+    });
   }
 
-  cancel(id: string): void {
-    this.finish(id, "cancelled");
+  cancel(id: string): Promise<void> {
+    return this.finish(this.store, id, "cancelled");
   }
 
-  private finish(id: string, status: "cancelled" | "closed"): void {
-    this.db
-      .prepare("UPDATE checkouts SET status = ?, finished_at = ? WHERE id = ? AND status = 'pending'")
-      .run(status, new Date(this.now()).toISOString(), id);
+  private async finish(on: Store, id: string, status: "cancelled" | "closed"): Promise<void> {
+    await on.run("UPDATE checkouts SET status = ?, finished_at = ? WHERE id = ? AND status = 'pending'", [
+      status,
+      new Date(this.now()).toISOString(),
+      id,
+    ]);
   }
 }

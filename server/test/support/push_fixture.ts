@@ -31,17 +31,17 @@ export async function follow(backend: TestBackend, email: string, showId: number
  * Browsers of the viewer subscribed at the stand-in. They are stored directly: the API takes
  * only https endpoints of named hosts, and the stand-in is plain http on 127.0.0.1.
  */
-export function subscribeAt(
+export async function subscribeAt(
   backend: TestBackend,
   service: StandInPushService,
   email: string,
   browsers: Record<string, number[]>,
-): void {
+): Promise<void> {
   const userId = backend.db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(email) as number;
-  const subscriptions = new Subscriptions(backend.db);
+  const subscriptions = new Subscriptions(backend.store);
   for (const [name, statuses] of Object.entries(browsers)) {
     const { endpoint, keys } = service.subscribe(name, statuses);
-    subscriptions.save(userId, { endpoint, ...keys });
+    await subscriptions.save(userId, { endpoint, ...keys });
   }
 }
 
