@@ -35,8 +35,11 @@ export function recordApiPaths(page: Page): string[] {
   return paths;
 }
 
-/** Restarts the app with the stored session and waits for the shell's first tab, which its start-up puts in place. */
+/**
+ * Starts the app afresh at its home address with the stored session (a reload would stay on the
+ * tab's own address) and waits for the shell's first tab, which its start-up puts in place.
+ */
 export async function restartSignedIn(page: Page): Promise<void> {
-  await page.reload();
+  await page.goto("/");
   await expect(dashboard(page).getByRole("region", { name: "Recommended" })).toBeVisible();
 }
