@@ -12,7 +12,8 @@ import { existsSync, readFileSync, readdirSync } from "node:fs";
 import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
-import { startTestBackend, testDemoPassword } from "../tests/support/backend";
+import { startTestBackend } from "../tests/support/backend";
+import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const JS_BUDGET_BROTLI_BYTES = 40_000;
@@ -119,17 +120,6 @@ async function fetchedFiles(page: Page, outDir: string): Promise<string[]> {
   return [...new Set(urls.map((url) => path.join(outDir, new URL(url).pathname)))].filter(
     (file) => /\.(js|css|woff2)$/.test(file) && existsSync(file),
   );
-}
-
-async function signInThroughTheWelcomeScreen(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Start Here" }).tap();
-  await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
-  const sheet = page.getByRole("dialog", { name: "Login With Email" });
-  await sheet.getByLabel("Email Address").fill("viewer@vantora.test");
-  await sheet.getByLabel("Password", { exact: true }).fill(testDemoPassword);
-  await sheet.getByRole("button", { name: "Login", exact: true }).tap();
-  await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
-  await page.waitForFunction(() => (localStorage.getItem("pref_token") ?? "").startsWith("v1."));
 }
 
 function countFirstScreen(label: string, files: string[], outDir: string): boolean {

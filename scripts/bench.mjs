@@ -1,5 +1,7 @@
 // `npm run bench`: runs every bench/*.bench.{mjs,ts} in turn (TypeScript through tsx) and fails
-// if any of them fails. Benchmarks print ratios and sizes, never pass/fail on wall-clock time.
+// if any of them fails. Each bench prints its figures beside their targets and says PASS, FAIL or
+// INVALID (a measurement that cannot tell), as ratios measured within one run where time is
+// involved. `npm test` never runs them; tests never time anything.
 import { spawnSync } from "node:child_process";
 import { readdirSync } from "node:fs";
 import path from "node:path";
