@@ -39,6 +39,8 @@ import { devOutboxRoutes, type OutboxAudience } from "./routes/dev_outbox";
 import { pushRoutes } from "./routes/push";
 import { loadVapidKeys, type VapidKeys } from "./push/vapid_keys";
 import { Checkouts } from "./votes/checkouts";
+import { PictureStore } from "./media/picture_store";
+import { sharePreviews } from "./share/share_previews";
 
 /** The demo accounts' password unless one is given. */
 export const defaultDemoPassword = "vantora-demo";
@@ -115,22 +117,28 @@ export function createApp(
   });
   app.on(["POST", "PUT", "PATCH", "DELETE"], "*", limitBody);
   const checkouts = new Checkouts(deps.store);
+  const share = sharePreviews(deps, new PictureStore(deps.store));
   app.route("/", catalogueRoutes(deps));
   app.route("/", accountRoutes(deps));
   app.route("/", passwordResetRoutes(deps));
   app.route("/", voteRoutes(deps, checkouts));
   app.route("/", checkoutRoutes(deps, checkouts));
   app.route("/", mediaRoutes(deps.store));
+  app.route("/", share.routes);
   app.route("/", devOutboxRoutes(deps));
   app.route("/", pushRoutes(deps, options.vapidPublicKey));
   app.all("/api/*", () => {
     throw new ApiError(404, "No such operation.");
   });
   if (options.staticDir !== undefined) {
-    const serveStatic = staticHandler(options.staticDir, {
-      page: appContentSecurityPolicy(options.csp),
-      serviceWorker: serviceWorkerContentSecurityPolicy(options.csp),
-    });
+    const serveStatic = staticHandler(
+      options.staticDir,
+      {
+        page: appContentSecurityPolicy(options.csp),
+        serviceWorker: serviceWorkerContentSecurityPolicy(options.csp),
+      },
+      share.decoratePage,
+    );
     app.on(["GET", "HEAD"], "*", serveStatic);
   }
   app.notFound((c) => c.text("Not found", 404));

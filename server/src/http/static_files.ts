@@ -102,7 +102,12 @@ export interface StaticPolicies {
 }
 
 /** Serves the built app; unknown page addresses fall back to index.html (the app has one route). */
-export function staticHandler(staticDir: string, policies: StaticPolicies) {
+export function staticHandler(
+  staticDir: string,
+  policies: StaticPolicies,
+  /** The page as it answers at an address (link previews add their tags to it). */
+  pageAt: (c: Context, page: StaticFile) => Promise<StaticFile>,
+) {
   const root = path.resolve(staticDir);
   const compressed = new CompressedFiles();
   return async (c: Context): Promise<Response> => {
@@ -111,7 +116,7 @@ export function staticHandler(staticDir: string, policies: StaticPolicies) {
     // A dot in the last part names a file; one starting a part (a dotfile, "..") is never a page.
     const isPageAddress = !path.posix.basename(urlPath).includes(".") && !urlPath.includes("/.");
     if (file === undefined && isPageAddress) {
-      file = await readStatic(root, "/index.html");
+      file = await readStatic(root, "/index.html").then((page) => page && pageAt(c, page));
     }
     if (file === undefined) {
       return c.text("Not found", 404);
