@@ -17,24 +17,26 @@ import { startTestBackend } from "../tests/support/backend";
 const subscribers = Number(process.env.BENCH_PUSH_SUBSCRIBERS ?? 10_000);
 const viewer = "viewer@vantora.test";
 const backend = await startTestBackend();
-const keys = loadVapidKeys(backend.db);
+const keys = await loadVapidKeys(backend.store);
 const userId = backend.db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(viewer) as number;
 const rows = [];
 let broken = false;
 try {
-  new Follows(backend.db).follow(userId, 1);
+  await new Follows(backend.store).follow(userId, 1);
   for (const answerDelayMs of [0, 20]) {
     const setup: ServiceSetup = { publicKey: keys.publicKey, answerDelayMs, subscribers };
     const file = fileURLToPath(new URL("../server/bench/push_service_process.ts", import.meta.url));
     const service = fork(file, [JSON.stringify(setup)], { execArgv: ["--import", "tsx"] });
     const [browsers] = (await once(service, "message")) as [SubscriptionInput[]];
-    const store = new Subscriptions(backend.db);
+    const store = new Subscriptions(backend.store);
     backend.db.exec("DELETE FROM push_subscriptions");
-    backend.db.transaction(() => browsers.forEach((browser) => store.save(userId, browser)))();
+    for (const browser of browsers) {
+      await store.save(userId, browser);
+    }
 
     const started = performance.now();
     const tally = await notifyFollowers(
-      backend.db,
+      backend.store,
       1,
       { title: "Live now", body: "The eviction show has started.", open: "/shows/1" },
       { keys, subject: "mailto:push@vantora.test" },
