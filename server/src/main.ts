@@ -8,6 +8,7 @@ import { ensureAppBuilt } from "./cli/build_app";
 import { cspForBuildSettings } from "./cli/build_csp";
 import { readCliOptions, usage } from "./cli/options";
 import { startWorkers } from "./cluster/workers";
+import { shownDatabaseUrl } from "./db/database_url";
 import { demoAccounts } from "./db/seed";
 import { urlHost } from "./http/origin";
 import { vapidKeysFromEnv } from "./push/vapid_keys";
@@ -21,6 +22,10 @@ async function main(): Promise<void> {
     return;
   }
   const dbPath = path.resolve(root, options.dbPath);
+  const databaseUrl = options.databaseUrl;
+  if (options.reset && databaseUrl !== undefined) {
+    throw new Error("--reset deletes the SQLite file; on PostgreSQL, drop and create the database instead.");
+  }
   if (options.reset) {
     for (const suffix of ["", "-wal", "-shm"]) {
       rmSync(dbPath + suffix, { force: true });
@@ -33,6 +38,7 @@ async function main(): Promise<void> {
     port: options.port,
     host: options.host,
     dbPath,
+    ...(databaseUrl === undefined ? {} : { databaseUrl }),
     staticDir: distDir,
     demoPassword: options.demoPassword ?? defaultDemoPassword,
     devOutbox: options.devOutbox,
@@ -50,7 +56,7 @@ async function main(): Promise<void> {
   console.log(
     `\nVantora is running at ${shown}${options.workers > 1 ? ` (${options.workers} workers)` : ""}`,
   );
-  console.log(`Database: ${dbPath}`);
+  console.log(`Database: ${databaseUrl === undefined ? dbPath : shownDatabaseUrl(databaseUrl)}`);
   console.log(
     `Demo accounts: ${demoAccounts.map((a) => a.email).join(", ")} ` +
       `(password "${options.demoPassword === undefined ? defaultDemoPassword : "as given"}"; set when the database was created)`,

@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { buildSettings } from "../src/cli/build_app";
 import { cspForBuildSettings } from "../src/cli/build_csp";
 import { readCliOptions } from "../src/cli/options";
+import { shownDatabaseUrl } from "../src/db/database_url";
 
 describe("npm start options", () => {
   it("defaults to port 8080 on 127.0.0.1 with data/vantora.sqlite and an automatic build", () => {
@@ -27,6 +28,13 @@ describe("npm start options", () => {
     [[], { VANTORA_DEV_OUTBOX: "1" }, { devOutbox: "everyone" }],
     [["--workers", "4"], {}, { workers: 4 }],
     [
+      ["--database-url", "postgres://vt:pw@db.test:5433/vantora"],
+      { DATABASE_URL: "postgres://other/db" },
+      { databaseUrl: "postgres://vt:pw@db.test:5433/vantora" },
+    ],
+    [[], { DATABASE_URL: "postgresql://db.test/vantora" }, { databaseUrl: "postgresql://db.test/vantora" }],
+    [[], { DATABASE_URL: "" }, { databaseUrl: undefined }],
+    [
       ["--smtp", "smtp://localhost:1025"],
       { VANTORA_MAIL_FROM: "a@b.test" },
       { smtpUrl: "smtp://localhost:1025", mailFrom: "a@b.test" },
@@ -46,6 +54,23 @@ describe("npm start options", () => {
       expect(() => readCliOptions(argv, {})).toThrow();
     },
   );
+
+  it("refuses a database URL that is not PostgreSQL without repeating it", () => {
+    expect(() => readCliOptions(["--database-url", "mysql://vt:s3cret@db.test/vantora"], {})).toThrow(
+      /^(?!.*s3cret).*postgres:\/\//,
+    );
+  });
+});
+
+describe("the database address in logs", () => {
+  it.each([
+    ["postgres://vt:s3cret@db.test:5433/vantora", "postgres://vt@db.test:5433/vantora"],
+    ["postgresql://db.test/vantora?password=s3cret", "postgresql://db.test/vantora"],
+    ["postgres://:s3cret@db.test/vantora", "postgres://db.test/vantora"],
+    ["postgres://vt:s3cret@[bad", "(a malformed database URL)"],
+  ])("shows %s as %s", (url, shown) => {
+    expect(shownDatabaseUrl(url)).toBe(shown);
+  });
 });
 
 describe("app build settings", () => {

@@ -1,10 +1,13 @@
 import { parseArgs } from "node:util";
+import { isPostgresUrl } from "../db/database_url";
 import type { OutboxAudience } from "../routes/dev_outbox";
 
 export interface CliOptions {
   port: number;
   host: string;
   dbPath: string;
+  /** A postgres:// address: keep the data in PostgreSQL instead of the SQLite file. */
+  databaseUrl: string | undefined;
   reset: boolean;
   build: "auto" | "always" | "never";
   demoPassword: string | undefined;
@@ -21,7 +24,9 @@ export const usage = `Usage: npm start -- [options]
   --port <n>             port to listen on (env PORT, default 8080)
   --host <addr>          interface (env HOST, default 127.0.0.1; 0.0.0.0 to reach it from a phone)
   --db <path>            SQLite database file (env VANTORA_DB, default data/vantora.sqlite)
-  --reset                delete the database first, so it is created and seeded again
+  --database-url <url>   keep the data in PostgreSQL at postgres://user:password@host:port/db
+                         instead of the SQLite file (env DATABASE_URL)
+  --reset                delete the SQLite database first, so it is created and seeded again
   --rebuild              build the app even when dist/ looks up to date
   --no-build             serve dist/ as it is
   --demo-password <pw>   password of the demo accounts in a new database (env VANTORA_DEMO_PASSWORD)
@@ -45,6 +50,7 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
       port: { type: "string" },
       host: { type: "string" },
       db: { type: "string" },
+      "database-url": { type: "string" },
       reset: { type: "boolean", default: false },
       rebuild: { type: "boolean", default: false },
       "no-build": { type: "boolean", default: false },
@@ -69,11 +75,17 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
   if (!Number.isInteger(workers) || workers < 1 || workers > 64) {
     throw new Error(`Not a number of workers (1 to 64): ${workersText}`);
   }
+  const databaseUrl = values["database-url"] ?? env.DATABASE_URL;
+  if (databaseUrl !== undefined && databaseUrl !== "" && !isPostgresUrl(databaseUrl)) {
+    // The address may hold a password: never repeat it.
+    throw new Error("The database URL must start with postgres:// or postgresql://.");
+  }
   const outboxSetting = env.VANTORA_DEV_OUTBOX;
   return {
     port,
     host: values.host ?? env.HOST ?? "127.0.0.1",
     dbPath: values.db ?? env.VANTORA_DB ?? "data/vantora.sqlite",
+    databaseUrl: databaseUrl === "" ? undefined : databaseUrl,
     reset: values.reset,
     build: values["no-build"] ? "never" : values.rebuild ? "always" : "auto",
     demoPassword: values["demo-password"] ?? env.VANTORA_DEMO_PASSWORD,

@@ -1,13 +1,12 @@
 import cluster from "node:cluster";
 import { fileURLToPath } from "node:url";
 import { defaultDemoPassword, type ServerOptions } from "../app";
-import { isEmpty, openDatabase } from "../db/database";
-import { seedDemoData } from "../db/seed";
+import { openStore } from "../db/open_store";
 import { RateLimiter } from "../http/rate_limit";
 import { serveLimiter } from "./shared_limiter";
 
 /** What the workers are started with; passed to them whole through the environment. */
-export type WorkerOptions = ServerOptions & { dbPath: string; port: number; publishedVersion: string };
+export type WorkerOptions = ServerOptions & { port: number; publishedVersion: string };
 
 export const workerOptionsVariable = "VANTORA_WORKER_OPTIONS";
 
@@ -19,24 +18,22 @@ export interface RunningCluster {
 }
 
 /**
- * Serves with several processes over one SQLite file (WAL): the database is created and seeded
- * here first, then each worker opens it and listens on the shared port. A payment is one
- * conditional update in a write transaction, so it happens once whichever process takes it;
- * the rate limiter lives here, shared by all.
+ * Serves with several processes over one database, a SQLite file (WAL) or PostgreSQL: the
+ * database is migrated and seeded here first, then each worker opens it and listens on the shared
+ * port. A payment is one conditional update in a write transaction, so it happens once whichever
+ * process takes it; the rate limiter lives here, shared by all.
  */
 export async function startWorkers(count: number, options: WorkerOptions): Promise<RunningCluster> {
-  if (options.dbPath === ":memory:") {
-    throw new Error("Several workers need a database file, not :memory:.");
+  const onPostgres = (options.databaseUrl ?? "") !== "";
+  if (!onPostgres && (options.dbPath ?? ":memory:") === ":memory:") {
+    throw new Error("Several workers need a database file or a database URL, not :memory:.");
   }
-  const db = openDatabase(options.dbPath);
-  if (isEmpty(db)) {
-    seedDemoData(db, {
-      demoPassword: options.demoPassword ?? defaultDemoPassword,
-      passwordRounds: options.passwordRounds ?? 10,
-      publishedVersion: options.publishedVersion,
-    });
-  }
-  db.close();
+  const store = await openStore(options, {
+    demoPassword: options.demoPassword ?? defaultDemoPassword,
+    passwordRounds: options.passwordRounds ?? 10,
+    publishedVersion: options.publishedVersion,
+  });
+  await store.close();
   cluster.setupPrimary({
     exec: fileURLToPath(new URL("./worker_main.ts", import.meta.url)),
     execArgv: ["--import", "tsx"],

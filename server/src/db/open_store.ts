@@ -1,4 +1,5 @@
 import { isEmpty, openDatabase } from "./database";
+import { isPostgresUrl } from "./database_url";
 import { connectPostgres } from "./postgres_store";
 import { preparePostgres } from "./postgres_setup";
 import { seedDemoData, type SeedOptions } from "./seed";
@@ -10,8 +11,6 @@ export interface StoreLocation {
   databaseUrl?: string;
   dbPath?: string;
 }
-
-export const isPostgresUrl = (url: string) => /^postgres(ql)?:\/\//.test(url);
 
 /** Opens the store, migrating it and seeding the demo catalogue into an empty one. */
 export async function openStore(location: StoreLocation, seed: SeedOptions): Promise<Store> {
