@@ -1,69 +1,63 @@
-// Decoding a large contestants answer (text → envelope of records) against a plain JSON.parse of
-// the same text. Run: npx tsx bench/decode.bench.ts (npm run bench runs every bench/*.bench.* file).
-// Targets: the full decode at most 4× JSON.parse, and its peak memory at most 3× the input size.
+// Decoding a large contestants answer as the app does it, from the bytes (an ArrayBuffer → text →
+// lossless parse → envelope of records), against JSON.parse of the same bytes (TextDecoder then
+// JSON.parse, what `response.json()` does). The records are the reference backend's own: its
+// contestants answer for a show, with its first contestant repeated under new ids and names.
+// Memory is the peak resident growth of a fresh Node process with V8's default settings.
+// Targets: the decode at most 4× JSON.parse, its peak memory at most 3× the input's size.
+// Run through `npm run bench`.
 import { spawnSync } from "node:child_process";
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { parseJson } from "../src/api/decoding/lossless_json";
+import { HttpUtils } from "../src/api/http_utils";
 import { BaseResponseModel } from "../src/api/records/response/base_response_model";
+import { startTestBackend } from "../tests/support/backend";
 
 const CONTESTANTS = 10_000;
 const ROUNDS = 7;
 const TIME_TARGET = 4;
 const MEMORY_TARGET = 3;
+const CONTESTANTS_PATH = "/api/v3/contestants?filter[show_id]=2&filter[season_id]=22";
+const CONTENT_TYPE = "application/json; charset=utf-8";
 
-const FIRST_NAMES = ["Adwoa", "José", "Kofi", "Ɔkyeame", "Zoë", "Nana", "Chloé", "Yaw"];
+const FIRST = ["Ama", "José", "Kofi", "Ɔkyeame", "Zoë", "Nana", "Chloé", "Yaw"];
+const LAST = ["Mensah", "Owusu", "Boateng", "Asante", "Appiah", "Takyi", "Agyeman", "Darko"];
 
-function contestant(i: number): Record<string, unknown> {
-  const show = {
-    id: 1 + (i % 4),
-    name: "Zor Talent Hunt",
-    code: "zor",
-    status: "active",
-    logo_url: `https://cdn.vantora.test/shows/${i % 4}.png`,
-    updated_at: "2026-11-02T18:30:00.000Z",
-  };
-  return {
-    id: 100_000 + i,
-    first_name: `${FIRST_NAMES[i % FIRST_NAMES.length] ?? "Ama"} ${i}`,
-    last_name: "Mensah-Boateng",
-    other_names: i % 3 === 0 ? "Akosua" : "",
-    stage: `Stage name ${i} 🎤`,
-    age: String(18 + (i % 12)),
-    height: "1.75m",
-    weight: "62kg",
-    gender: i % 2 === 0 ? "female" : "male",
-    school: "Kumasi Academy of Performing Arts",
-    town: "Kumasi",
-    hobbies: "singing, dancing, long walks by the lagoon at dusk",
-    bio: `Contestant ${i} has sung in church choirs and dreams of headlining a festival in Accra.`,
-    dob: "2001-05-04",
-    region: "Ashanti",
-    residence: "East Legon, Accra",
-    no_of_apperances: String(i % 9),
-    cover_pic: `https://cdn.vantora.test/contestants/${i}/cover.jpg`,
-    show,
-    season: { id: 7, name: "Season 7", code: "s7", search_string: "season 7", status: "active" },
-    team: { id: 1 + (i % 6), name: `Team ${i % 6}`, judge: "Judge Efua", description: "Vocal group" },
-    gallery: [0, 1].map((k) => ({
-      id: i * 10 + k,
-      img_url: `https://cdn.vantora.test/g/${i}/${k}.jpg`,
-      img_title: "Rehearsal",
-      img_type: "gallery",
-    })),
-    status: ["active", "evicted", "winner", "1st_runner_up"][i % 4],
-  };
+type Json = Record<string, unknown>;
+
+/** The bytes alone in an ArrayBuffer of their own, as `response.arrayBuffer()` hands them over. */
+const ownBuffer = (view: Uint8Array): ArrayBuffer => new Uint8Array(view).buffer;
+
+/** The backend's contestants answer, with `count` contestants shaped like its first one. */
+async function realAnswerBytes(count: number): Promise<ArrayBuffer> {
+  const backend = await startTestBackend();
+  try {
+    const response = await fetch(backend.url + CONTESTANTS_PATH);
+    const body = (await response.json()) as { data?: { contestants?: Json[] } };
+    const template = body.data?.contestants?.[0];
+    if (!response.ok || template === undefined) {
+      throw new Error(`the backend answered ${response.status} without a contestant to copy`);
+    }
+    const contestants = Array.from({ length: count }, (_, i) => ({
+      ...template,
+      id: 900_000 + i,
+      first_name: `${FIRST[i % FIRST.length] ?? "Ama"} ${i}`,
+      last_name: LAST[(i * 7) % LAST.length] ?? "Mensah",
+      stage: `Star ${i} 🎤`,
+    }));
+    return ownBuffer(
+      new TextEncoder().encode(JSON.stringify({ ...body, data: { ...body.data, contestants } })),
+    );
+  } finally {
+    await backend.close();
+  }
 }
 
-function envelopeText(extra: Record<string, unknown> = {}): string {
-  const contestants = Array.from({ length: CONTESTANTS }, (_, i) => contestant(i));
-  return JSON.stringify({ status: true, message: "Contestants", data: { contestants, ...extra }, meta: {} });
-}
-
-const decode = (text: string): BaseResponseModel => BaseResponseModel.fromJson(parseJson(text));
-const nativeParse = (text: string): unknown => JSON.parse(text);
+/** The app's path from the answer's bytes to its envelope. */
+const decode = (bytes: ArrayBuffer): BaseResponseModel =>
+  BaseResponseModel.fromJson(HttpUtils.convertDecode(bytes, CONTENT_TYPE));
+const nativeParse = (bytes: ArrayBuffer): unknown => JSON.parse(new TextDecoder().decode(bytes));
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -71,115 +65,87 @@ function median(values: number[]): number {
 }
 
 // Alternating rounds so that both sides see the same machine state.
-function timeRatio(text: string): { parseMs: number; decodeMs: number } {
+function timeRatio(bytes: ArrayBuffer): { parseMs: number; decodeMs: number } {
   const parseTimes: number[] = [];
   const decodeTimes: number[] = [];
-  decode(text);
-  nativeParse(text);
+  decode(bytes);
+  nativeParse(bytes);
   for (let round = 0; round < ROUNDS; round++) {
     let start = performance.now();
-    nativeParse(text);
+    nativeParse(bytes);
     parseTimes.push(performance.now() - start);
     start = performance.now();
-    decode(text);
+    decode(bytes);
     decodeTimes.push(performance.now() - start);
   }
   return { parseMs: median(parseTimes), decodeMs: median(decodeTimes) };
 }
 
-interface MemoryReport {
-  peakBytes: number;
-  retainedBytes: number;
-}
-
-// Runs in a fresh process: the peak resident size during one decode, above the size with the text loaded.
+// In a fresh process: how far the resident size rose above its level with the bytes loaded.
 function measureMemoryInChild(mode: string, file: string): void {
-  const text = readFileSync(file, "utf8");
-  globalThis.gc?.();
-  const before = process.memoryUsage();
-  const result = mode === "decode" ? decode(text) : nativeParse(text);
-  const peakRss = process.resourceUsage().maxRSS * 1024;
-  globalThis.gc?.();
-  const after = process.memoryUsage();
-  const report: MemoryReport = {
-    peakBytes: peakRss - before.rss,
-    retainedBytes: after.heapUsed - before.heapUsed,
-  };
-  process.stdout.write(JSON.stringify(report));
+  const bytes = ownBuffer(readFileSync(file));
+  const before = process.memoryUsage().rss;
+  const result = mode === "decode" ? decode(bytes) : nativeParse(bytes);
+  const peakBytes = process.resourceUsage().maxRSS * 1024 - before;
+  process.stdout.write(JSON.stringify({ peakBytes }));
   if (result === undefined) {
     process.exitCode = 1;
   }
 }
 
-// With the young generation capped at 1 MB the peak shows what the work holds, not how much
-// short-lived garbage the collector lets pile up before a scavenge; the default is shown beside it.
-const CAPPED_YOUNG_GENERATION = ["--max-semi-space-size=1"];
-
-function memoryOf(mode: string, file: string, flags: readonly string[]): MemoryReport {
+function peakOf(mode: string, file: string): number {
   const self = fileURLToPath(import.meta.url);
-  const args = [...process.execArgv, "--expose-gc", ...flags, self, "--child", mode, file];
-  const child = spawnSync(process.execPath, args, { encoding: "utf8" });
+  // Only the loader tsx needs: no V8 flag, so the heap is sized as it is by default.
+  const child = spawnSync(process.execPath, [...process.execArgv, self, "--child", mode, file], {
+    encoding: "utf8",
+  });
   if (child.status !== 0) {
     throw new Error(`memory child failed: ${child.stderr}`);
   }
-  const report: unknown = JSON.parse(child.stdout);
-  if (
-    typeof report !== "object" ||
-    report === null ||
-    !("peakBytes" in report) ||
-    !("retainedBytes" in report)
-  ) {
-    throw new Error(`memory child answered ${child.stdout}`);
-  }
-  return { peakBytes: Number(report.peakBytes), retainedBytes: Number(report.retainedBytes) };
+  const report = JSON.parse(child.stdout) as { peakBytes?: unknown };
+  return Number(report.peakBytes);
 }
 
 const mb = (bytes: number): string => `${(bytes / 1e6).toFixed(1)} MB`;
-const verdict = (value: number, target: number): string =>
-  value <= target ? "within target" : "OVER TARGET";
+const verdict = (value: number, target: number): string => (value <= target ? "PASS" : "FAIL");
 
-function main(): void {
-  const text = envelopeText();
-  const inputBytes = Buffer.byteLength(text);
-  const { parseMs, decodeMs } = timeRatio(text);
+async function main(): Promise<void> {
+  const bytes = await realAnswerBytes(CONTESTANTS);
+  const { parseMs, decodeMs } = timeRatio(bytes);
   const ratio = decodeMs / parseMs;
 
   const folder = mkdtempSync(join(tmpdir(), "vantora-decode-"));
   const file = join(folder, "contestants.json");
-  writeFileSync(file, text);
-  const decodeMemory = memoryOf("decode", file, CAPPED_YOUNG_GENERATION);
-  const parseMemory = memoryOf("parse", file, CAPPED_YOUNG_GENERATION);
-  const decodeDefault = memoryOf("decode", file, []);
-  const parseDefault = memoryOf("parse", file, []);
+  writeFileSync(file, new Uint8Array(bytes));
+  const decodePeak = peakOf("decode", file);
+  const parsePeak = peakOf("parse", file);
   rmSync(folder, { recursive: true, force: true });
-  const memoryRatio = decodeMemory.peakBytes / inputBytes;
+  const memoryRatio = decodePeak / bytes.byteLength;
 
-  // An answer carrying a fractional number anywhere takes the exact (slower) parser; shown for information.
-  const fractional = envelopeText({ rating: 4.5 });
-  const slow = timeRatio(fractional);
-
-  console.log(`decode: ${CONTESTANTS} contestants, ${mb(inputBytes)} of JSON`);
-  console.log(`  JSON.parse            ${parseMs.toFixed(1)} ms (median of ${ROUNDS})`);
   console.log(
-    `  full decode           ${decodeMs.toFixed(1)} ms → ${ratio.toFixed(2)}× JSON.parse (target ≤ ${TIME_TARGET}×: ${verdict(ratio, TIME_TARGET)})`,
+    `decode: ${CONTESTANTS} contestants shaped like the backend's, ${mb(bytes.byteLength)} of UTF-8 bytes`,
+  );
+  console.log(`  TextDecoder + JSON.parse  ${parseMs.toFixed(1)} ms (median of ${ROUNDS})`);
+  console.log(
+    `  the app's decode          ${decodeMs.toFixed(1)} ms → ${ratio.toFixed(2)}× JSON.parse ` +
+      `(target ≤ ${TIME_TARGET}×): ${verdict(ratio, TIME_TARGET)}`,
   );
   console.log(
-    `  peak memory, decode   ${mb(decodeMemory.peakBytes)} → ${memoryRatio.toFixed(2)}× input (target ≤ ${MEMORY_TARGET}×: ${verdict(memoryRatio, MEMORY_TARGET)}); retained ${mb(decodeMemory.retainedBytes)}`,
+    `  peak memory, decode       ${mb(decodePeak)} → ${memoryRatio.toFixed(2)}× the input ` +
+      `(target ≤ ${MEMORY_TARGET}×, V8 defaults): ${verdict(memoryRatio, MEMORY_TARGET)}`,
   );
   console.log(
-    `  peak memory, JSON.parse ${mb(parseMemory.peakBytes)} → ${(parseMemory.peakBytes / inputBytes).toFixed(2)}× input; retained ${mb(parseMemory.retainedBytes)}`,
+    `  peak memory, JSON.parse   ${mb(parsePeak)} → ${(parsePeak / bytes.byteLength).toFixed(2)}× the input; ` +
+      `the decode's peak is ${(decodePeak / parsePeak).toFixed(2)}× JSON.parse's`,
   );
-  console.log(
-    `  peak with the default young generation: decode ${(decodeDefault.peakBytes / inputBytes).toFixed(2)}×, JSON.parse ${(parseDefault.peakBytes / inputBytes).toFixed(2)}× input`,
-  );
-  console.log(
-    `  with a fractional number (exact parser): ${(slow.decodeMs / slow.parseMs).toFixed(2)}× JSON.parse`,
-  );
+  if (ratio > TIME_TARGET || memoryRatio > MEMORY_TARGET) {
+    process.exitCode = 1;
+  }
 }
 
 const childAt = process.argv.indexOf("--child");
 if (childAt >= 0) {
   measureMemoryInChild(process.argv[childAt + 1] ?? "", process.argv[childAt + 2] ?? "");
 } else {
-  main();
+  await main();
 }
