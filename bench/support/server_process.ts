@@ -22,7 +22,7 @@ export interface RecordedAnswer {
 
 type Role = { kind: "backend"; dbPath: string } | { kind: "bare"; answers: readonly RecordedAnswer[] };
 
-type Request = { kind: "cpu" } | { kind: "close" };
+type Query = { kind: "cpu" } | { kind: "close" };
 
 /** A running server process. */
 export interface ServerProcess {
@@ -97,7 +97,7 @@ export function startServerProcess(role: Role): Promise<ServerProcess> {
       lines += 1;
     });
   }
-  const ask = <T>(message: Request): Promise<T> =>
+  const ask = <T>(message: Query): Promise<T> =>
     new Promise<T>((resolve) => {
       child.once("message", (answer) => resolve(answer as T));
       child.send(message);
@@ -123,7 +123,7 @@ export function startServerProcess(role: Role): Promise<ServerProcess> {
 
 if (process.argv.includes("--child")) {
   let running: { close: () => Promise<void> } | undefined;
-  process.on("message", (message: Role | Request) => {
+  process.on("message", (message: Role | Query) => {
     if (message.kind === "cpu") {
       const used = process.cpuUsage();
       process.send?.(used.user + used.system);
