@@ -3,6 +3,7 @@ import { RegistrationNotifications } from "../platform/notifications/local_notif
 import { AppShell } from "./app_shell";
 import { isPictureRequest, PictureCache } from "./picture_cache";
 import { precacheManifest } from "./precache_manifest";
+import { openFromNotification } from "./notification_click";
 import { handlePush } from "./push";
 import { removeOutdatedShells } from "./updates";
 
@@ -46,4 +47,9 @@ self.addEventListener("message", (event) => {
 
 self.addEventListener("push", (event) => {
   event.waitUntil(handlePush(self.clients, event.data));
+});
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  event.waitUntil(openFromNotification(self.clients, self.location.origin, event.notification.data));
 });

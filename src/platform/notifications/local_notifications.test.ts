@@ -11,6 +11,11 @@ describe("RegistrationNotifications.show", () => {
       pictures: { icon: "data:icon", image: "data:big" },
     },
     { name: "without pictures", details: { channelId: "Zantu_ID" }, pictures: {} },
+    {
+      name: "with an address to open",
+      details: { channelId: "Zantu_ID", link: "/shows/3" },
+      pictures: { data: { link: "/shows/3" } },
+    },
   ])("shows one replaceable, re-alerting notification $name", async ({ details, pictures }) => {
     const showNotification = vi.fn((_title: string, _options?: NotificationOptions) => Promise.resolve());
     await new RegistrationNotifications({ showNotification }, "/icons/badge-96.png").show(
@@ -43,5 +48,25 @@ describe("NotificationApi without a notification picture setting", () => {
     }
     expect(fetchSpy).not.toHaveBeenCalled();
     expect(show).toHaveBeenCalledWith(0, "t", "b", { channelId: "Zantu_ID" });
+  });
+
+  it("shows the message's own picture big and keeps its address for the tap", async () => {
+    vi.stubGlobal("location", { origin: "https://app.test" });
+    const show = vi.fn(() => Promise.resolve());
+    NotificationApi._notifications = { show };
+    try {
+      await NotificationApi.notifyFcm({
+        notification: { title: "t", body: "b", image: "/media/p.jpg" },
+        link: "/shows/3",
+      });
+    } finally {
+      NotificationApi._notifications = null;
+      vi.unstubAllGlobals();
+    }
+    expect(show).toHaveBeenCalledWith(0, "t", "b", {
+      channelId: "Zantu_ID",
+      bigPicture: "https://app.test/media/p.jpg",
+      link: "/shows/3",
+    });
   });
 });

@@ -7,6 +7,13 @@ export interface NotificationDetails {
   /** Addresses the system can show the saved pictures from. */
   readonly largeIcon?: string;
   readonly bigPicture?: string;
+  /** The app path a tap opens; the service worker reads it back from the notification's data. */
+  readonly link?: string;
+}
+
+/** What a shown notification carries for the worker's click handler. */
+export interface NotificationData {
+  readonly link?: string;
 }
 
 /** The local notifications facility. */
@@ -44,6 +51,7 @@ export class RegistrationNotifications implements LocalNotifications {
       ...(details.largeIcon === undefined ? {} : { icon: details.largeIcon }),
       ...(details.bigPicture === undefined ? {} : { image: details.bigPicture }),
       badge: this._badge,
+      ...(details.link === undefined ? {} : { data: { link: details.link } satisfies NotificationData }),
       tag: `${details.channelId}:${id}`,
       // A replacement alerts again, as a new notification with the same id does on a phone.
       renotify: true,

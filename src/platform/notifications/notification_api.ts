@@ -9,6 +9,21 @@ import {
 import type { RemoteMessage } from "./remote_message";
 
 const notificationId = 0;
+
+/** What a message adds to the notification beyond its text. */
+export interface MessageExtras {
+  readonly image?: string | undefined;
+  readonly link?: string | undefined;
+}
+
+function withExtras(details: NotificationDetails, { image, link }: MessageExtras): NotificationDetails {
+  return {
+    ...details,
+    // A path names a picture of the app's origin; the system loads it outside the page.
+    ...(image === undefined ? {} : { bigPicture: new URL(image, location.origin).href }),
+    ...(link === undefined ? {} : { link }),
+  };
+}
 const defaultTitle = "Zantu";
 
 /** Turns push messages into local notifications with the notification picture. */
@@ -27,13 +42,18 @@ export class NotificationApi {
     // An empty title is no title either: the system would show the bare origin instead.
     const title = part === undefined ? undefined : part.title || defaultTitle;
     debugLog(`NOTIF : ${JSON.stringify(message)} ${String(title)} ${String(body)}`);
-    return NotificationApi.showNotification(body, title);
+    return NotificationApi.showNotification(body, title, { image: part?.image, link: message.link });
   }
 
-  static async showNotification(body: string | undefined, title: string | undefined): Promise<void> {
+  /** `extras`: the message's own picture, shown as the big one, and the address a tap opens. */
+  static async showNotification(
+    body: string | undefined,
+    title: string | undefined,
+    extras: MessageExtras = {},
+  ): Promise<void> {
     let details: NotificationDetails;
     try {
-      details = await NotificationApi._notificationDetails();
+      details = withExtras(await NotificationApi._notificationDetails(), extras);
     } catch (error) {
       // Without its pictures the message is dropped, as on the phone; nothing is retried.
       debugLog(`Notification picture download failed: ${String(error)}`);

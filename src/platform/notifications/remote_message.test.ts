@@ -29,6 +29,36 @@ describe("parseRemoteMessage", () => {
       payload: '{"messageId":7,"notification":{"body":"b"}}',
       message: { notification: { body: "b" } },
     },
+    {
+      name: "the backend's message with picture and address",
+      payload:
+        '{"messageId":"m3","notification":{"title":"Live","body":"Vote","image":"/media/p.jpg"},"fcmOptions":{"link":"/shows/3"}}',
+      message: {
+        messageId: "m3",
+        link: "/shows/3",
+        notification: { title: "Live", body: "Vote", image: "/media/p.jpg" },
+      },
+    },
+    {
+      name: "an https picture",
+      payload: '{"notification":{"body":"b","image":"https://cdn.test/p.jpg"}}',
+      message: { notification: { body: "b", image: "https://cdn.test/p.jpg" } },
+    },
+    {
+      name: "a picture that is no https or app address is left out",
+      payload: '{"notification":{"body":"b","image":"javascript:alert(1)"}}',
+      message: { notification: { body: "b" } },
+    },
+    {
+      name: "an address to another origin is left out",
+      payload: '{"notification":{"body":"b"},"fcmOptions":{"link":"//evil.test/x"}}',
+      message: { notification: { body: "b" } },
+    },
+    {
+      name: "an address of the wrong type is left out",
+      payload: '{"notification":{"body":"b"},"fcmOptions":{"link":["/shows/3"]}}',
+      message: { notification: { body: "b" } },
+    },
     { name: "not JSON", payload: "Vote now!", message: {} },
     { name: "JSON but not an object", payload: '"just text"', message: {} },
     { name: "JSON null", payload: "null", message: {} },

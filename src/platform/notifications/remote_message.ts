@@ -1,10 +1,16 @@
-/** A received push message as the app reads it: its id and its optional notification part. */
+import { isAppPath } from "../../lib/app_path";
+
+/** A received push message as the app reads it: its id, its optional notification part and address. */
 export interface RemoteMessage {
   readonly messageId?: string;
   readonly notification?: {
     readonly title?: string;
     readonly body?: string;
+    /** The message's own picture: a path of the app's origin or an https address. */
+    readonly image?: string;
   };
+  /** The app path a tap on the notification opens. */
+  readonly link?: string;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {
@@ -17,6 +23,22 @@ function optionalText(value: unknown): { ok: boolean; text?: string } {
     return { ok: true };
   }
   return typeof value === "string" ? { ok: true, text: value } : { ok: false };
+}
+
+function isPictureAddress(address: string): boolean {
+  if (isAppPath(address)) {
+    return true;
+  }
+  try {
+    return new URL(address).protocol === "https:";
+  } catch {
+    return false;
+  }
+}
+
+/** An address that fails its check is left out; the rest of the message still counts. */
+function checkedAddress(value: unknown, check: (address: string) => boolean): string | undefined {
+  return typeof value === "string" && check(value) ? value : undefined;
 }
 
 /**
@@ -36,7 +58,12 @@ export function parseRemoteMessage(payload: string | null | undefined): RemoteMe
   }
   // The web push payload names the id fcmMessageId; other senders use messageId.
   const id = optionalText(decoded.messageId ?? decoded.fcmMessageId);
-  const message: { messageId?: string } = id.text === undefined ? {} : { messageId: id.text };
+  const options = decoded.fcmOptions;
+  const link = isRecord(options) ? checkedAddress(options.link, isAppPath) : undefined;
+  const message: { messageId?: string; link?: string } = {
+    ...(id.text === undefined ? {} : { messageId: id.text }),
+    ...(link === undefined ? {} : { link }),
+  };
   const part = decoded.notification;
   if (!isRecord(part)) {
     return message;
@@ -46,11 +73,13 @@ export function parseRemoteMessage(payload: string | null | undefined): RemoteMe
   if (!title.ok || !body.ok) {
     return message;
   }
+  const image = checkedAddress(part.image, isPictureAddress);
   return {
     ...message,
     notification: {
       ...(title.text === undefined ? {} : { title: title.text }),
       ...(body.text === undefined ? {} : { body: body.text }),
+      ...(image === undefined ? {} : { image }),
     },
   };
 }

@@ -1,0 +1,15 @@
+const MAX_APP_PATH_LENGTH = 1024;
+
+/**
+ * An address of the app's own origin: a path with one leading "/" (a second would name another
+ * host), no backslash (read as a slash) and no control characters. Push messages carry these.
+ */
+export function isAppPath(address: string): boolean {
+  return (
+    address.length <= MAX_APP_PATH_LENGTH &&
+    address.startsWith("/") &&
+    !address.startsWith("//") &&
+    !address.includes("\\") &&
+    !/\p{Cc}/u.test(address)
+  );
+}
