@@ -16,17 +16,22 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 
 /** GET parameters: every value travels as text in the query string. */
 export type QueryParams = Readonly<Record<string, string>>;
-/** POST and PUT parameters, one JSON object; a `Decimal` keeps its fraction on the wire. */
-export type BodyParams = Readonly<Record<string, string | number | Decimal>>;
+/** A value in a request body: nested objects carry records such as a push subscription's keys. */
+export type BodyValue = string | number | Decimal | { readonly [key: string]: BodyValue };
+
+/** POST, PUT and DELETE parameters, one JSON object; a `Decimal` keeps its fraction on the wire. */
+export type BodyParams = Readonly<Record<string, BodyValue>>;
 
 /** One backend operation on the wire: GET sends its parameters as a query, POST and PUT as a JSON body. */
 export type ApiRequest = {
   readonly path: string;
   /** Sends the session token as a bearer token. */
   readonly withCredentials: boolean;
+  /** The session token to send instead of the stored one: a sign-out's last calls outlive it. */
+  readonly session?: string;
 } & (
   | { readonly method: "GET"; readonly query: QueryParams }
-  | { readonly method: "POST" | "PUT"; readonly body: BodyParams }
+  | { readonly method: "POST" | "PUT" | "DELETE"; readonly body: BodyParams }
 );
 
 type HttpMethod = ApiRequest["method"];
@@ -85,7 +90,7 @@ export class HttpHelper {
    * building the request also arrives as a rejection.
    */
   async request(request: ApiRequest): Promise<BaseResponseModel> {
-    const headers = request.withCredentials ? this._getTokenHeaders() : this._getHeaders();
+    const headers = request.withCredentials ? this._getTokenHeaders(request.session) : this._getHeaders();
     if (request.method === "GET") {
       return await this._send("GET", this._buildUrl(request.path, request.query), headers, request.query);
     }
@@ -137,8 +142,9 @@ export class HttpHelper {
   }
 
   // Signed out, the token is "" and the header is "Bearer " alone; the request still goes out.
-  private _getTokenHeaders(): Record<string, string> {
-    return { ...this._getHeaders(), Authorization: `Bearer ${this._tokenSource.getToken()}` };
+  private _getTokenHeaders(session?: string): Record<string, string> {
+    const token = session ?? this._tokenSource.getToken();
+    return { ...this._getHeaders(), Authorization: `Bearer ${token}` };
   }
 
   private async _send(

@@ -27,6 +27,11 @@ describe("maskSecrets", () => {
       { data: { token: SECRET_MASK, user: { id: 1 } }, list: [{ token: SECRET_MASK }] },
     ],
     [
+      "a push subscription's secret",
+      { endpoint: "https://push.test/1", keys: { p256dh: "BKey", auth: "secret" } },
+      { endpoint: "https://push.test/1", keys: { p256dh: "BKey", auth: SECRET_MASK } },
+    ],
+    [
       "nothing else",
       { "filter[show_id]": "3", sort: "votes_count" },
       { "filter[show_id]": "3", sort: "votes_count" },

@@ -1,5 +1,6 @@
-// Debug logs must never carry a session token, a password or a reset code.
-const SECRET_KEY = /password|token|^code$|^authorization$/i;
+// Debug logs must never carry a session token, a password, a reset code or a push subscription's
+// authentication secret.
+const SECRET_KEY = /password|token|^code$|^authorization$|^auth$/i;
 export const SECRET_MASK = "••••";
 
 /** A copy of a parsed JSON value, headers or parameters with every secret value masked. */

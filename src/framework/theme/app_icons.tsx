@@ -127,4 +127,11 @@ export const AppIcons = {
   arrowBack: drawIcon("arrowBack", <path d="M20 12H4m6-6l-6 6 6 6" />),
   arrowForward: drawIcon("arrowForward", <path d="M4 12h16m-6-6l6 6-6 6" />),
   play: drawIcon("play", <path d="M7 4.5v15l12.5-7.5z" fill="currentColor" />),
+  bell: drawIcon(
+    "bell",
+    <>
+      <path d="M6 16.5V11a6 6 0 0112 0v5.5l1.5 1.5h-15z" />
+      <path d="M10 20.5a2 2 0 004 0" />
+    </>,
+  ),
 } satisfies Record<string, AppIcon>;

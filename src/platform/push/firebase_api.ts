@@ -7,8 +7,12 @@ import { createWebPushClient } from "./web_push_client";
 export class FireBaseApi {
   static _firebaseMessaging: PushClient | null = null;
 
-  /** Builds the push service client from the build settings; null leaves push off. Tests swap it. */
-  static createClient: () => PushClient | null = () => createWebPushClient(AppSettings);
+  /**
+   * Builds the push service client; null leaves push off. Start-up hands in the backend's key for
+   * builds without one; tests swap it.
+   */
+  static createClient: () => PushClient | null = () =>
+    createWebPushClient(AppSettings, () => Promise.resolve(""));
 
   static async initFireBase(): Promise<void> {
     void FireBaseApi.init();

@@ -10,6 +10,17 @@ export class PushPermissionError extends Error {
   }
 }
 
+/** Thrown when there is no VAPID key to subscribe under: none set, and none from the backend. */
+export class PushKeyUnavailableError extends Error {
+  override name = "PushKeyUnavailableError";
+  constructor(cause?: unknown) {
+    super("No VAPID key to subscribe to push under", { cause });
+  }
+}
+
+/** Where the VAPID key comes from: resolves to it, or to "" when there is none. */
+export type VapidKeySource = () => Promise<string>;
+
 /** The browser pieces the Web Push client needs, injectable for tests. */
 export interface WebPushHost {
   readonly permissions: PermissionHost;
@@ -19,15 +30,17 @@ export interface WebPushHost {
 
 /** Web Push client: the browser's push subscription under our VAPID key is the registration token. */
 export class WebPushClient implements PushClient {
+  private _key: Promise<string> | null = null;
   private _permission: Promise<PushAuthorizationStatus> | null = null;
 
   constructor(
-    private readonly _vapidKey: string,
+    private readonly _vapidKey: VapidKeySource,
     private readonly _host: WebPushHost,
   ) {}
 
+  /** Asked only when there is a key: a prompt for notifications that can never come is noise. */
   requestPermission(): Promise<PushAuthorizationStatus> {
-    this._permission ??= promptForNotifications(this._host.permissions);
+    this._permission ??= this._keyOnce().then(() => promptForNotifications(this._host.permissions));
     return this._permission;
   }
 
@@ -42,9 +55,25 @@ export class WebPushClient implements PushClient {
       (await pushManager.getSubscription()) ??
       (await pushManager.subscribe({
         userVisibleOnly: true,
-        applicationServerKey: decodeBase64Url(this._vapidKey),
+        applicationServerKey: decodeBase64Url(await this._keyOnce()),
       }));
     return JSON.stringify(subscription.toJSON());
+  }
+
+  // Once per start: a key the backend could not give is asked for again at the next one.
+  private _keyOnce(): Promise<string> {
+    this._key ??= this._vapidKey().then(
+      (key) => {
+        if (key === "") {
+          throw new PushKeyUnavailableError();
+        }
+        return key;
+      },
+      (error: unknown) => {
+        throw new PushKeyUnavailableError(error);
+      },
+    );
+    return this._key;
   }
 }
 
@@ -60,12 +89,19 @@ export function decodeBase64Url(value: string): Uint8Array<ArrayBuffer> {
   return bytes;
 }
 
-/** The configured client, or null when the build settings leave push off. */
-export function createWebPushClient(settings: Pick<AppSettingsValues, "pushVapidKey">): PushClient | null {
-  if (settings.pushVapidKey === "" || !("serviceWorker" in navigator) || !("Notification" in window)) {
+/**
+ * The client, or null where the browser has no push. The key is the build setting, or when that is
+ * empty the one `backendKey` asks the backend for.
+ */
+export function createWebPushClient(
+  settings: Pick<AppSettingsValues, "pushVapidKey">,
+  backendKey: VapidKeySource,
+): PushClient | null {
+  if (!("serviceWorker" in navigator) || !("Notification" in window) || !("PushManager" in window)) {
     return null;
   }
-  return new WebPushClient(settings.pushVapidKey, {
+  const key = settings.pushVapidKey;
+  return new WebPushClient(key === "" ? backendKey : () => Promise.resolve(key), {
     permissions: browserPermissionHost(),
     registration: () => navigator.serviceWorker.ready,
   });

@@ -60,6 +60,12 @@ describe("SharedPreferencesUtils", () => {
     ["cleared e-mail", (s) => (s.saveEmail("x@y.z"), s.clearEmail()), (s) => s.getEmail(), ""],
     ["ad exemption", (s) => s.saveFreeFromAdd(true), (s) => s.getFreeFromAd(), true],
     ["iOS voting", (s) => s.saveAllowIOSVoting(false), (s) => s.getAllowIOSVoting(), false],
+    [
+      "push subscription sent",
+      (s) => s.savePushSubscriptionSent('{"endpoint":"https://push.test/1"}'),
+      (s) => s.getPushSubscriptionSent(),
+      '{"endpoint":"https://push.test/1"}',
+    ],
   ];
 
   it.each(writes)("returns the new %s right after the write", async (_name, write, read, expected) => {

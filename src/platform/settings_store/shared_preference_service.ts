@@ -5,8 +5,11 @@ const KEY_TOKEN = "pref_token";
 const KEY_EMAIL = "email";
 const KEY_FREE_FROM_AD = "freeFromAd";
 const KEY_ALLOW_IOS_VOTING = "allowIOSVoting";
+/** The push subscription last accepted by the backend, so an unchanged one is not sent again. */
+const KEY_PUSH_SUBSCRIPTION_SENT = "pushSubscriptionSent";
 
-type TextKey = typeof KEY_TOKEN | typeof KEY_EMAIL;
+type PlainTextKey = typeof KEY_EMAIL | typeof KEY_PUSH_SUBSCRIPTION_SENT;
+type TextKey = typeof KEY_TOKEN | PlainTextKey;
 type BoolKey = typeof KEY_FREE_FROM_AD | typeof KEY_ALLOW_IOS_VOTING;
 
 interface StoredValues {
@@ -14,6 +17,7 @@ interface StoredValues {
   [KEY_EMAIL]: string;
   [KEY_FREE_FROM_AD]: boolean;
   [KEY_ALLOW_IOS_VOTING]: boolean;
+  [KEY_PUSH_SUBSCRIPTION_SENT]: string;
 }
 
 const DEFAULTS: Readonly<StoredValues> = Object.freeze({
@@ -21,6 +25,7 @@ const DEFAULTS: Readonly<StoredValues> = Object.freeze({
   [KEY_EMAIL]: "",
   [KEY_FREE_FROM_AD]: false,
   [KEY_ALLOW_IOS_VOTING]: true,
+  [KEY_PUSH_SUBSCRIPTION_SENT]: "",
 });
 
 /** Where the settings live; production uses localStorage and the IndexedDB sealing key. */
@@ -64,7 +69,7 @@ function parseStored(raw: string | null): unknown {
   }
 }
 
-function readText(storage: Storage, key: typeof KEY_EMAIL): string {
+function readText(storage: Storage, key: PlainTextKey): string {
   const value = parseStored(storage.getItem(key));
   return typeof value === "string" ? value : DEFAULTS[key];
 }
@@ -135,6 +140,7 @@ export class SharedPreferencesUtils {
         [KEY_EMAIL]: readText(storage, KEY_EMAIL),
         [KEY_FREE_FROM_AD]: readBool(storage, KEY_FREE_FROM_AD),
         [KEY_ALLOW_IOS_VOTING]: readBool(storage, KEY_ALLOW_IOS_VOTING),
+        [KEY_PUSH_SUBSCRIPTION_SENT]: readText(storage, KEY_PUSH_SUBSCRIPTION_SENT),
       },
       tokenWrites: 0,
     };
@@ -178,6 +184,15 @@ export class SharedPreferencesUtils {
 
   saveAllowIOSVoting(value: boolean): void {
     this._saveBool(KEY_ALLOW_IOS_VOTING, value);
+  }
+
+  /** The subscription JSON the backend last accepted; "" when none was sent or it was removed. */
+  getPushSubscriptionSent(): string {
+    return this._loaded().values[KEY_PUSH_SUBSCRIPTION_SENT];
+  }
+
+  savePushSubscriptionSent(subscription: string): void {
+    this._saveString(KEY_PUSH_SUBSCRIPTION_SENT, subscription);
   }
 
   private _loaded(): PreferenceHandle {

@@ -3,7 +3,7 @@ import { AlbumModel } from "../gallery/album_model";
 import { PictureModel } from "../gallery/picture_model";
 import type { RecordClass, RecordInstance } from "../../decoding/define_record";
 import { defineRecord, PlainRecord } from "../../decoding/define_record";
-import { record, recordList, text, whole } from "../../decoding/fields";
+import { record, recordList, text, truth, whole } from "../../decoding/fields";
 import { ShowModel } from "../shows/show_model";
 import { TeamModel } from "../team/team_model";
 import { UserModel } from "../user/user_model";
@@ -31,6 +31,14 @@ export interface DataModelValues {
   weeks: readonly WeekModel[];
   teams: readonly TeamModel[];
   team: TeamModel;
+  /** The push extension's key to subscribe with; empty when the backend has none. */
+  vapidPublicKey: string;
+  /** The push subscription the backend has kept. */
+  endpoint: string;
+  /** True when the subscription was the caller's and is gone. */
+  removed: boolean;
+  /** Whether the caller follows the show. */
+  following: boolean;
 }
 
 /** The data section of an answer: every operation fills only the fields it returns. */
@@ -56,6 +64,10 @@ export const DataModel: RecordClass<DataModelValues, PlainRecord> = defineRecord
     weeks: recordList("weeks", () => WeekModel),
     teams: recordList("teams", () => TeamModel),
     team: record("team", () => TeamModel),
+    vapidPublicKey: text("vapid_public_key"),
+    endpoint: text("endpoint"),
+    removed: truth("removed"),
+    following: truth("following"),
   },
   PlainRecord,
 );
