@@ -18,6 +18,10 @@ export default defineConfig({
           name: "node",
           include: ["server/**/*.test.ts", "scripts/**/*.test.ts"],
           environment: "node",
+          // Backend tests start servers, processes and databases; on a busy shared machine a
+          // healthy one can take longer than the default 5 s.
+          testTimeout: 30_000,
+          hookTimeout: 30_000,
         },
       },
     ],

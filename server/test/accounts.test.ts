@@ -1,7 +1,7 @@
 import bcrypt from "bcryptjs";
 import { describe, expect, it } from "vitest";
 import { Passwords } from "../src/auth/passwords";
-import { call, login, session, testDemoPassword, useBackend } from "./helpers";
+import { call, edits, login, session, testDemoPassword, useBackend } from "./helpers";
 
 const backend = useBackend();
 
@@ -34,12 +34,10 @@ describe("login", () => {
 
   it("stores the session only as a hash", async () => {
     const token = await login(backend(), "adfree@vantora.test");
-    const rows = backend().db.prepare("SELECT token_hash FROM sessions").all() as { token_hash: string }[];
+    const rows = await backend().store.all<{ token_hash: string }>("SELECT token_hash FROM sessions");
     expect(rows.length).toBeGreaterThan(0);
     expect(rows.some((r) => r.token_hash.includes(token))).toBe(false);
-    const hashes = backend().db.prepare("SELECT password_hash FROM users").all() as {
-      password_hash: string;
-    }[];
+    const hashes = await backend().store.all<{ password_hash: string }>("SELECT password_hash FROM users");
     expect(hashes.every((r) => r.password_hash.startsWith("scrypt$"))).toBe(true);
   });
 
@@ -238,13 +236,20 @@ describe("sign-out", () => {
 describe("password hashes", () => {
   it("still signs in with a password stored by bcrypt, and stores it as scrypt from then on", async () => {
     const email = "old-hash@example.com";
-    backend().controls.addUser({ fullName: "Old Hash", email, phone: "0241112222", password: "unused" });
-    backend()
-      .db.prepare("UPDATE users SET password_hash = ? WHERE email = ?")
-      .run(bcrypt.hashSync("kept-from-before", 4), email);
+    await edits(backend()).addUser(
+      { fullName: "Old Hash", email, phone: "0241112222", password: "unused" },
+      4,
+    );
+    await backend().store.run("UPDATE users SET password_hash = ? WHERE email = ?", [
+      bcrypt.hashSync("kept-from-before", 4),
+      email,
+    ]);
     expect(await login(backend(), email, "kept-from-before")).toBeTypeOf("string");
-    const stored = backend().db.prepare("SELECT password_hash FROM users WHERE email = ?").pluck().get(email);
-    expect(String(stored)).toMatch(/^scrypt\$/);
+    const stored = await backend().store.get<{ password_hash: string }>(
+      "SELECT password_hash FROM users WHERE email = ?",
+      [email],
+    );
+    expect(stored?.password_hash).toMatch(/^scrypt\$/);
     expect(await login(backend(), email, "kept-from-before")).toBeTypeOf("string");
     const wrong = await call(backend(), "POST", "/api/v1/auth/login", { body: { email, password: "nope" } });
     expect(wrong.httpStatus).toBe(401);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AnswerCache } from "../src/http/answer_cache";
-import { call, rawRequest, session, useBackend } from "./helpers";
+import { call, edits, rawRequest, session, useBackend } from "./helpers";
 
 type Row = Record<string, unknown>;
 
@@ -194,7 +194,7 @@ describe("albums and pictures", () => {
 
   it("lists a newly added album first", async () => {
     const token = await session(backend(), "viewer@vantora.test");
-    const id = backend().controls.addAlbum({ showId: 5, seasonId: 51, name: "Semi Final" });
+    const id = await edits(backend()).addAlbum({ showId: 5, seasonId: 51, name: "Semi Final" });
     const albums = await list("/api/v4/albums", "albums", albumQuery("5", "51"), token);
     expect(albums[0]).toMatchObject({ id, name: "Semi Final" });
   });
@@ -286,7 +286,7 @@ describe("cached answers", () => {
     const contestants = () =>
       list("/api/v3/contestants", "contestants", { "filter[show_id]": "2", "filter[season_id]": "22" });
     const before = await contestants();
-    backend().controls.setContestantStatus(2006, "winner");
+    await edits(backend()).setContestantStatus(2006, "winner");
     const after = await contestants();
     expect(after.find((c) => c.id === 2006)?.status).toBe("winner");
     expect(before.find((c) => c.id === 2006)?.status).not.toBe("winner");

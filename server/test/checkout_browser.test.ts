@@ -7,7 +7,7 @@ import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { call, useBackend } from "./helpers";
+import { call, edits, useBackend } from "./helpers";
 
 function hostPage(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-frame-"));
@@ -58,7 +58,7 @@ describe("the checkout page in the app's frame", () => {
     "pays through the processing page and tells the app on MessageInvoker",
     { timeout: 30_000 },
     async () => {
-      const before = backend().controls.voteTotals(5001);
+      const before = await edits(backend()).voteTotals(5001);
       const page = await browser.newPage();
       await page.goto(`${backend().url}/frame_host.html?src=${encodeURIComponent(await checkoutFor(5001))}`);
       const frame = page.frameLocator("#web");
@@ -70,7 +70,7 @@ describe("the checkout page in the app's frame", () => {
         })
         .toEqual([{ channel: "MessageInvoker", message: "paid" }]);
       await frame.getByRole("heading", { name: "Payment successful" }).waitFor();
-      expect(backend().controls.voteTotals(5001).viewersCount).toBe(before.viewersCount + 50);
+      expect((await edits(backend()).voteTotals(5001)).viewersCount).toBe(before.viewersCount + 50);
       await page.close();
     },
   );

@@ -1,14 +1,38 @@
 import { afterAll, beforeAll } from "vitest";
 import { request as httpRequest } from "node:http";
 import { startTestBackend, testDemoPassword, type TestBackend } from "../../tests/support/backend";
+import { demoEdits, runOnStore, type Edit } from "../src/demo_edits";
+import { freshDatabase } from "./support/test_database";
 
 export { testDemoPassword };
 
-/** One backend for the file's tests (fresh in-memory database), closed afterwards. */
-export function useBackend(options: Parameters<typeof startTestBackend>[0] = {}): () => TestBackend {
+/** The password cost the test backends use. */
+export const testPasswordRounds = 4;
+
+type BackendOptions = Parameters<typeof startTestBackend>[0];
+
+/** A backend on a fresh database of the store under test; closing it also deletes the database. */
+export async function startBackend(options: BackendOptions = {}): Promise<TestBackend> {
+  const database = await freshDatabase();
+  const backend = await startTestBackend({ ...database.location, ...options }).catch(
+    async (error: unknown) => {
+      await database.drop();
+      throw error;
+    },
+  );
+  const close = backend.close.bind(backend);
+  backend.close = async () => {
+    await close();
+    await database.drop();
+  };
+  return backend;
+}
+
+/** One backend for the file's tests (a fresh database), closed afterwards. */
+export function useBackend(options: BackendOptions = {}): () => TestBackend {
   let backend: TestBackend | undefined;
   beforeAll(async () => {
-    backend = await startTestBackend(options);
+    backend = await startBackend(options);
   });
   afterAll(async () => {
     await backend?.close();
@@ -19,6 +43,24 @@ export function useBackend(options: Parameters<typeof startTestBackend>[0] = {})
     }
     return backend;
   };
+}
+
+type Edits = typeof demoEdits;
+type EditResult<E> = E extends (...args: never[]) => Edit<infer T> ? T : never;
+
+/** The demo edits (publish a version, add an album, read vote totals, …) on whichever store the backend has. */
+export type StoreEdits = {
+  [K in keyof Edits]: (...args: Parameters<Edits[K]>) => Promise<EditResult<Edits[K]>>;
+};
+
+export function edits(backend: TestBackend): StoreEdits {
+  const on = (edit: Edit<unknown>) => runOnStore(backend.store, edit);
+  return Object.fromEntries(
+    Object.entries(demoEdits).map(([name, edit]) => [
+      name,
+      (...args: unknown[]) => on((edit as (...a: unknown[]) => Edit<unknown>)(...args)),
+    ]),
+  ) as StoreEdits;
 }
 
 export interface Answer {

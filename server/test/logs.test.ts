@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
-import { startTestBackend, type TestBackend } from "../../tests/support/backend";
+import type { TestBackend } from "../../tests/support/backend";
 import { loggablePath } from "../src/http/log_path";
-import { call, login, rawRequest, testDemoPassword } from "./helpers";
+import { call, edits, login, rawRequest, startBackend, testDemoPassword } from "./helpers";
 
 describe("the console log", () => {
   const lines: string[] = [];
@@ -11,7 +11,7 @@ describe("the console log", () => {
     vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
       lines.push(args.map(String).join(" "));
     });
-    backend = await startTestBackend({ quiet: false });
+    backend = await startBackend({ quiet: false });
   });
 
   afterAll(async () => {
@@ -24,7 +24,7 @@ describe("the console log", () => {
     const token = await login(backend, email);
     await call(backend, "GET", "/api/v1/users/details", { token });
     await call(backend, "POST", "/api/v2/auth/password_reset_token", { body: { email } });
-    const code = backend.controls.latestResetCode(email) ?? "";
+    const code = (await edits(backend).latestResetCode(email)) ?? "";
     const validated = await call(backend, "POST", "/api/v2/auth/validate_code", { body: { email, code } });
     const tokenCode = String(validated.body.data?.token_code);
     const pay = await call(backend, "POST", "/api/v4/votes/pay_now", {

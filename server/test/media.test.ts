@@ -16,16 +16,17 @@ function dimensions(bytes: Buffer): { format: string; width: number; height: num
 }
 
 /** A catalogue picture address with this ending ("" for none). */
-function catalogueAddress(ending: string): string {
-  const rows = backend().db.prepare("SELECT img_url FROM pictures ORDER BY id").pluck().all() as string[];
-  const found = rows.find((url) => (/\.[a-z]+$/.exec(url)?.[0] ?? "") === ending);
+async function catalogueAddress(ending: string): Promise<string> {
+  const rows = await backend().store.all<{ img_url: string }>("SELECT img_url FROM pictures ORDER BY id");
+  const found = rows.map((row) => row.img_url).find((url) => (/\.[a-z]+$/.exec(url)?.[0] ?? "") === ending);
   if (found === undefined) {
     throw new Error(`no catalogue picture ending in "${ending}"`);
   }
   return found;
 }
 
-const storedPictures = () => backend().db.prepare("SELECT COUNT(*) FROM media_files").pluck().get() as number;
+const storedPictures = async () =>
+  Number((await backend().store.get<{ n: number }>("SELECT COUNT(*) AS n FROM media_files"))?.n);
 
 describe("generated pictures", () => {
   it.each([
@@ -34,7 +35,7 @@ describe("generated pictures", () => {
     [".jpeg", "image/jpeg", "jpeg"],
     ["", "image/png", "png"],
   ])("a catalogue picture ending in %o is a real %s", async (ending, type, format) => {
-    const response = await fetch(backend().url + catalogueAddress(ending));
+    const response = await fetch(backend().url + (await catalogueAddress(ending)));
     expect(response.status).toBe(200);
     expect(response.headers.get("content-type")).toBe(type);
     const size = dimensions(Buffer.from(await response.arrayBuffer()));
@@ -70,25 +71,26 @@ describe("generated pictures", () => {
   });
 
   it("draws a picture once, however many ask for it at the same time, and keeps it", async () => {
-    const path = backend()
-      .db.prepare(
-        "SELECT img_url FROM pictures WHERE img_url LIKE '%.jpg' AND img_url NOT IN (SELECT path FROM media_files)",
-      )
-      .pluck()
-      .get() as string;
-    const before = storedPictures();
+    const path = String(
+      (
+        await backend().store.get<{ img_url: string }>(
+          "SELECT img_url FROM pictures WHERE img_url LIKE '%.jpg' AND img_url NOT IN (SELECT path FROM media_files)",
+        )
+      )?.img_url,
+    );
+    const before = await storedPictures();
     const answers = await Promise.all(
       Array.from({ length: 8 }, async () =>
         Buffer.from(await (await fetch(backend().url + path)).arrayBuffer()),
       ),
     );
     expect(answers.every((bytes) => bytes.equals(answers[0] ?? Buffer.alloc(0)))).toBe(true);
-    expect(storedPictures()).toBe(before + 1);
-    const kept = backend()
-      .db.prepare("SELECT bytes FROM media_files WHERE path = ?")
-      .pluck()
-      .get(path) as Buffer;
-    expect(kept.equals(answers[0] ?? Buffer.alloc(0))).toBe(true);
+    expect(await storedPictures()).toBe(before + 1);
+    const kept = await backend().store.get<{ bytes: Buffer }>(
+      "SELECT bytes FROM media_files WHERE path = ?",
+      [path],
+    );
+    expect(kept?.bytes.equals(answers[0] ?? Buffer.alloc(0))).toBe(true);
   });
 
   it.each([
@@ -102,8 +104,8 @@ describe("generated pictures", () => {
     "/media/contestants/4242.png",
     "/media/shows/1.png",
   ])("%s answers 404 and draws nothing", async (path) => {
-    const before = storedPictures();
+    const before = await storedPictures();
     expect((await fetch(backend().url + path)).status).toBe(404);
-    expect(storedPictures()).toBe(before);
+    expect(await storedPictures()).toBe(before);
   });
 });

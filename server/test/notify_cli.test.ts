@@ -74,17 +74,22 @@ describe("npm run notify: sending", () => {
     await backend.close();
   });
 
-  it("sends from the running backend's database with its keys and prints the tally", async () => {
-    await subscribeAt(backend, service, "viewer@vantora.test", { phone: [201], old: [410] });
-    const { stdout } = await promisify(execFile)(
-      "npx",
-      ["tsx", "server/src/cli/notify.ts", "--db", dbPath, ...send, "--open", "/shows/1"],
-      { cwd: path.resolve(import.meta.dirname, "../..") },
-    );
-    expect(stdout.trim()).toBe("Zoravia Voices: sent 1, gone 1, failed 0");
-    expect(service.problems).toEqual([]);
-    expect(storedEndpoints(backend)).toEqual([`${service.origin}/push/phone`]);
-  });
+  // Starts a process of its own (npx, tsx): seconds on a busy machine.
+  it(
+    "sends from the running backend's database with its keys and prints the tally",
+    { timeout: 30_000 },
+    async () => {
+      await subscribeAt(backend, service, "viewer@vantora.test", { phone: [201], old: [410] });
+      const { stdout } = await promisify(execFile)(
+        "npx",
+        ["tsx", "server/src/cli/notify.ts", "--db", dbPath, ...send, "--open", "/shows/1"],
+        { cwd: path.resolve(import.meta.dirname, "../..") },
+      );
+      expect(stdout.trim()).toBe("Zoravia Voices: sent 1, gone 1, failed 0");
+      expect(service.problems).toEqual([]);
+      expect(await storedEndpoints(backend)).toEqual([`${service.origin}/push/phone`]);
+    },
+  );
 
   it.each([
     [{ dbPath: path.join(tmpdir(), "vantora-none", "missing.sqlite") }, /No database at/],

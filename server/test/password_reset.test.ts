@@ -3,7 +3,7 @@ import { SqliteStore } from "../src/db/sqlite_store";
 import { ResetCodes, codeLifetimeMs, maxWrongTries } from "../src/auth/reset_codes";
 import { openDatabase } from "../src/db/database";
 import { mayReadOutbox, type OutboxAudience } from "../src/routes/dev_outbox";
-import { call, login, rawRequest, testDemoPassword, useBackend } from "./helpers";
+import { call, edits, login, rawRequest, testDemoPassword, useBackend } from "./helpers";
 
 const backend = useBackend();
 const post = (path: string, body: Record<string, unknown>) => call(backend(), "POST", path, { body });
@@ -22,7 +22,7 @@ describe("password reset through the outbox", () => {
     const email = "viewer@vantora.test";
     const oldSession = await login(backend(), email);
     expect((await requestCode(email)).body.status).toBe(true);
-    const code = backend().controls.latestResetCode(email) ?? "";
+    const code = (await edits(backend()).latestResetCode(email)) ?? "";
     expect(code).toMatch(/^\d{6}$/);
     expect((await backend().outbox.latestFor(email))?.body).toContain(code);
 
@@ -49,7 +49,7 @@ describe("password reset through the outbox", () => {
 
   it("lists the e-mail on the development outbox page", async () => {
     await requestCode("adfree@vantora.test");
-    const code = backend().controls.latestResetCode("adfree@vantora.test") ?? "";
+    const code = (await edits(backend()).latestResetCode("adfree@vantora.test")) ?? "";
     const page = await fetch(`${backend().url}/dev/outbox`);
     expect(page.headers.get("cache-control")).toBe("no-store");
     const html = await page.text();
@@ -67,9 +67,9 @@ describe("password reset through the outbox", () => {
   it("keeps only the newest code alive", async () => {
     const email = "adfree@vantora.test";
     await requestCode(email);
-    const first = backend().controls.latestResetCode(email) ?? "";
+    const first = (await edits(backend()).latestResetCode(email)) ?? "";
     await requestCode(email);
-    const second = backend().controls.latestResetCode(email) ?? "";
+    const second = (await edits(backend()).latestResetCode(email)) ?? "";
     if (first !== second) {
       expect((await validate(email, first)).body.status).toBe(false);
     }
@@ -79,7 +79,7 @@ describe("password reset through the outbox", () => {
   it("refuses a weak or mismatched new password without using the token", async () => {
     const email = "adfree@vantora.test";
     await requestCode(email);
-    const tokenCode = (await validate(email, backend().controls.latestResetCode(email) ?? "")).body.data
+    const tokenCode = (await validate(email, (await edits(backend()).latestResetCode(email)) ?? "")).body.data
       ?.token_code;
     const mismatch = await reset(email, tokenCode, "abcdef", "abcdeg");
     expect(mismatch.body).toMatchObject({

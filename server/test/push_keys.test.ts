@@ -7,8 +7,9 @@ import { isEmpty, openDatabase } from "../src/db/database";
 import { seedDemoData } from "../src/db/seed";
 import { vapidKeysFromEnv } from "../src/push/vapid_keys";
 import { startTestBackend } from "../../tests/support/backend";
-import { call, login } from "./helpers";
+import { call, login, startBackend } from "./helpers";
 import { backendPublicKey } from "./support/push_fixture";
+import { freshDatabase } from "./support/test_database";
 
 function newDbPath(): string {
   return path.join(mkdtempSync(path.join(tmpdir(), "vantora-push-")), "vantora.sqlite");
@@ -16,23 +17,26 @@ function newDbPath(): string {
 
 describe("the VAPID keys", () => {
   it("are made at the first start, stored in the database and the same after a restart", async () => {
-    const dbPath = newDbPath();
-    const first = await startTestBackend({ dbPath });
+    const database = await freshDatabase({ reopened: true });
+    const first = await startTestBackend(database.location);
     const key = await backendPublicKey(first);
-    const stored = first.db
-      .prepare("SELECT value FROM settings WHERE key = 'vapid_keys'")
-      .pluck()
-      .get() as string;
+    const stored = await first.store.get<{ value: string }>(
+      "SELECT value FROM settings WHERE key = 'vapid_keys'",
+    );
     await first.close();
-    const again = await startTestBackend({ dbPath });
+    const again = await startTestBackend(database.location);
     expect(await backendPublicKey(again)).toBe(key);
     await again.close();
-    expect(JSON.parse(stored)).toMatchObject({ publicKey: key, privateKey: expect.any(String) as unknown });
+    await database.drop();
+    expect(JSON.parse(String(stored?.value))).toMatchObject({
+      publicKey: key,
+      privateKey: expect.any(String) as unknown,
+    });
   });
 
   it("can be supplied, and then are the ones handed out", async () => {
     const supplied = webpush.generateVAPIDKeys();
-    const backend = await startTestBackend({ vapidKeys: supplied });
+    const backend = await startBackend({ vapidKeys: supplied });
     expect(await backendPublicKey(backend)).toBe(supplied.publicKey);
     await backend.close();
   });
@@ -41,7 +45,7 @@ describe("the VAPID keys", () => {
     const a = webpush.generateVAPIDKeys();
     const b = webpush.generateVAPIDKeys();
     await expect(
-      startTestBackend({ vapidKeys: { publicKey: a.publicKey, privateKey: b.privateKey } }),
+      startBackend({ vapidKeys: { publicKey: a.publicKey, privateKey: b.privateKey } }),
     ).rejects.toThrow(/not a base64url P-256 key pair/);
   });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { call, login, session, useBackend } from "./helpers";
+import { call, edits, login, session, testPasswordRounds, useBackend } from "./helpers";
 import { makeSubscription } from "./support/web_push_receiver";
 
 const backend = useBackend();
@@ -13,12 +13,11 @@ function browser(endpoint = `https://push.example.net/send/${Math.random().toStr
 }
 
 function stored(endpoint: string) {
-  return backend()
-    .db.prepare(
-      `SELECT u.email, s.p256dh, s.auth FROM push_subscriptions s JOIN users u ON u.id = s.user_id
-       WHERE s.endpoint = ?`,
-    )
-    .all(endpoint);
+  return backend().store.all(
+    `SELECT u.email, s.p256dh, s.auth FROM push_subscriptions s JOIN users u ON u.id = s.user_id
+     WHERE s.endpoint = ?`,
+    [endpoint],
+  );
 }
 
 describe("the VAPID public key", () => {
@@ -39,10 +38,10 @@ describe("push subscriptions", () => {
         .httpStatus,
     ).toBe(200);
     await call(backend(), "PUT", path, { token: await session(backend(), viewer), body: renewed });
-    expect(stored(first.endpoint)).toEqual([{ email: viewer, ...renewed.keys }]);
+    expect(await stored(first.endpoint)).toEqual([{ email: viewer, ...renewed.keys }]);
 
     await call(backend(), "PUT", path, { token: await session(backend(), other), body: renewed });
-    expect(stored(first.endpoint)).toEqual([{ email: other, ...renewed.keys }]);
+    expect(await stored(first.endpoint)).toEqual([{ email: other, ...renewed.keys }]);
   });
 
   it("are removed only by their owner", async () => {
@@ -54,14 +53,14 @@ describe("push subscriptions", () => {
       body: { endpoint: mine.endpoint },
     });
     expect([byOther.httpStatus, byOther.body.data]).toEqual([200, { removed: false }]);
-    expect(stored(mine.endpoint)).toHaveLength(1);
+    expect(await stored(mine.endpoint)).toHaveLength(1);
 
     const byOwner = await call(backend(), "DELETE", path, {
       token: await session(backend(), viewer),
       body: { endpoint: mine.endpoint },
     });
     expect(byOwner.body.data).toEqual({ removed: true });
-    expect(stored(mine.endpoint)).toEqual([]);
+    expect(await stored(mine.endpoint)).toEqual([]);
   });
 
   it.each([
@@ -105,7 +104,7 @@ describe("push subscriptions", () => {
   ])("refuses %s with 422 and stores nothing", async (_, body) => {
     const answer = await call(backend(), "PUT", path, { token: await session(backend(), viewer), body });
     expect([answer.httpStatus, answer.body.status]).toEqual([422, false]);
-    expect(stored(good.endpoint)).toEqual([]);
+    expect(await stored(good.endpoint)).toEqual([]);
   });
 });
 
@@ -155,12 +154,15 @@ describe("following shows", () => {
 describe("deleting the account", () => {
   it("takes its subscriptions and follows with it", async () => {
     const email = "leaving@vantora.test";
-    const userId = backend().controls.addUser({
-      fullName: "Leaving Viewer",
-      email,
-      phone: "0241111111",
-      password: "pass-word-1",
-    });
+    const userId = await edits(backend()).addUser(
+      {
+        fullName: "Leaving Viewer",
+        email,
+        phone: "0241111111",
+        password: "pass-word-1",
+      },
+      testPasswordRounds,
+    );
     const token = await login(backend(), email, "pass-word-1");
     const subscription = browser();
     await call(backend(), "PUT", path, { token, body: subscription });
@@ -168,9 +170,7 @@ describe("deleting the account", () => {
 
     await call(backend(), "POST", "/api/v2/auth/account-delete", { token, body: { user_id: userId } });
 
-    expect(stored(subscription.endpoint)).toEqual([]);
-    expect(backend().db.prepare("SELECT COUNT(*) FROM follows WHERE user_id = ?").pluck().get(userId)).toBe(
-      0,
-    );
+    expect(await stored(subscription.endpoint)).toEqual([]);
+    expect(await backend().store.all("SELECT 1 FROM follows WHERE user_id = ?", [userId])).toEqual([]);
   });
 });

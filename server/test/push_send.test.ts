@@ -16,7 +16,8 @@ const message: NotificationInput = { title: "Élimination ce soir", body: "Who s
 
 let service: StandInPushService;
 beforeEach(async () => {
-  backend().db.exec("DELETE FROM push_subscriptions; DELETE FROM follows");
+  await backend().store.run("DELETE FROM push_subscriptions");
+  await backend().store.run("DELETE FROM follows");
   service = await startPushService(backend());
 });
 afterEach(() => service.close());
@@ -48,7 +49,11 @@ describe("sending a notification to a show's followers", () => {
       fcmOptions: { link: "/shows/1" },
     });
     // The app's own reader takes the notification part from it.
-    expect(parseRemoteMessage(text).notification).toEqual({ title: input.title, body: input.body });
+    expect(parseRemoteMessage(text).notification).toEqual({
+      title: input.title,
+      body: input.body,
+      image: "/media/notification.jpg",
+    });
   });
 
   it("reaches every browser of the followers and no one else's", async () => {
@@ -80,7 +85,7 @@ describe("sending a notification to a show's followers", () => {
 
     expect(tally).toEqual({ sent: 1, gone: 0, failed: 0, [outcome]: outcome === "sent" ? 2 : 1 });
     expect(service.attempts.get("target")).toBe(tries);
-    expect(storedEndpoints(backend())).toEqual(
+    expect(await storedEndpoints(backend())).toEqual(
       [`${service.origin}/push/target`, `${service.origin}/push/bystander`].filter((_, i) => kept || i === 1),
     );
   });
@@ -102,7 +107,7 @@ describe("sending a notification to a show's followers", () => {
 
     expect(tally).toEqual({ sent: 0, gone: 0, failed: 1 });
     expect(posts).toBe(3);
-    expect(storedEndpoints(backend())).toHaveLength(1);
+    expect(await storedEndpoints(backend())).toHaveLength(1);
   });
 
   it("keeps at most the cap of messages in flight, and uses all of it", async () => {

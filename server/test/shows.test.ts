@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { call, useBackend } from "./helpers";
+import { call, edits, useBackend } from "./helpers";
 
 interface Show {
   id: number;
@@ -70,7 +70,7 @@ describe("GET api/v1/reality_shows", () => {
     // A fresh catalogue publishes the version being built, so no update prompt shows.
     const { version } = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
     expect(meta.app_update).toMatchObject({ app_update: 1, android_version: version, ios_version: version });
-    backend().controls.publishAppVersion("1.2.0");
+    await edits(backend()).publishAppVersion("1.2.0");
     const after = await shows();
     expect(after.meta.app_update).toMatchObject({ android_version: "1.2.0", ios_version: "1.2.0" });
   });

@@ -1,7 +1,7 @@
 import { createServer, type Server, type Socket } from "node:net";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startTestBackend } from "../../tests/support/backend";
 import { smtpSender } from "../src/mail/smtp";
+import { edits, startBackend } from "./helpers";
 
 /** A minimal SMTP server that accepts everything and keeps the conversation. */
 function fakeSmtp(): { server: Server; sessions: string[][] } {
@@ -70,13 +70,13 @@ describe("SMTP delivery", () => {
   });
 
   it("hands a reset e-mail to the SMTP server as well as to the outbox", async () => {
-    const backend = await startTestBackend({ smtpUrl, mailFrom: "Vantora <no-reply@vantora.test>" });
+    const backend = await startBackend({ smtpUrl, mailFrom: "Vantora <no-reply@vantora.test>" });
     await fetch(`${backend.url}/api/v2/auth/password_reset_token`, {
       method: "POST",
       headers: { "Content-type": "application/json" },
       body: JSON.stringify({ email: "viewer@vantora.test" }),
     });
-    const code = backend.controls.latestResetCode("viewer@vantora.test") ?? "";
+    const code = (await edits(backend).latestResetCode("viewer@vantora.test")) ?? "";
     await backend.close();
     const session = smtp.sessions.at(-1) ?? [];
     expect(session.some((line) => line.startsWith("MAIL FROM:<no-reply@vantora.test>"))).toBe(true);

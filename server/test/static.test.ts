@@ -4,8 +4,7 @@ import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { startTestBackend } from "../../tests/support/backend";
-import { useBackend } from "./helpers";
+import { startBackend, useBackend } from "./helpers";
 
 function builtApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-static-"));
@@ -118,7 +117,7 @@ describe("behind an HTTPS proxy", () => {
   });
 
   it("sends no such header over plain HTTP", async () => {
-    const plain = await startTestBackend();
+    const plain = await startBackend();
     const response = await fetch(`${plain.url}/api/v1/reality_shows`);
     expect(response.headers.get("strict-transport-security")).toBeNull();
     await plain.close();
@@ -128,7 +127,7 @@ describe("behind an HTTPS proxy", () => {
 describe("starting without a build", () => {
   it("fails with a message that names the missing index.html", async () => {
     const empty = mkdtempSync(path.join(tmpdir(), "vantora-empty-"));
-    await expect(startTestBackend({ staticDir: empty })).rejects.toThrow(/index\.html/);
+    await expect(startBackend({ staticDir: empty })).rejects.toThrow(/index\.html/);
   });
 });
 

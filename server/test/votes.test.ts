@@ -4,9 +4,11 @@ import { seedDemoData } from "../src/db/seed";
 import { SqliteStore } from "../src/db/sqlite_store";
 import { Checkouts, checkoutLifetimeMs } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
-import { call, useBackend } from "./helpers";
+import { call, edits, useBackend } from "./helpers";
 
 const backend = useBackend();
+const checkoutCount = async () =>
+  Number((await backend().store.get<{ n: number }>("SELECT COUNT(*) AS n FROM checkouts"))?.n);
 
 const voteBody = (change: Record<string, unknown> = {}) => ({
   vote_number: "100",
@@ -64,13 +66,12 @@ describe("pay_now", () => {
     ["a team contestant with another team", { cont_id: 1004, team_id: 101 }, 422],
     ["a team id as text", { cont_id: 1004, team_id: "102" }, 422],
   ])("refuses %s", async (_what, change, status) => {
-    const before = backend().db.prepare("SELECT COUNT(*) AS n FROM checkouts").get() as { n: number };
+    const before = await checkoutCount();
     const answer = await call(backend(), "POST", "/api/v4/votes/pay_now", { body: voteBody(change) });
     expect(answer.httpStatus).toBe(status);
     expect(answer.body.status).toBe(false);
     expect(answer.body.message).not.toBe("");
-    const after = backend().db.prepare("SELECT COUNT(*) AS n FROM checkouts").get() as { n: number };
-    expect(after.n).toBe(before.n);
+    expect(await checkoutCount()).toBe(before);
   });
 });
 
@@ -107,13 +108,13 @@ describe("the checkout page", () => {
   });
 
   it("adds the votes exactly once, however often Pay is pressed or the result reloaded", async () => {
-    const before = backend().controls.voteTotals(2002);
+    const before = await edits(backend()).voteTotals(2002);
     const page = await openCheckout(voteBody({ cont_id: 2002, vote_number: "500", vote_price: 450.0 }));
     for (let i = 0; i < 3; i += 1) {
       expect((await pay(page)).status).toBe(303);
       await fetch(`${page}/result`);
     }
-    expect(backend().controls.voteTotals(2002)).toEqual({
+    expect(await edits(backend()).voteTotals(2002)).toEqual({
       votesCount: before.votesCount + 500,
       viewersCount: before.viewersCount + 500,
     });
@@ -123,22 +124,22 @@ describe("the checkout page", () => {
   });
 
   it("keeps the form with a message for a number that is not a mobile number, and takes nothing", async () => {
-    const before = backend().controls.voteTotals(2003);
+    const before = await edits(backend()).voteTotals(2003);
     const page = await openCheckout(voteBody({ cont_id: 2003 }));
     const response = await pay(page, "12345");
     expect(response.status).toBe(400);
     expect(await response.text()).toContain('role="alert"');
-    expect(backend().controls.voteTotals(2003)).toEqual(before);
+    expect(await edits(backend()).voteTotals(2003)).toEqual(before);
   });
 
   it("cancels without votes, and a cancelled checkout cannot be paid", async () => {
-    const before = backend().controls.voteTotals(2004);
+    const before = await edits(backend()).voteTotals(2004);
     const page = await openCheckout(voteBody({ cont_id: 2004 }));
     const cancelled = await fetch(`${page}/cancel`, { method: "POST", redirect: "manual" });
     expect(cancelled.headers.get("location")).toBe(`${new URL(page).pathname}/result`);
     expect(await (await fetch(`${page}/result`)).text()).toContain('data-outcome="cancelled"');
     await pay(page);
-    expect(backend().controls.voteTotals(2004)).toEqual(before);
+    expect(await edits(backend()).voteTotals(2004)).toEqual(before);
   });
 
   it("answers 404 for an unknown checkout", async () => {
@@ -150,7 +151,9 @@ describe("the checkout page", () => {
 
   it("leaves every total exactly right after 200 simultaneous confirmations over 50 checkouts", async () => {
     const contestants = [5001, 5002, 1001, 1007, 2001];
-    const before = new Map(contestants.map((id) => [id, backend().controls.voteTotals(id)]));
+    const before = new Map(
+      await Promise.all(contestants.map(async (id) => [id, await edits(backend()).voteTotals(id)] as const)),
+    );
     const plans = pricePlans.slice(0, 5);
     const checkouts = await Promise.all(
       Array.from({ length: 50 }, (_, i) => {
@@ -168,7 +171,7 @@ describe("the checkout page", () => {
     for (const id of contestants) {
       const added = checkouts.filter((c) => c.contestant === id).reduce((sum, c) => sum + c.votes, 0);
       const start = before.get(id) ?? { votesCount: 0, viewersCount: 0 };
-      expect(backend().controls.voteTotals(id)).toEqual({
+      expect(await edits(backend()).voteTotals(id)).toEqual({
         votesCount: start.votesCount + added,
         viewersCount: start.viewersCount + added,
       });
@@ -203,25 +206,25 @@ describe("checkout expiry", () => {
 });
 
 describe("voting closed while a checkout was open", () => {
-  it.each<[string, number, () => void]>([
-    ["the contestant is evicted", 2003, () => backend().controls.setContestantStatus(2003, "evicted")],
+  it.each<[string, number, () => Promise<unknown>]>([
+    ["the contestant is evicted", 2003, () => edits(backend()).setContestantStatus(2003, "evicted")],
     [
       "the season ends",
       5001,
-      () => backend().db.prepare("UPDATE seasons SET status = 'inactive' WHERE id = 51").run(),
+      () => backend().store.run("UPDATE seasons SET status = 'inactive' WHERE id = 51"),
     ],
   ])("refuses the payment when %s, and adds nothing", async (_, contestant, close) => {
     const page = await openCheckout(voteBody({ cont_id: contestant }));
-    const before = backend().controls.voteTotals(contestant);
-    close();
+    const before = await edits(backend()).voteTotals(contestant);
+    await close();
     expect((await pay(page)).status).toBe(303);
     const result = await (await fetch(`${page}/result`)).text();
     expect(result).toContain('data-outcome="closed"');
     expect(result).toContain("Voting for");
-    expect(backend().controls.voteTotals(contestant)).toEqual(before);
+    expect(await edits(backend()).voteTotals(contestant)).toEqual(before);
     // A second try changes nothing either.
     await pay(page);
-    expect(backend().controls.voteTotals(contestant)).toEqual(before);
+    expect(await edits(backend()).voteTotals(contestant)).toEqual(before);
   });
 });
 

@@ -54,18 +54,23 @@ export interface NewUser {
   phone: string;
 }
 
-const insertUserSql =
+export const insertUserSql =
   "INSERT INTO users (full_name, email, password_hash, created_at, updated_at) VALUES (?, ?, ?, ?, ?) RETURNING id";
-const insertPhoneSql = "INSERT INTO phones (user_id, number, network, status) VALUES (?, ?, ?, 'active')";
+export const insertPhoneSql =
+  "INSERT INTO phones (user_id, number, network, status) VALUES (?, ?, ?, 'active')";
 
-const userValues = (user: NewUser, passwordHash: string, now: string) => [
+export const userValues = (user: NewUser, passwordHash: string, now: string) => [
   user.fullName.trim(),
   normaliseEmail(user.email),
   passwordHash,
   now,
   now,
 ];
-const phoneValues = (id: number, user: NewUser) => [id, user.phone.trim(), phoneNetwork(user.phone.trim())];
+export const phoneValues = (id: number, user: NewUser) => [
+  id,
+  user.phone.trim(),
+  phoneNetwork(user.phone.trim()),
+];
 
 /** Inserts a user with an already hashed password; returns the new id. */
 export function insertUser(store: Store, user: NewUser, passwordHash: string): Promise<number> {

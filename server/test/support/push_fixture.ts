@@ -37,7 +37,8 @@ export async function subscribeAt(
   email: string,
   browsers: Record<string, number[]>,
 ): Promise<void> {
-  const userId = backend.db.prepare("SELECT id FROM users WHERE email = ?").pluck().get(email) as number;
+  const user = await backend.store.get<{ id: number }>("SELECT id FROM users WHERE email = ?", [email]);
+  const userId = Number(user?.id);
   const subscriptions = new Subscriptions(backend.store);
   for (const [name, statuses] of Object.entries(browsers)) {
     const { endpoint, keys } = service.subscribe(name, statuses);
@@ -45,6 +46,9 @@ export async function subscribeAt(
   }
 }
 
-export function storedEndpoints(backend: TestBackend): string[] {
-  return backend.db.prepare("SELECT endpoint FROM push_subscriptions ORDER BY id").pluck().all() as string[];
+export async function storedEndpoints(backend: TestBackend): Promise<string[]> {
+  const rows = await backend.store.all<{ endpoint: string }>(
+    "SELECT endpoint FROM push_subscriptions ORDER BY id",
+  );
+  return rows.map((row) => row.endpoint);
 }
