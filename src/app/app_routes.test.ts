@@ -1,15 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { serviceInjector } from "../framework/service_injector";
 import { controllerRegistry } from "../framework/navigation/controller_registry";
-import { AuthService } from "../api/auth/auth_service";
 import { ShowModel } from "../api/records/shows/show_model";
 import { SeasonModel } from "../api/records/shows/season_model";
 import { ContestantModel } from "../api/records/contestant/contestant_model";
 import { TeamModel } from "../api/records/team/team_model";
 import { AlbumModel } from "../api/records/gallery/album_model";
 import { PictureModel } from "../api/records/gallery/picture_model";
-import { hostLookupFailure, okAnswer, refusedAnswer } from "../shared/test_support";
+import { RefusalError } from "../api/failures";
+import { MetaModel } from "../api/records/response/meta_model";
+import type { FakeServices } from "../shared/fake_services";
 import { fakeServices } from "../shared/fake_services";
+import { hostLookupFailure, refusedAnswer } from "../shared/test_support";
 import { installServices } from "../shared/services";
 import { appAddressBook } from "./app_routes";
 
@@ -30,10 +32,17 @@ function signedIn(token: string): void {
   vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
 }
 
+let services: FakeServices;
+
+function backendShows(shows: readonly ShowModel[]): void {
+  services.api.getShows.mockResolvedValue({ shows, meta: new MetaModel({}) });
+}
+
 beforeEach(() => {
   // The screens' own deferred first loads are not part of the table.
   vi.useFakeTimers();
-  installServices(fakeServices());
+  services = fakeServices();
+  installServices(services);
 });
 afterEach(() => {
   vi.clearAllTimers();
@@ -64,7 +73,7 @@ describe("the first screen", () => {
 
   it("a signed-in viewer at the welcome address goes on to where it points", async () => {
     signedIn("token");
-    vi.spyOn(AuthService.prototype, "getShows").mockResolvedValue(okAnswer({ shows: [islandHearts] }));
+    backendShows([islandHearts]);
     expect(await stackAt("/welcome?next=%2Fshows%2F2")).toEqual([
       "ParentDashboardScreen /",
       "MainDashboardScreen /shows/2",
@@ -75,21 +84,15 @@ describe("the first screen", () => {
 describe("the pages of an address, for a signed-in viewer", () => {
   beforeEach(() => {
     signedIn("token");
-    vi.spyOn(AuthService.prototype, "getShows").mockResolvedValue(
-      okAnswer({ shows: [islandHearts, zoravia] }),
+    backendShows([islandHearts, zoravia]);
+    services.api.getTeam.mockImplementation((id) =>
+      id === 9
+        ? Promise.resolve(new TeamModel({ id: 9 }))
+        : Promise.reject(new RefusalError(refusedAnswer("Team not found."))),
     );
-    vi.spyOn(AuthService.prototype, "getTeam").mockImplementation((_params, id) =>
-      Promise.resolve(
-        id === 9 ? okAnswer({ team: new TeamModel({ id: 9 }) }) : refusedAnswer("Team not found."),
-      ),
-    );
-    vi.spyOn(AuthService.prototype, "getContestants").mockResolvedValue(
-      okAnswer({ contestants: [kojo, ama] }),
-    );
-    vi.spyOn(AuthService.prototype, "getAlbums").mockResolvedValue(okAnswer({ albums: [album] }));
-    vi.spyOn(AuthService.prototype, "getPictures").mockResolvedValue(
-      okAnswer({ pictures: [new PictureModel({ id: 11 }), new PictureModel({ id: 12 })] }),
-    );
+    services.api.getContestants.mockResolvedValue([kojo, ama]);
+    services.api.getAlbums.mockResolvedValue([album]);
+    services.api.getPictures.mockResolvedValue([new PictureModel({ id: 11 }), new PictureModel({ id: 12 })]);
   });
 
   const shell = "ParentDashboardScreen /";
@@ -150,14 +153,13 @@ describe("the pages of an address, for a signed-in viewer", () => {
   });
 
   it("a lookup that cannot reach the backend fails, for the caller's retry", async () => {
-    vi.spyOn(AuthService.prototype, "getShows").mockRejectedValue(hostLookupFailure());
+    services.api.getShows.mockRejectedValue(hostLookupFailure());
     await expect(appAddressBook.stackAt("/shows/2")).rejects.toThrow(/Failed host lookup/);
   });
 
   it("a page opened with its record looks nothing up", async () => {
-    const getContestants = vi.spyOn(AuthService.prototype, "getContestants");
     const page = await appAddressBook.pageAt("/shows/2/seasons/3/contestants/7", kojo);
     expect(page.model).toBe(kojo);
-    expect(getContestants).not.toHaveBeenCalled();
+    expect(services.api.getContestants).not.toHaveBeenCalled();
   });
 });

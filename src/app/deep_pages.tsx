@@ -1,0 +1,157 @@
+import type { AddressParams } from "../framework/navigation/address";
+import { idOf } from "../framework/navigation/address";
+import { gPictures, gTeam } from "../framework/globals";
+import type { BaseObject } from "../lib/base_object";
+import type { ShowSeason } from "../api/backend_api";
+import { ShowModel } from "../api/records/shows/show_model";
+import { ContestantModel } from "../api/records/contestant/contestant_model";
+import { AlbumModel } from "../api/records/gallery/album_model";
+import { PictureModel } from "../api/records/gallery/picture_model";
+import { Addresses } from "../shared/addresses";
+import { appServices } from "../shared/services";
+import { AddressLookups } from "./address_lookups";
+import type { Place, Resolved, RouteResolver } from "./app_route";
+import { AddressNotFoundError, page } from "./app_route";
+
+// The pages below a show, with the lookups their ids need: a chunk of their own, fetched only
+// when such an address is opened, so the first screens at "/", "/welcome" and "/sign-up" stay light.
+
+const showShellCode = () => import("./shell/main_dashboard_screen");
+
+function lookups(): AddressLookups {
+  return new AddressLookups(appServices().api);
+}
+
+/** An id segment of the address, or "not found" when the segment is not an id. */
+function id(params: AddressParams, name: string): number {
+  const value = idOf(params[name]);
+  if (value === null) {
+    throw new AddressNotFoundError(`${name} "${params[name] ?? ""}" is not an id`);
+  }
+  return value;
+}
+
+function showSeason(params: AddressParams): ShowSeason {
+  return { showId: id(params, "showId"), seasonId: id(params, "seasonId") };
+}
+
+/** The opener's record when it hands one over, else the one looked up by id. */
+function given<T>(model: BaseObject | null, type: abstract new (...args: never[]) => T): T | null {
+  return model instanceof type ? model : null;
+}
+
+const SHOW_TABS: Readonly<Record<string, string>> = {
+  home: "",
+  search: "/search",
+  ranking: "/ranking",
+  gallery: "/gallery",
+  profile: "/profile",
+};
+
+function tabPath(params: AddressParams): string {
+  const path = SHOW_TABS[params.tab ?? ""];
+  if (path === undefined) {
+    throw new AddressNotFoundError(`no tab "${params.tab ?? ""}"`);
+  }
+  return path;
+}
+
+/** A season show's own shell; a team show opens on its categories unless its shell's Home is asked for. */
+async function showPage({ params, model, address: asked }: Place, startPath: string): Promise<Resolved> {
+  const showId = id(params, "showId");
+  const show = given(model, ShowModel) ?? (await lookups().show(showId));
+  const base = Addresses.show(show.id);
+  if (show.code === "zor" && params.tab !== "home") {
+    if (startPath !== "") {
+      throw new AddressNotFoundError(`the tabs of team show ${show.id} belong to its teams`);
+    }
+    const { CategoriesScreen } = await import("../features/categories/categories_screen");
+    return { page: page(base, () => new CategoriesScreen(show), show), below: Addresses.dashboard };
+  }
+  const { MainDashboardScreen } = await showShellCode();
+  const address = params.tab === "home" ? asked : `${base}${startPath}`;
+  return {
+    page: page(address, () => new MainDashboardScreen({ base, startPath }), show),
+    below: Addresses.dashboard,
+  };
+}
+
+/** The shell of one team of a team show, over the show's categories. */
+async function teamPage({ params, model }: Place, startPath: string): Promise<Resolved> {
+  const showId = id(params, "showId");
+  const teamId = id(params, "teamId");
+  const opened = given(model, ShowModel);
+  // The categories screen loads the team itself before it opens the shell.
+  const [show, team] = opened
+    ? [opened, null]
+    : await Promise.all([lookups().show(showId), lookups().team(teamId)]);
+  if (show.code !== "zor") {
+    throw new AddressNotFoundError(`show ${show.id} has no teams`);
+  }
+  const base = Addresses.team(show.id, teamId);
+  const { MainDashboardScreen } = await showShellCode();
+  const make = () => {
+    if (team) {
+      gTeam.value = team;
+    }
+    return new MainDashboardScreen({ base, startPath });
+  };
+  return { page: page(`${base}${startPath}`, make, show), below: Addresses.show(show.id) };
+}
+
+async function contestantPage({ params, model, address }: Place): Promise<Resolved> {
+  const at = showSeason(params);
+  const contestantId = id(params, "contestantId");
+  const contestant = given(model, ContestantModel) ?? (await lookups().contestant(at, contestantId));
+  const { ContestantScreen } = await import("../features/contestant/contestant_screen");
+  // A team show's contestant sits over the shell of the contestant's team.
+  const below =
+    contestant.show.code === "zor"
+      ? Addresses.team(at.showId, contestant.team.id)
+      : Addresses.show(at.showId);
+  return { page: page(address, () => new ContestantScreen(), contestant), below };
+}
+
+async function albumPage({ params, model, address }: Place): Promise<Resolved> {
+  const at = showSeason(params);
+  const album = given(model, AlbumModel) ?? (await lookups().album(at, id(params, "albumId")));
+  const { GalleryScreen } = await import("../features/gallery/gallery_screen");
+  const show = Addresses.show(at.showId);
+  const below = album.show.code === "zor" ? show : `${show}/gallery`;
+  return { page: page(address, () => new GalleryScreen(), album), below };
+}
+
+async function picturePage({ params, model, address }: Place): Promise<Resolved> {
+  const at = showSeason(params);
+  const album = Addresses.album(at.showId, at.seasonId, id(params, "albumId"));
+  const index = params.index === "0" ? 0 : id(params, "index");
+  const { PicturesScreen } = await import("../features/gallery/pictures/pictures_screen");
+  const opened = given(model, PictureModel);
+  if (opened) {
+    return { page: page(address, () => new PicturesScreen(), opened), below: album };
+  }
+  const pictures = await lookups().pictures(at);
+  const picture = pictures[index];
+  if (!picture) {
+    throw new AddressNotFoundError(`no picture ${index}`);
+  }
+  const make = () => {
+    // The viewer swipes through what the album's grid below it loads.
+    gPictures.value = [...pictures];
+    return new PicturesScreen();
+  };
+  return { page: page(address, make, new PictureModel({ ...picture, index })), below: album };
+}
+
+/** The resolvers of the route table's addresses below a show, by name. */
+export const deepPages = {
+  show: (at) => showPage(at, ""),
+  showTab: (at) => showPage(at, tabPath(at.params)),
+  team: (at) => teamPage(at, ""),
+  teamTab: (at) => teamPage(at, tabPath(at.params)),
+  contestant: contestantPage,
+  album: albumPage,
+  picture: picturePage,
+} satisfies Record<string, RouteResolver>;
+
+export type DeepPage = keyof typeof deepPages;
