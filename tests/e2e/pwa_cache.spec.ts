@@ -58,3 +58,26 @@ test("offline, the app starts from the cache; its data request shows NO INTERNET
   await expect(dialog).toBeHidden();
   await expect(page.getByText("Island Hearts").first()).toBeVisible();
 });
+
+test("offline, a reload at a show's address starts the app there; Retry once online opens that show", async ({
+  page,
+  context,
+  backend,
+}) => {
+  await openDashboard(page, backend.demoPassword);
+  await page.getByText("Island Hearts").first().tap();
+  await page.locator('[data-screen="MainDashboardScreen"]').waitFor();
+  const address = new URL(page.url()).pathname;
+  expect(address).toMatch(/^\/shows\/\d+$/);
+  await (await context.newCDPSession(page)).send("Network.clearBrowserCache");
+
+  await context.setOffline(true);
+  await page.reload();
+  const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+  await expect(dialog).toBeVisible();
+
+  await context.setOffline(false);
+  await dialog.getByRole("button", { name: "Retry" }).click();
+  await expect(page.locator('[data-screen="MainDashboardScreen"]')).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(address);
+});
