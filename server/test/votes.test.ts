@@ -5,6 +5,7 @@ import { SqliteStore } from "../src/db/sqlite_store";
 import { Checkouts, checkoutLifetimeMs } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
 import { call, edits, useBackend } from "./helpers";
+import { expectEachPaymentOnce } from "./support/payment_storm";
 
 const backend = useBackend();
 const checkoutCount = async () =>
@@ -150,32 +151,7 @@ describe("the checkout page", () => {
   });
 
   it("leaves every total exactly right after 200 simultaneous confirmations over 50 checkouts", async () => {
-    const contestants = [5001, 5002, 1001, 1007, 2001];
-    const before = new Map(
-      await Promise.all(contestants.map(async (id) => [id, await edits(backend()).voteTotals(id)] as const)),
-    );
-    const plans = pricePlans.slice(0, 5);
-    const checkouts = await Promise.all(
-      Array.from({ length: 50 }, (_, i) => {
-        const contestant = contestants[i % contestants.length] ?? 0;
-        const plan = plans[i % plans.length] ?? { votes: 10, price: 10 };
-        const team = contestant === 1001 ? { team_id: 101 } : contestant === 1007 ? { team_id: 103 } : {};
-        return openCheckout(
-          voteBody({ cont_id: contestant, vote_number: String(plan.votes), vote_price: plan.price, ...team }),
-        ).then((page) => ({ page, contestant, votes: plan.votes }));
-      }),
-    );
-    const confirmations = checkouts.flatMap((checkout) => Array.from({ length: 4 }, () => checkout.page));
-    const answers = await Promise.all(confirmations.map((page) => pay(page)));
-    expect(answers.every((a) => a.status === 303)).toBe(true);
-    for (const id of contestants) {
-      const added = checkouts.filter((c) => c.contestant === id).reduce((sum, c) => sum + c.votes, 0);
-      const start = before.get(id) ?? { votesCount: 0, viewersCount: 0 };
-      expect(await edits(backend()).voteTotals(id)).toEqual({
-        votesCount: start.votesCount + added,
-        viewersCount: start.viewersCount + added,
-      });
-    }
+    await expectEachPaymentOnce(backend().url, backend().store);
   });
 });
 
