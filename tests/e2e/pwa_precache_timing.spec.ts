@@ -1,5 +1,7 @@
 // The worker, whose install downloads the whole app shell, is registered only once the first
-// screen has settled: not at the page's load event while the dashboard still waits for its shows.
+// screen has settled: not at the page's load event while the dashboard still waits for its shows,
+// nor before the welcome screen is even there (a visitor who signs in at once, before the welcome
+// screen's dwell, gets it after the dashboard: see the unit tests of that rule).
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { signIn } from "./support/sign_in";
@@ -57,7 +59,7 @@ test("a signed-in start registers the worker only after the dashboard has its sh
   });
 });
 
-test("a signed-out start registers the worker once the welcome screen is on screen, not before", async ({
+test("a signed-out start registers the worker only once the welcome screen is there and has been read", async ({
   page,
 }) => {
   const releaseWelcome = await holdRequests(page, /\/assets\/home_screen-[\w-]+\.js$/);
