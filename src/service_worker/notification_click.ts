@@ -18,10 +18,11 @@ export async function openFromNotification(clients: Clients, origin: string, dat
     const windows = await clients.matchAll({ type: "window", includeUncontrolled: true });
     const open = windows.find((client) => client.focused) ?? windows[0];
     if (open !== undefined) {
-      // Focus first: the tap's permission to raise a window does not outlast the navigation.
-      const focused = await open.focus();
+      // Focus first: the tap's permission to raise a window does not outlast the navigation. A
+      // window that may not be raised is still sent to the address.
+      await open.focus().catch(() => undefined);
       // A window this worker does not control cannot be navigated from here.
-      if ((await focused.navigate(url)) !== null) {
+      if ((await open.navigate(url)) !== null) {
         return;
       }
     }
