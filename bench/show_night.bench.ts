@@ -1,4 +1,5 @@
-// Show-night traffic against the reference backend run as `--workers N` over one SQLite file:
+// Show-night traffic against the reference backend run as `--workers N` over one SQLite file
+// (or a fresh database on the PostgreSQL server at BENCH_DATABASE_URL):
 // the shows list, contestants, vote counts, scores, albums, vote purchases (some paid at once)
 // and logins, at a fixed rate from many clients, reporting the achieved rate, errors, p50/p99
 // and the workers' memory before and after; then the same beside a password-hashing attack
@@ -9,13 +10,17 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
 import { startWorkers } from "../server/src/cluster/workers";
-import { createUser } from "../server/src/auth/users";
-import { openDatabase } from "../server/src/db/database";
+import { demoPasswordHash } from "../server/src/auth/passwords";
+import { insertUser } from "../server/src/auth/users";
+import { openStore } from "../server/src/db/open_store";
+import { scratchPostgresDatabase, type FreshDatabase } from "../server/test/support/test_database";
 import { startLoadProcesses } from "../server/bench/load_worker";
 import type { MixedResult, MixEntry } from "../server/bench/mixed_load";
 
 const workers = Number(process.env.BENCH_WORKERS ?? 4);
-const rate = 2000;
+// Above what the processes can serve, the achieved rate shows how they scale.
+const rate = Number(process.env.BENCH_RATE ?? 2000);
+const postgresServer = process.env.BENCH_DATABASE_URL ?? "";
 const connections = 128;
 // One Node process cannot drive 128 connections at 2,000/s on its own schedule (its timers run
 // tens of milliseconds late), so the night's traffic comes from several.
@@ -26,23 +31,38 @@ const password = "show-night-password";
 const viewers = 40;
 
 const dir = mkdtempSync(path.join(tmpdir(), "vantora-show-night-"));
-const dbPath = path.join(dir, "bench.sqlite");
-const options = { dbPath, port: 0, quiet: true, demoPassword: password, publishedVersion: "1.0.0" };
+const seed = { demoPassword: password, publishedVersion: "1.0.0", passwordRounds: 10 };
+
+/** A fresh database (a SQLite file, else one on the PostgreSQL server). */
+async function freshDatabase(): Promise<FreshDatabase> {
+  if (postgresServer !== "") {
+    return scratchPostgresDatabase(postgresServer);
+  }
+  rmSync(dir, { recursive: true, force: true });
+  return { location: { dbPath: path.join(dir, "bench.sqlite") }, drop: () => Promise.resolve() };
+}
 
 /** A fresh database with the demo catalogue and the night's viewers, then the workers on it. */
 async function startBackend() {
-  rmSync(dir, { recursive: true, force: true });
-  const cluster = await startWorkers(workers, options);
-  const db = openDatabase(dbPath);
+  const database = await freshDatabase();
+  const cluster = await startWorkers(workers, { ...database.location, ...seed, port: 0, quiet: true });
+  const store = await openStore(database.location, seed);
+  const hash = demoPasswordHash(password, seed.passwordRounds);
   for (let i = 0; i < viewers; i += 1) {
-    createUser(
-      db,
-      { fullName: `Viewer ${i}`, email: `viewer${i}@night.test`, phone: "0241234567", password },
-      10,
+    await insertUser(
+      store,
+      { fullName: `Viewer ${i}`, email: `viewer${i}@night.test`, phone: "0241234567" },
+      hash,
     );
   }
-  db.close();
-  return cluster;
+  await store.close();
+  return {
+    ...cluster,
+    close: async () => {
+      await cluster.close();
+      await database.drop();
+    },
+  };
 }
 
 const rssMb = (pids: number[]) =>
@@ -183,7 +203,7 @@ load.close();
 rmSync(dir, { recursive: true, force: true });
 
 console.log(
-  `${workers} workers, ${connections} connections from 100 sources in ${generators} generator processes, ` +
+  `${workers} workers on ${postgresServer === "" ? "SQLite" : "PostgreSQL"}, ${connections} connections from 100 sources in ${generators} generator processes, ` +
     `${rate}/s for ${durationMs / 1000} s; latency from when each request was due; ` +
     `machine load average ${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
 );

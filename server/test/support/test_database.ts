@@ -17,8 +17,8 @@ export interface FreshDatabase {
   drop(): Promise<void>;
 }
 
-async function onServer(sql: string): Promise<void> {
-  const client = new pg.Client({ connectionString: testDatabaseUrl });
+async function onServer(serverUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: serverUrl });
   await client.connect();
   try {
     await client.query(sql);
@@ -27,21 +27,26 @@ async function onServer(sql: string): Promise<void> {
   }
 }
 
+/** A new, empty database on the PostgreSQL server at `serverUrl` (tests and benchmarks). */
+export async function scratchPostgresDatabase(serverUrl: string): Promise<FreshDatabase> {
+  // A name made here from random hex: nothing outside reaches this statement.
+  const name = `vt_${randomBytes(8).toString("hex")}`;
+  await onServer(serverUrl, `CREATE DATABASE ${name}`);
+  const url = new URL(serverUrl);
+  url.pathname = `/${name}`;
+  return {
+    location: { databaseUrl: url.toString() },
+    drop: () => onServer(serverUrl, `DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
+  };
+}
+
 /**
  * An empty database for one backend: a new PostgreSQL database on the test server, else SQLite
  * in memory, or in a file of its own when the test reopens it.
  */
 export async function freshDatabase(options: { reopened?: boolean } = {}): Promise<FreshDatabase> {
   if (onPostgres) {
-    // A name made here from random hex: nothing outside reaches this statement.
-    const name = `vt_${randomBytes(8).toString("hex")}`;
-    await onServer(`CREATE DATABASE ${name}`);
-    const url = new URL(testDatabaseUrl);
-    url.pathname = `/${name}`;
-    return {
-      location: { databaseUrl: url.toString() },
-      drop: () => onServer(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`),
-    };
+    return scratchPostgresDatabase(testDatabaseUrl);
   }
   if (options.reopened !== true) {
     return { location: { dbPath: ":memory:" }, drop: () => Promise.resolve() };
