@@ -158,6 +158,11 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
     { method: "POST", path: "/api/v2/auth/account-delete", body: '{"user_id":4}', signedIn: true },
   ],
   [
+    "signOut",
+    () => service.signOut(),
+    { method: "POST", path: "/api/v1/auth/logout", body: "{}", signedIn: true },
+  ],
+  [
     "voteNow for a team show",
     () => service.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7, teamId: 2 }),
     {

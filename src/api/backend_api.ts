@@ -88,6 +88,8 @@ export interface BackendApi {
   resetPassword(reset: PasswordReset): Promise<void>;
   updateUser(update: UserUpdate): Promise<UpdatedUser>;
   deleteAccount(userId: number): Promise<void>;
+  /** Ends the session of the token sent; an older backend without it answers 404. */
+  signOut(): Promise<void>;
   /** Resolves to the address of the checkout page. */
   voteNow(order: VoteOrder): Promise<string>;
 }
@@ -207,6 +209,10 @@ export class HttpBackendApi implements BackendApi {
 
   async deleteAccount(userId: number): Promise<void> {
     await this._http.request(post("/api/v2/auth/account-delete", { user_id: userId }, true));
+  }
+
+  async signOut(): Promise<void> {
+    await this._http.request(post("api/v1/auth/logout", {}, true));
   }
 
   async voteNow(order: VoteOrder): Promise<string> {

@@ -3,6 +3,7 @@ import { resolveApiOrigin } from "../api/api_origin";
 import { HttpHelper } from "../api/http_helper";
 import { AppSettings } from "../lib/app_settings";
 import { systemClock } from "../lib/clock";
+import { codeLoading } from "../framework/navigation/code_loading";
 import { navigation } from "../framework/navigation/navigation";
 import { navStack } from "../framework/navigation/nav_stack";
 import { dialogsApi } from "../framework/presenters/dialogs_api";
@@ -13,6 +14,7 @@ import { createAdSdk } from "../platform/ads/ad_sdk";
 import { analytics, appEvents } from "../platform/analytics/analytics_setup";
 import { crashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
 import type { AppServices } from "../shared/services";
 
@@ -56,5 +58,7 @@ export function buildServices(settings: SharedPreferencesUtils): AppServices {
     appEvents,
     crashReporting,
     clock: systemClock,
+    codeLoading,
+    urls: urlLauncher,
   };
 }

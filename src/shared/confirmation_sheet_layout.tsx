@@ -40,7 +40,7 @@ export function changePasswordBottomSheetLayout(
         overscrollBehavior: "contain",
       }}
     >
-      {gap(AppDimens.dimen22)}
+      {gap(AppDimens.confirmationSheetSpacing)}
       <Icon size={AppDimens.dimen64} color={isSuccessBottomSheet ? SUCCESS_GREEN : ACCENT} />
       {gap(AppDimens.dimen32)}
       <h2

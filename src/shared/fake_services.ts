@@ -2,6 +2,9 @@
 import type { Mock } from "vitest";
 import { vi } from "vitest";
 import type { BackendApi } from "../api/backend_api";
+import { HostLookupError, RefusalError, RequestTimeoutError } from "../api/failures";
+import type { BaseResponseModelValues } from "../api/records/response/base_response_model";
+import { BaseResponseModel } from "../api/records/response/base_response_model";
 import type { Clock } from "../lib/clock";
 import type { ModalHandle } from "../framework/navigation/modal_presenters";
 import { RequestPolicy } from "../framework/requests/request_policy";
@@ -66,11 +69,14 @@ export interface FakeServices extends AppServices {
   readonly appEvents: Fake<AppServices["appEvents"]>;
   readonly crashReporting: Fake<AppServices["crashReporting"]>;
   readonly clock: Fake<Clock>;
+  readonly codeLoading: Fake<AppServices["codeLoading"]>;
+  readonly urls: Fake<AppServices["urls"]>;
 }
 
 /**
  * Services for one test. Backend operations reject until a test stubs them, so a request nobody
- * expected fails loudly; waits settle at once; dialogs and sheets hand back fake handles.
+ * expected fails loudly; waits settle at once; dialogs and sheets hand back fake handles; code
+ * that ships in its own chunk loads at once.
  */
 export function fakeServices(): FakeServices {
   const api = spyObject<BackendApi>();
@@ -86,6 +92,8 @@ export function fakeServices(): FakeServices {
   const snackBars = spyObject<AppServices["snackBars"]>();
   const dialogs = spyObject<AppServices["dialogs"]>({
     showBottomSheet: vi.fn(() => fakeHandle()),
+    showLoadingSheet: vi.fn(() => fakeHandle()),
+    openPopUp: vi.fn(() => fakeHandle()),
     popUpDialog: vi.fn(() => Promise.resolve()),
   });
   return {
@@ -110,6 +118,11 @@ export function fakeServices(): FakeServices {
       wait: vi.fn(() => Promise.resolve()),
       after: vi.fn(() => ({ cancel: vi.fn() })),
     },
+    // Loads at once; a test that wants a failure stubs it.
+    codeLoading: {
+      load: vi.fn(async (load, use) => use(await load())),
+    },
+    urls: spyObject(),
   };
 }
 
@@ -125,4 +138,37 @@ export function pressRetry(services: FakeServices): ModalHandle & { close: Mock<
   const dialog = fakeHandle();
   call[0](dialog);
   return dialog;
+}
+
+/** The failure of a request that got no answer. */
+export const hostLookupFailure = (): HostLookupError =>
+  new HostLookupError("https://api.test/x", new TypeError("Failed to fetch"));
+
+/** The failure of a request whose answer did not arrive in time. */
+export const timeoutFailure = (): RequestTimeoutError =>
+  new RequestTimeoutError("https://api.test/x", 20_000);
+
+/** The backend's refusal, with its message and any other part of the envelope. */
+export function refusal(message: string, values: Partial<BaseResponseModelValues> = {}): RefusalError {
+  return new RefusalError(new BaseResponseModel({ status: false, message, ...values }));
+}
+
+/** The accessible names of the bottom sheets opened, in order. */
+export function openedSheets(services: FakeServices): (string | undefined)[] {
+  return services.dialogs.showBottomSheet.mock.calls.map((call) => call[5]?.label);
+}
+
+/** A promise the test settles when it chooses. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (value: T) => void;
+  reject: (error: unknown) => void;
+} {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }

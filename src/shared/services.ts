@@ -1,5 +1,6 @@
 import type { BackendApi } from "../api/backend_api";
 import type { Clock } from "../lib/clock";
+import type { CodeLoading } from "../framework/navigation/code_loading";
 import type { Navigation } from "../framework/navigation/navigation";
 import type { DialogsApi } from "../framework/presenters/dialogs_api";
 import type { SnackBarApi } from "../framework/presenters/snackbar_api";
@@ -7,6 +8,7 @@ import type { RequestLoader, RequestPolicy } from "../framework/requests/request
 import type { Analytics, AppEvents } from "../platform/analytics/analytics";
 import type { CrashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
+import type { UrlLauncher } from "../platform/url_launcher/url_launcher";
 import type { AdHelper } from "./ad_helper";
 
 /** A class's public face, so that fakes need not copy its private members. */
@@ -32,6 +34,10 @@ export interface AppServices {
   readonly appEvents: Public<AppEvents>;
   readonly crashReporting: Pick<CrashReporting, "captureException">;
   readonly clock: Clock;
+  /** Loads code that ships in its own chunk (a sheet), telling the viewer when it cannot. */
+  readonly codeLoading: Pick<CodeLoading, "load">;
+  /** Opens web addresses outside the app. */
+  readonly urls: Pick<UrlLauncher, "launchUrl">;
 }
 
 let installed: AppServices | null = null;

@@ -11,7 +11,7 @@ import type { BaseResponseModelValues } from "../api/records/response/base_respo
 import { BaseResponseModel } from "../api/records/response/base_response_model";
 import type { DataModelValues } from "../api/records/response/data_model";
 import { DataModel } from "../api/records/response/data_model";
-import { HostLookupError, RequestTimeoutError } from "../api/network_errors";
+export { hostLookupFailure, timeoutFailure } from "./fake_services";
 
 class TestRootScreen extends BaseScreenStandard {
   static override readonly screenName: string = "TestRootScreen";
@@ -29,10 +29,6 @@ export function okAnswer(
 export function refusedAnswer(message: string): BaseResponseModel {
   return new BaseResponseModel({ status: false, message });
 }
-
-export const hostLookupFailure = () =>
-  new HostLookupError("https://api.test/x", new TypeError("Failed to fetch"));
-export const timeoutFailure = () => new RequestTimeoutError("https://api.test/x", 20_000);
 
 export const testContext = { size: { width: 390, height: 844 }, routeId: null } as const;
 

@@ -1,6 +1,6 @@
 import { changePasswordBottomSheetLayout } from "./confirmation_sheet_layout";
 import { dialogButton, profileBottomSheetLayoutButton } from "../framework/presenters/dialog_buttons";
-import { showLoadingSheet } from "../framework/presenters/loading_sheet";
+import { dialogsApi } from "../framework/presenters/dialogs_api";
 import { imageShimmer, loadNetworkImage } from "./network_image";
 import { noDataScreen } from "./no_data_screen";
 import {
@@ -25,7 +25,7 @@ export const UiHelper = {
   dialogButton,
   profileBottomSheetLayoutButton,
   changePasswordBottomSheetLayout,
-  showLoadingSheet,
+  showLoadingSheet: () => dialogsApi.showLoadingSheet(),
 } as const;
 
 export { TextFieldController } from "./text_field_controller";

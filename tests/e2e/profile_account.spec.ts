@@ -6,6 +6,7 @@ import { openDashboard } from "./shows_support";
 import { DEMO_VIEWER, openLoginSheet, submitLogin } from "./support/sign_in";
 
 const TOKEN_PATH = "/api/v2/auth/password_reset_token";
+const LOGOUT_PATH = "/api/v1/auth/logout";
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 test("change password: Request Token goes at once for the user's address and the code from the e-mail completes it", async ({
@@ -60,11 +61,37 @@ test("sign out leaves the welcome screen alone, a reload stays there, and the ad
   await expect(sheet).toHaveCount(0);
 
   await profile.getByRole("button", { name: "Sign Out" }).tap();
+  const signedOut = page.waitForResponse((response) => new URL(response.url()).pathname === LOGOUT_PATH);
   await sheet.getByRole("button", { name: "Sign Out" }).tap();
   await expectWelcomeScreenAlone(page);
   expect(await stored(page, "freeFromAd")).toBe("false");
   expect(await stored(page, "pref_token")).not.toMatch(/^"?v1\./);
+  const logout = await signedOut;
+  expect(logout.status()).toBe(200);
+  const bearer = logout.request().headers().authorization ?? "";
+  expect(bearer).toMatch(/^Bearer \S+$/);
+  const withOldToken = await page.request.get("/api/v1/users/details", {
+    headers: { Authorization: bearer },
+  });
+  expect(withOldToken.status()).toBe(401);
 
+  await page.reload();
+  await expectWelcomeScreenAlone(page);
+});
+
+test("against a backend without sign-out, Sign Out still forgets the session and says nothing", async ({
+  page,
+  backend,
+}) => {
+  await page.route(`**${LOGOUT_PATH}`, (route) =>
+    route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
+  );
+  await openDashboard(page, backend.demoPassword);
+  const profile = await openProfile(page, "Demo Viewer");
+  await profile.getByRole("button", { name: "Sign Out" }).tap();
+  await page.getByRole("dialog", { name: "Sign Out" }).getByRole("button", { name: "Sign Out" }).tap();
+  await expectWelcomeScreenAlone(page);
+  await expect(snackBar(page)).toHaveCount(0);
   await page.reload();
   await expectWelcomeScreenAlone(page);
 });

@@ -1,19 +1,13 @@
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
-import { failureText } from "../../lib/failure_text";
-import { debugLog } from "../../lib/debug_log";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
+import { sheetLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../../shared/text_field_controller";
-import { UiHelper } from "../../shared/ui_helper";
 import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
-import { loadPart } from "../../framework/navigation/lazy_part";
 import type { AccountServices } from "./session";
-import { defaultAccountServices, openSession } from "./session";
+import { openSession, prefetchDashboard } from "./session";
 import { openTermsPage } from "./terms_page";
 import { signUpAddress } from "./account_addresses";
 
@@ -39,7 +33,7 @@ export class HomeController extends BaseController {
   readonly passwordController = new TextFieldController();
   private _isLoggingIn = false;
 
-  constructor(private readonly _services: AccountServices = defaultAccountServices()) {
+  constructor(private readonly _services: AccountServices) {
     super();
   }
 
@@ -50,8 +44,8 @@ export class HomeController extends BaseController {
       startSheet.close();
       this.onLoginClick();
     };
-    const onSignUpTap = (): void => void navigation.reset(signUpAddress());
-    const startSheet = dialogsApi.showBottomSheet(
+    const onSignUpTap = (): void => void this._services.navigation.reset(signUpAddress());
+    const startSheet = this._services.dialogs.showBottomSheet(
       SHEET_BACKGROUND,
       authenticationLayout(onLoginTap, onSignUpTap),
       margin,
@@ -63,13 +57,13 @@ export class HomeController extends BaseController {
 
   onLoginClick(): void {
     const { margin, padding } = sheetInsets();
-    dialogsApi.showBottomSheet(
+    this._services.dialogs.showBottomSheet(
       SHEET_BACKGROUND,
       loginWithEmailLayout(
         this.emailController,
         () => void this.onForgotPasswordTap(),
         () => void this.makeLoginApiRequest(),
-        () => void navigation.open(signUpAddress()),
+        () => void this._services.navigation.open(signUpAddress()),
         this.passwordController,
       ),
       margin,
@@ -102,40 +96,38 @@ export class HomeController extends BaseController {
   }
 
   private async _login(): Promise<void> {
-    const body = {
-      email: this.emailController.text.trim(),
-      password: this.passwordController.text.trim(),
-    };
-    const loading = UiHelper.showLoadingSheet();
-    this._services.prefetchDashboard();
-    try {
-      const response = await this._services.auth.login(body);
-      if (response.status) {
+    const { api, dialogs, requests, snackBars } = this._services;
+    const email = this.emailController.text.trim();
+    const password = this.passwordController.text.trim();
+    prefetchDashboard(this._services);
+    await requests.run({
+      name: "login",
+      send: () => api.login(email, password),
+      onSuccess: (session) => {
         const emailAsTyped = this.emailController.text;
         this.emailController.clear();
         this.passwordController.clear();
-        // The loading sheet stays until the dashboard replaces the whole stack.
-        openSession(response.data, emailAsTyped, this._services);
-        return;
-      }
-      loading.close();
+        openSession(session, emailAsTyped, this._services);
+      },
+      loader: sheetLoader(() => dialogs.showLoadingSheet()),
+      // The loading sheet stays until the dashboard replaces the whole stack.
+      loaderStays: "afterSuccess",
       // Whatever the service says, a refusal reads the same, so it tells nothing about which accounts exist.
-      snackBarApi.snackBarError("User not found");
-    } catch (error) {
-      // A network failure only closes the loading sheet: the viewer is back on the login sheet, entries kept.
-      debugLog(`Login request failed: ${failureText(error)}`);
-      loading.close();
-    }
+      onRefusal: () => snackBars.snackBarError("User not found"),
+      // Only the loading sheet closes: the viewer is back on the login sheet, entries kept.
+      retry: "none",
+      onTimeout: "silent",
+    });
   }
 
   async onForgotPasswordTap(): Promise<void> {
-    const part = await loadPart(() => import("../../shared/password_reset/password_helper"));
-    if (part) {
-      new part.PasswordHelper().resetPassword("", { isForgotPassword: true });
-    }
+    await this._services.codeLoading.load(
+      () => import("../../shared/password_reset/password_helper"),
+      (part) => new part.PasswordHelper(this._services).resetPassword("", { isForgotPassword: true }),
+    );
   }
 
   onTermsAndConditionTap(): void {
-    openTermsPage();
+    openTermsPage(this._services);
   }
 }

@@ -6,6 +6,7 @@ import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { AppImages } from "../../shared/app_images";
+import { appServices } from "../../shared/services";
 import { accountButton, accountLink, gap } from "./account_button";
 import { HomeController } from "./home_controller";
 import "./home.css";
@@ -34,7 +35,7 @@ function logoArea(showFullLogo: boolean): ComponentChildren {
 /** The welcome screen of a viewer without a session: the logo, "Start Here" and the terms link. */
 export class HomeScreen extends BaseScreenStandard {
   static override readonly screenName: string = "HomeScreen";
-  readonly controller = this.put(new HomeController());
+  readonly controller = this.put(new HomeController(appServices()));
 
   override hasAppBar(): boolean {
     return false;

@@ -1,30 +1,25 @@
 import { gUser } from "../../framework/globals";
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { ServiceInjector } from "../../framework/service_injector";
-import { navigation } from "../../framework/navigation/navigation";
-import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
-import type { DataModel } from "../../api/records/response/data_model";
+import type { Session } from "../../api/backend_api";
+import type { AppServices } from "../../shared/services";
 import { Addresses } from "../../shared/addresses";
 
-/** What the welcome and sign-up controllers reach outside themselves; tests pass fakes. */
-export interface AccountServices {
-  readonly auth: Pick<AuthApiInterface, "login" | "signUp">;
-  readonly preference: Pick<SharedPreferencesUtils, "saveToken" | "saveEmail">;
-  /** Replaces the stack with the signed-in home, or the address the visitor came for. */
-  readonly enterSignedIn: () => void;
-  /** Starts fetching the signed-in home's code, so it is there when the answer is. */
-  readonly prefetchDashboard: () => void;
-}
+/** The app's services the welcome and sign-up controllers use. */
+export type AccountServices = Pick<
+  AppServices,
+  | "api"
+  | "settings"
+  | "navigation"
+  | "dialogs"
+  | "snackBars"
+  | "requests"
+  | "crashReporting"
+  | "urls"
+  | "codeLoading"
+>;
 
-export function defaultAccountServices(): AccountServices {
-  return {
-    auth: new AuthService(),
-    preference: new ServiceInjector().preference,
-    enterSignedIn: () => navigation.enterSignedIn(),
-    // The dashboard's code is not part of the welcome screen's: it is fetched on the way there.
-    prefetchDashboard: () => navigation.prefetch(Addresses.dashboard),
-  };
+/** Starts fetching the signed-in home's code, so it is there when the answer is. */
+export function prefetchDashboard(services: AccountServices): void {
+  services.navigation.prefetch(Addresses.dashboard);
 }
 
 /**
@@ -32,9 +27,9 @@ export function defaultAccountServices(): AccountServices {
  * session (the e-mail as typed) and goes on to the signed-in home, or to the address the visitor
  * came for.
  */
-export function openSession(data: DataModel, emailAsTyped: string, services: AccountServices): void {
-  gUser.value = data.user;
-  services.preference.saveEmail(emailAsTyped);
-  services.preference.saveToken(data.sessionToken);
-  services.enterSignedIn();
+export function openSession(session: Session, emailAsTyped: string, services: AccountServices): void {
+  gUser.value = session.user;
+  services.settings.saveEmail(emailAsTyped);
+  services.settings.saveToken(session.token);
+  services.navigation.enterSignedIn();
 }

@@ -1,16 +1,21 @@
-import type { MockInstance } from "vitest";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { deferred, envelope, fakeServices, freshStack, stackNames } from "../../shared/account_test_support";
-import { gUser } from "../../framework/globals";
-import { RequestTimeoutError } from "../../api/network_errors";
-import { controllerRegistry } from "../../framework/navigation/controller_registry";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
-import type { BaseResponseModel } from "../../api/records/response/base_response_model";
-import { DataModel } from "../../api/records/response/data_model";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import type { Session } from "../../api/backend_api";
+import { DecodeError } from "../../api/failures";
 import { ErrorsModel } from "../../api/records/response/errors_model";
 import { UserModel } from "../../api/records/user/user_model";
-import { HomeController } from "./home_controller";
+import { gUser } from "../../framework/globals";
+import type { FakeServices } from "../../shared/fake_services";
+import {
+  deferred,
+  fakeServices,
+  hostLookupFailure,
+  refusal,
+  timeoutFailure,
+} from "../../shared/fake_services";
+import { controllerRegistry } from "../../framework/navigation/controller_registry";
+import { HomeScreen } from "./home_screen";
 import { SIGN_UP_NETWORK_FAILURE, SignUpController } from "./sign_up_controller";
+import { installServices } from "../../shared/services";
 
 const flags = (c: SignUpController) => ({
   isNameValid: c.isNameValid.value,
@@ -21,18 +26,14 @@ const flags = (c: SignUpController) => ({
 });
 
 describe("SignUpController", () => {
-  let services: ReturnType<typeof fakeServices>;
-  let snackBarError: MockInstance<(message: string) => void>;
+  let services: FakeServices;
   let controller: SignUpController;
 
   beforeEach(() => {
-    freshStack();
-    snackBarError = vi.spyOn(snackBarApi, "snackBarError");
+    controllerRegistry.clearForTests();
     services = fakeServices();
+    installServices(services);
     controller = new SignUpController(services);
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
   });
 
   function fill(
@@ -54,7 +55,7 @@ describe("SignUpController", () => {
       isPasswordMatch: true,
       isPhoneValid: false,
     });
-    expect(services.auth.signUp).not.toHaveBeenCalled();
+    expect(services.api.signUp).not.toHaveBeenCalled();
   });
 
   it("a corrected form clears the flags at the next press", () => {
@@ -67,64 +68,61 @@ describe("SignUpController", () => {
 
   it("a valid form registers with the raw texts behind the loader, then signs in", async () => {
     const user = new UserModel({ id: 9, fullName: "Ama Owusu" });
-    const answer = deferred<BaseResponseModel>();
-    services.auth.signUp.mockReturnValueOnce(answer.promise);
+    const answer = deferred<Session>();
+    services.api.signUp.mockReturnValueOnce(answer.promise);
     fill({ name: " Ama Owusu ", email: "ama@mail.com" });
     controller.onSignUpClick();
     expect(controller.isLoading.value).toBe(true);
-    expect(services.auth.signUp).toHaveBeenCalledWith({
+    expect(services.api.signUp).toHaveBeenCalledWith({
       name: " Ama Owusu ",
       email: "ama@mail.com",
       password: "secret1",
-      password_confirmation: "secret1",
-      phone_number: "024123456",
+      passwordConfirmation: "secret1",
+      phoneNumber: "024123456",
     });
-    answer.resolve(envelope({ status: true, data: new DataModel({ sessionToken: "tok-9", user }) }));
-    await vi.waitFor(() => expect(stackNames()).toEqual(["/ParentDashboardScreen"]));
-    expect(services.preference.saveToken).toHaveBeenCalledWith("tok-9");
-    expect(services.preference.saveEmail).toHaveBeenCalledWith("ama@mail.com");
+    answer.resolve({ token: "tok-9", user });
+    await vi.waitFor(() => expect(services.navigation.enterSignedIn).toHaveBeenCalledOnce());
+    expect(services.settings.saveToken).toHaveBeenCalledWith("tok-9");
+    expect(services.settings.saveEmail).toHaveBeenCalledWith("ama@mail.com");
     expect(gUser.value).toBe(user);
     // The form never comes back on the way to the dashboard.
     expect(controller.isLoading.value).toBe(true);
-    expect(services.prefetchDashboard).toHaveBeenCalledOnce();
+    expect(services.navigation.prefetch).toHaveBeenCalledOnce();
   });
 
   it.each([
     [
       "a refusal lists the field errors, phone first",
-      () =>
-        Promise.resolve(
-          envelope({
-            status: false,
-            errors: new ErrorsModel({
-              email: ["The email has already been taken."],
-              phoneNumber: ["Bad phone."],
-            }),
-          }),
-        ),
+      refusal("The given data was invalid.", {
+        errors: new ErrorsModel({
+          email: ["The email has already been taken."],
+          phoneNumber: ["Bad phone."],
+        }),
+      }),
       "Bad phone.\nThe email has already been taken.\n",
     ],
-    [
-      "a network failure says so",
-      () => Promise.reject(new RequestTimeoutError("/api/v1/auth/register", 20_000)),
-      SIGN_UP_NETWORK_FAILURE,
-    ],
-  ])("%s and gives the form back as typed", async (_name, answer, message) => {
-    services.auth.signUp.mockImplementationOnce(answer);
+    ["an unreadable answer has no field errors to list", new DecodeError("data: missing"), ""],
+    ["a time-out says the registration failed", timeoutFailure(), SIGN_UP_NETWORK_FAILURE],
+    ["an unreachable host says the registration failed", hostLookupFailure(), SIGN_UP_NETWORK_FAILURE],
+  ])("%s and gives the form back as typed", async (_name, failure, message) => {
+    services.api.signUp.mockRejectedValueOnce(failure);
     fill();
     await controller.makeSignUpApiRequest();
-    expect(snackBarError).toHaveBeenCalledWith(message);
+    expect(services.snackBars.snackBarError.mock.calls).toEqual([[message]]);
+    expect(services.dialogs.noInternetDialog).not.toHaveBeenCalled();
     expect(controller.isLoading.value).toBe(false);
     expect([controller.nameController.text, controller.phoneController.text]).toEqual([
       "Ama Owusu",
       "024123456",
     ]);
-    expect(stackNames()).toEqual(["/"]);
+    expect(services.navigation.enterSignedIn).not.toHaveBeenCalled();
   });
 
   it("Login opens a welcome screen over this one with the login sheet up", () => {
     controller.onLoginTap();
-    expect(stackNames()).toEqual(["/", "/HomeScreen", "sheet:Login With Email"]);
-    expect(controllerRegistry.find(HomeController)?.showFullLogo.value).toBe(false);
+    const pushed = services.navigation.push.mock.lastCall?.[0];
+    expect(pushed).toBeInstanceOf(HomeScreen);
+    expect(services.dialogs.showBottomSheet.mock.lastCall?.[5]?.label).toBe("Login With Email");
+    expect((pushed as HomeScreen).controller.showFullLogo.value).toBe(false);
   });
 });

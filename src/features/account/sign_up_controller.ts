@@ -1,17 +1,16 @@
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { navigation } from "../../framework/navigation/navigation";
-import { failureText } from "../../lib/failure_text";
-import { debugLog } from "../../lib/debug_log";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
+import { RefusalError } from "../../api/failures";
+import { ErrorsModel } from "../../api/records/response/errors_model";
+import { flagLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { HomeScreen } from "./home_screen";
 import { welcomeAddress } from "./account_addresses";
 import type { AccountServices } from "./session";
-import { defaultAccountServices, openSession } from "./session";
+import { openSession, prefetchDashboard } from "./session";
 import { openTermsPage } from "./terms_page";
 import type { SignUpEntries } from "./sign_up_rules";
-import { allChecksPass, checkSignUpEntries, signUpBody, signUpErrorText } from "./sign_up_rules";
+import { allChecksPass, checkSignUpEntries, signUpErrorText, signUpForm } from "./sign_up_rules";
 
 /** Shown when the registration gets no answer; the form comes back with every entry. */
 export const SIGN_UP_NETWORK_FAILURE = "Sign up failed. Check your internet connection and try again";
@@ -30,7 +29,7 @@ export class SignUpController extends BaseController {
   readonly isPhoneValid = signal(true);
   readonly isLoading = signal(false);
 
-  constructor(private readonly _services: AccountServices = defaultAccountServices()) {
+  constructor(private readonly _services: AccountServices) {
     super();
   }
 
@@ -50,32 +49,32 @@ export class SignUpController extends BaseController {
   }
 
   async makeSignUpApiRequest(): Promise<void> {
+    const { api, requests, snackBars } = this._services;
+    prefetchDashboard(this._services);
     // A second press cannot reach here while the loader replaces the form.
-    this.isLoading.value = true;
-    this._services.prefetchDashboard();
-    try {
-      const response = await this._services.auth.signUp(signUpBody(this._entries()));
-      if (response.status) {
-        // The loader stays until the dashboard replaces the whole stack: no flash of the form.
-        openSession(response.data, this.emailController.text, this._services);
-        return;
-      }
-      snackBarApi.snackBarError(signUpErrorText(response.errors));
-    } catch (error) {
-      debugLog(`Sign-up request failed: ${failureText(error)}`);
-      snackBarApi.snackBarError(SIGN_UP_NETWORK_FAILURE);
-    }
-    this.isLoading.value = false;
+    await requests.run({
+      name: "signUp",
+      send: () => api.signUp(signUpForm(this._entries())),
+      onSuccess: (session) => openSession(session, this.emailController.text, this._services),
+      loader: flagLoader(this.isLoading),
+      // The loader stays until the dashboard replaces the whole stack: no flash of the form.
+      loaderStays: "afterSuccess",
+      onRefusal: (failure) => {
+        const errors = failure instanceof RefusalError ? failure.response.errors : ErrorsModel.empty;
+        snackBars.snackBarError(signUpErrorText(errors));
+      },
+      onNoAnswer: () => snackBars.snackBarError(SIGN_UP_NETWORK_FAILURE),
+    });
   }
 
   onTermsAndConditionTap(): void {
-    openTermsPage();
+    openTermsPage(this._services);
   }
 
   /** Opens a welcome screen over this one with its login sheet up. */
   onLoginTap(): void {
     const home = new HomeScreen();
-    navigation.push(home, null, welcomeAddress());
+    this._services.navigation.push(home, null, welcomeAddress());
     home.controller.onLoginClick();
   }
 

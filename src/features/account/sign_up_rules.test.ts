@@ -2,7 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   allChecksPass,
   checkSignUpEntries,
-  signUpBody,
+  signUpForm,
   signUpErrorText,
   type SignUpEntries,
 } from "./sign_up_rules";
@@ -59,14 +59,14 @@ describe("checkSignUpEntries", () => {
   });
 });
 
-describe("signUpBody", () => {
+describe("signUpForm", () => {
   it("sends the texts as typed and the password twice", () => {
-    expect(signUpBody(entries({ ...valid, name: " Ama Owusu ", confirmPassword: "other" }))).toEqual({
+    expect(signUpForm(entries({ ...valid, name: " Ama Owusu ", confirmPassword: "other" }))).toEqual({
       name: " Ama Owusu ",
       email: "ama@mail.com",
       password: "secret1",
-      password_confirmation: "secret1",
-      phone_number: "0241234567",
+      passwordConfirmation: "secret1",
+      phoneNumber: "0241234567",
     });
   });
 });

@@ -1,3 +1,4 @@
+import type { SignUpForm } from "../../api/backend_api";
 import { ValidationUtils, type TextSource } from "../../lib/validation_utils";
 
 /** The five entries of the sign-up form. */
@@ -41,23 +42,14 @@ export function allChecksPass(checks: SignUpChecks): boolean {
   return Object.values(checks).every(Boolean);
 }
 
-/** The registration body, as the backend names its keys. */
-export interface SignUpBody {
-  readonly name: string;
-  readonly email: string;
-  readonly password: string;
-  readonly password_confirmation: string;
-  readonly phone_number: string;
-}
-
-/** The registration body, from the texts as typed (untrimmed). */
-export function signUpBody(entries: SignUpEntries): SignUpBody {
+/** The registration, from the texts as typed (untrimmed); the password goes as its own confirmation. */
+export function signUpForm(entries: SignUpEntries): SignUpForm {
   return {
     name: entries.name.text,
     email: entries.email.text,
     password: entries.password.text,
-    password_confirmation: entries.password.text,
-    phone_number: entries.phone.text,
+    passwordConfirmation: entries.password.text,
+    phoneNumber: entries.phone.text,
   };
 }
 

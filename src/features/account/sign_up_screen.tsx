@@ -7,6 +7,7 @@ import { AppTextStyle } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { AppImages } from "../../shared/app_images";
+import { appServices } from "../../shared/services";
 import { UiHelper } from "../../shared/ui_helper";
 import { accountButton, accountLink, gap } from "./account_button";
 import { HomeController } from "./home_controller";
@@ -82,8 +83,8 @@ export class SignUpScreen extends BaseScreenStandard {
   constructor() {
     super();
     // Shared with the welcome screen, so what was typed there is still there on the way back.
-    this.put(new HomeController());
-    this.controller = this.put(new SignUpController());
+    this.put(new HomeController(appServices()));
+    this.controller = this.put(new SignUpController(appServices()));
   }
 
   override hasAppBar(): boolean {

@@ -1,18 +1,6 @@
 import { AppSettings } from "../../lib/app_settings";
 import { debugLog } from "../../lib/debug_log";
-import { crashReporting } from "../../platform/crash_reporting/crash_reporting";
-import { urlLauncher } from "../../platform/url_launcher/url_launcher";
-
-/** Where the terms page is opened and where a refusal is reported; swapped in tests. */
-export interface TermsPagePorts {
-  readonly launchUrl: (url: string) => void;
-  readonly report: (error: Error) => void;
-}
-
-const defaultPorts: TermsPagePorts = {
-  launchUrl: (url) => urlLauncher.launchUrl(url),
-  report: (error) => crashReporting.captureException(error),
-};
+import type { AppServices } from "../../shared/services";
 
 /**
  * Opens the terms page in a new browsing context. The launcher refuses anything but http(s); a
@@ -20,14 +8,14 @@ const defaultPorts: TermsPagePorts = {
  * viewer stays where they are.
  */
 export function openTermsPage(
+  services: Pick<AppServices, "urls" | "crashReporting">,
   url: string = AppSettings.termsUrl,
-  ports: TermsPagePorts = defaultPorts,
 ): void {
   try {
-    ports.launchUrl(url);
+    services.urls.launchUrl(url);
   } catch (cause) {
     const error = new Error(`Could not launch ${url}`, { cause });
     debugLog(error.message);
-    ports.report(error);
+    services.crashReporting.captureException(error);
   }
 }

@@ -1,57 +1,35 @@
 import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
+import type { UpdatedUser } from "../../api/backend_api";
 import { BaseController } from "../../framework/base_controller";
 import { gUser } from "../../framework/globals";
-import { appServices } from "../../shared/services";
-import { failureText } from "../../lib/failure_text";
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { isHostLookupFailure } from "../../api/network_errors";
-import { ServiceInjector } from "../../framework/service_injector";
-import { Addresses } from "../../shared/addresses";
-import { navigation } from "../../framework/navigation/navigation";
-import type { BuildContext } from "../../framework/navigation/build_context";
-import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
-import { TextFieldController } from "../../shared/text_field_controller";
-import { UiHelper } from "../../shared/ui_helper";
-import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
+import type { RequestLoader } from "../../framework/requests/request_policy";
+import { flagLoader, sheetLoader } from "../../framework/requests/request_policy";
+import { debugLog } from "../../lib/debug_log";
+import { failureText } from "../../lib/failure_text";
 import { ValidationUtils } from "../../lib/validation_utils";
-import { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { UserModel } from "../../api/records/user/user_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import type { Analytics } from "../../platform/analytics/analytics";
-import { analytics } from "../../platform/analytics/analytics_setup";
-import { loadPart } from "../../framework/navigation/lazy_part";
+import { Addresses } from "../../shared/addresses";
+import type { AppServices } from "../../shared/services";
+import { TextFieldController } from "../../shared/text_field_controller";
 import { openConfirmationSheet, openEditNameDialog, openEditPhoneDialog } from "./profile_dialogs";
 import { obscuredEmail, profileInitials } from "./profile_text";
 
-/** What the profile reaches outside itself; tests pass fakes. */
-export interface ProfilePorts {
-  readonly auth: () => Pick<AuthApiInterface, "getUserDetails" | "updateUser" | "login" | "deleteAccount">;
-  readonly preference: () => Pick<SharedPreferencesUtils, "clearToken" | "clearEmail" | "saveFreeFromAdd">;
-  readonly analytics: Pick<Analytics, "logEvent">;
-  readonly interstitialStep: (target: Signal<InterstitialAd | undefined>) => Promise<void>;
-  /** Replaces the stack with the welcome screen, whose code loads on demand. */
-  readonly openWelcome: () => void;
-  readonly resetPassword: (email: string) => Promise<void>;
-}
-
-const appProfilePorts: ProfilePorts = {
-  auth: () => new AuthService(),
-  preference: () => new ServiceInjector().preference,
-  analytics,
-  interstitialStep: (target) => appServices().ads.interstitialStep(target),
-  openWelcome: () => void navigation.reset(Addresses.welcome),
-  resetPassword: async (email) => {
-    const part = await loadPart(() => import("../../shared/password_reset/password_helper"));
-    if (part) {
-      new part.PasswordHelper().resetPassword(email);
-    }
-  },
-};
+/** The app's services the profile uses. */
+export type ProfileServices = Pick<
+  AppServices,
+  | "api"
+  | "settings"
+  | "navigation"
+  | "dialogs"
+  | "snackBars"
+  | "requests"
+  | "analytics"
+  | "ads"
+  | "codeLoading"
+>;
 
 /** The profile's state: the user shown, the edit dialogs, password change, sign-out and deletion. */
 export class ProfileController extends BaseController {
@@ -66,19 +44,15 @@ export class ProfileController extends BaseController {
   readonly nameController = new TextFieldController();
   readonly phoneController = new TextFieldController();
   readonly passwordController = new TextFieldController();
-  readonly deleteResponse = signal<BaseResponseModel>(BaseResponseModel.empty);
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
   private _dialog: ModalHandle | null = null;
-  private _loadingSheet: ModalHandle | null = null;
+  private readonly _loadingSheet: RequestLoader;
   private _isDeleting = false;
   private _isSigningOut = false;
 
-  constructor(private readonly _ports: ProfilePorts = appProfilePorts) {
+  constructor(private readonly _services: ProfileServices) {
     super();
-  }
-
-  get analytics(): ProfilePorts["analytics"] {
-    return this._ports.analytics;
+    this._loadingSheet = sheetLoader(() => _services.dialogs.showLoadingSheet());
   }
 
   /** The user shown; after a login in this run, the very signal `gUser` is. */
@@ -91,12 +65,12 @@ export class ProfileController extends BaseController {
     void this.getUserDetails();
     this.getProfileText();
     this.getObscuredEmail();
-    await this._ports.analytics.logEvent("profile_screen");
+    await this._services.analytics.logEvent("profile_screen");
   }
 
   /** The interstitial step: an ad loads, the closed gate keeps it from showing. */
   loadInterstitialAd(): Promise<void> {
-    return this._ports.interstitialStep(this.interstitialAd);
+    return this._services.ads.interstitialStep(this.interstitialAd);
   }
 
   /** Shares the signed-in user when this run logged in, else loads it once. */
@@ -109,21 +83,15 @@ export class ProfileController extends BaseController {
     if (this.user.peek().fullName !== "") {
       return;
     }
-    this.isLoading.value = true;
-    try {
-      const response = await this._ports.auth().getUserDetails();
-      if (response.status) {
-        this.user.value = response.data.user;
-        this.getProfileText();
-        this.getObscuredEmail();
-      } else {
-        snackBarApi.snackBarError(response.message);
-      }
-    } catch (error) {
-      this._onTransportFailure("getUserDetails", error, () => void this.init());
-    } finally {
-      this.isLoading.value = false;
-    }
+    await this._services.requests.run({
+      name: "getUserDetails",
+      send: () => this._services.api.getUserDetails(),
+      onSuccess: (user) => this._show(user),
+      loader: flagLoader(this.isLoading),
+      noInternet: this.noInternet,
+      retry: () => void this.init(),
+      onTimeout: "silent",
+    });
   }
 
   getProfileText(): void {
@@ -134,8 +102,8 @@ export class ProfileController extends BaseController {
     this.obscuredEmail.value = obscuredEmail(this.user.peek().email);
   }
 
-  onEditUserNameTap(context: BuildContext): void {
-    this._dialog = openEditNameDialog(context, this);
+  onEditUserNameTap(): void {
+    this._dialog = openEditNameDialog(this._services.dialogs, this);
   }
 
   onUserNameSaveButtonTap(): void {
@@ -157,8 +125,8 @@ export class ProfileController extends BaseController {
     this.isNameValid.value = true;
   }
 
-  onEditPhoneNumberTap(context: BuildContext): void {
-    this._dialog = openEditPhoneDialog(context, this);
+  onEditPhoneNumberTap(): void {
+    this._dialog = openEditPhoneDialog(this._services.dialogs, this);
   }
 
   onPhoneNumberSaveButtonTap(): void {
@@ -182,41 +150,37 @@ export class ProfileController extends BaseController {
 
   /** Sends both values: the one edited, and the other as it is now. */
   async updateUser(): Promise<void> {
-    this.noInternet.value = false;
     const user = this.user.peek();
-    const body = {
+    const update = {
       name: this.nameController.text || user.fullName,
-      user_id: user.id,
-      phone_id: user.phoneNumber.id,
-      phone_number: this.phoneController.text || user.phoneNumber.number,
+      userId: user.id,
+      phoneId: user.phoneNumber.id,
+      phoneNumber: this.phoneController.text || user.phoneNumber.number,
     };
     this._closeDialog();
-    this.isLoading.value = true;
-    try {
-      const response = await this._ports.auth().updateUser(body);
-      this.isLoading.value = false;
-      if (!response.status) {
-        snackBarApi.snackBarError(response.message);
-        return;
-      }
-      this.user.value = response.data.user;
-      snackBarApi.snackBarSuccess(response.message);
-      this.nameController.clear();
-      this.phoneController.clear();
-      this.getProfileText();
-      this.getObscuredEmail();
-    } catch (error) {
-      this.isLoading.value = false;
-      this._onTransportFailure("updateUser", error, () => void this.getUserDetails());
-    }
+    await this._services.requests.run({
+      name: "updateUser",
+      send: () => this._services.api.updateUser(update),
+      onSuccess: (updated) => this._takeUpdate(updated),
+      loader: flagLoader(this.isLoading),
+      noInternet: this.noInternet,
+      retry: () => void this.getUserDetails(),
+      onTimeout: "silent",
+    });
+  }
+
+  /** The back arrow: off this tab, to the signed-in home alone. */
+  onBackTap(): void {
+    this._services.navigation.back();
+    this._services.navigation.goHome();
   }
 
   onEditPasswordTap(): void {
-    void this._ports.resetPassword(this.user.peek().email);
+    void this._resetPassword(this.user.peek().email);
   }
 
   onSignOutTap(): void {
-    openConfirmationSheet({
+    openConfirmationSheet(this._services.dialogs, {
       mainLabel: "Sign Out",
       title: "Are You Sure You want to Sign Out",
       onMainTap: () => this._signOut(),
@@ -224,7 +188,7 @@ export class ProfileController extends BaseController {
   }
 
   onDeleteAccountTap(): void {
-    openConfirmationSheet({
+    openConfirmationSheet(this._services.dialogs, {
       mainLabel: "Delete Account",
       title: "Are You Sure You want to Delete your Account",
       onMainTap: () => void this.onDeleteAccountConfirmTap(),
@@ -250,42 +214,60 @@ export class ProfileController extends BaseController {
 
   /** True when the typed password signs the user in; the loading sheet then stays for the deletion. */
   async login(): Promise<boolean> {
-    this._loadingSheet = UiHelper.showLoadingSheet();
-    try {
-      const response = await this._ports.auth().login({
-        email: this.user.peek().email,
-        password: this.passwordController.text.trim(),
-      });
-      if (response.status) {
-        return true;
-      }
-      this._closeLoadingSheet();
-      snackBarApi.snackBarError("Wrong password");
-    } catch (error) {
-      debugLog(`Confirming login failed: ${failureText(error)}`);
-      this._closeLoadingSheet();
-    }
-    return false;
+    const email = this.user.peek().email;
+    const password = this.passwordController.text.trim();
+    const outcome = await this._services.requests.run({
+      name: "confirmLogin",
+      send: () => this._services.api.login(email, password),
+      onSuccess: () => undefined,
+      loader: this._loadingSheet,
+      loaderStays: "afterSuccess",
+      onRefusal: () => this._services.snackBars.snackBarError("Wrong password"),
+      // Without an answer only the loading sheet closes.
+      retry: "none",
+      onTimeout: "silent",
+    });
+    return outcome === "success";
   }
 
+  /** Deletes the account under the loading sheet the login left up. */
   async deleteAccount(): Promise<void> {
-    this.noInternet.value = false;
-    try {
-      const response = await this._ports.auth().deleteAccount({ user_id: this.user.peek().id });
-      this.deleteResponse.value = response;
-      if (response.status) {
-        this._ports.openWelcome();
+    const userId = this.user.peek().id;
+    await this._services.requests.run({
+      name: "deleteAccount",
+      send: () => this._services.api.deleteAccount(userId),
+      onSuccess: () => {
+        void this._services.navigation.reset(Addresses.welcome);
         this.passwordController.clear();
         this._forgetSession();
-        return;
-      }
-      // The sheet stays with the password as typed, and the viewer learns why.
-      this._closeLoadingSheet();
-      snackBarApi.snackBarError(response.message);
-    } catch (error) {
-      this._closeLoadingSheet();
-      this._onTransportFailure("deleteAccount", error, () => void this.getUserDetails());
-    }
+      },
+      // The login's loading sheet; after a failure the sheet beneath keeps the password as typed.
+      loader: this._loadingSheet,
+      loaderStays: "afterSuccess",
+      noInternet: this.noInternet,
+      retry: () => void this.getUserDetails(),
+      onTimeout: "silent",
+    });
+  }
+
+  private _show(user: UserModel): void {
+    this.user.value = user;
+    this.getProfileText();
+    this.getObscuredEmail();
+  }
+
+  private _takeUpdate({ user, message }: UpdatedUser): void {
+    this._show(user);
+    this._services.snackBars.snackBarSuccess(message);
+    this.nameController.clear();
+    this.phoneController.clear();
+  }
+
+  private _resetPassword(email: string): Promise<void> {
+    return this._services.codeLoading.load(
+      () => import("../../shared/password_reset/password_helper"),
+      (part) => new part.PasswordHelper(this._services).resetPassword(email),
+    );
   }
 
   private _signOut(): void {
@@ -294,39 +276,25 @@ export class ProfileController extends BaseController {
       return;
     }
     this._isSigningOut = true;
+    // Sent before the token is forgotten: the request takes it as it starts. Whatever the answer
+    // (an older backend has no sign-out), this app has signed out.
+    this._services.api.signOut().catch((error: unknown) => debugLog(`signOut failed: ${failureText(error)}`));
     this._forgetSession();
-    this._ports.openWelcome();
+    void this._services.navigation.reset(Addresses.welcome);
   }
 
   private _forgetSession(): void {
-    const preference = this._ports.preference();
-    preference.clearToken();
-    preference.clearEmail();
-    preference.saveFreeFromAdd(false);
+    const settings = this._services.settings;
+    settings.clearToken();
+    settings.clearEmail();
+    settings.saveFreeFromAdd(false);
+    gUser.value = UserModel.empty;
   }
 
-  // Closes exactly the dialog or sheet this controller opened: a back action would close a
-  // snack bar on view instead.
+  // Closes exactly the dialog this controller opened: a back action would close a snack bar on
+  // view instead.
   private _closeDialog(): void {
     this._dialog?.close();
     this._dialog = null;
-  }
-
-  private _closeLoadingSheet(): void {
-    this._loadingSheet?.close();
-    this._loadingSheet = null;
-  }
-
-  /** A failed host lookup empties the screen and offers Retry; other failures show nothing. */
-  private _onTransportFailure(name: string, error: unknown, retry: () => void): void {
-    debugLog(`${name} failed: ${failureText(error)}`);
-    if (!isHostLookupFailure(error)) {
-      return;
-    }
-    this.noInternet.value = true;
-    dialogsApi.noInternetDialog((dialog) => {
-      dialog.close();
-      retry();
-    });
   }
 }

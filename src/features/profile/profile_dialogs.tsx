@@ -6,17 +6,17 @@ import { SizeConfig } from "../../framework/theme/size_config";
 import type { Color } from "../../framework/theme/app_colors";
 import { cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
-import type { BuildContext } from "../../framework/navigation/build_context";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { navStack } from "../../framework/navigation/nav_stack";
 import { AppIcons } from "../../framework/theme/app_icons";
 import { changePasswordBottomSheetLayout } from "../../shared/confirmation_sheet_layout";
 import { dialogButton } from "../../framework/presenters/dialog_buttons";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import type { TextFieldController } from "../../shared/text_field_controller";
 import type { TextFormFieldOptions } from "../../shared/text_form_field";
 import { textFormField } from "../../shared/text_form_field";
+import type { AppServices } from "../../shared/services";
 import type { ProfileController } from "./profile_controller";
+
+type Dialogs = AppServices["dialogs"];
 
 const LABEL_GREY: Color = 0xff919191;
 const LABEL_RED: Color = 0xffff3a3a;
@@ -106,34 +106,19 @@ function editDialogBody(field: JSX.Element, onCancel: () => void, onSave: () => 
  * field is emptied: a half-typed value must not ride along with the next edit of the other value.
  */
 function openEditDialog(
-  context: BuildContext,
+  dialogs: Dialogs,
   title: string,
   content: JSX.Element,
   reset: () => void,
 ): ModalHandle {
-  const closed = dialogsApi.popUpDialog(
-    context,
-    content,
-    title,
-    AppTextStyle.kOrbiterHeader5,
-    AppDimens.dimen16,
-  );
-  // The dialog is pushed synchronously: it is the top route now.
-  const route = navStack.top;
-  void closed.then(reset);
-  return {
-    close: () => {
-      if (route) {
-        navStack.remove(route);
-      }
-    },
-    closed,
-  };
+  const dialog = dialogs.openPopUp(content, title, AppTextStyle.kOrbiterHeader5, AppDimens.dimen16);
+  void dialog.closed.then(reset);
+  return dialog;
 }
 
-export function openEditNameDialog(context: BuildContext, controller: ProfileController): ModalHandle {
+export function openEditNameDialog(dialogs: Dialogs, controller: ProfileController): ModalHandle {
   return openEditDialog(
-    context,
+    dialogs,
     "Edit Name",
     editDialogBody(
       <NameField controller={controller} />,
@@ -144,9 +129,9 @@ export function openEditNameDialog(context: BuildContext, controller: ProfileCon
   );
 }
 
-export function openEditPhoneDialog(context: BuildContext, controller: ProfileController): ModalHandle {
+export function openEditPhoneDialog(dialogs: Dialogs, controller: ProfileController): ModalHandle {
   return openEditDialog(
-    context,
+    dialogs,
     "Edit Phone number",
     editDialogBody(
       <PhoneField controller={controller} />,
@@ -197,15 +182,15 @@ export interface ConfirmationSheetSpec {
 }
 
 /** The sign-out and deletion sheets: the confirmation layout, whose Cancel closes this very sheet. */
-export function openConfirmationSheet(spec: ConfirmationSheetSpec): ModalHandle {
+export function openConfirmationSheet(dialogs: Dialogs, spec: ConfirmationSheetSpec): ModalHandle {
   const body = spec.deleteBody ? <DeleteAccountBody controller={spec.deleteBody} /> : undefined;
-  const sheet = dialogsApi.showBottomSheet(
+  const sheet = dialogs.showBottomSheet(
     SHEET_BACKGROUND,
     changePasswordBottomSheetLayout(spec.mainLabel, spec.title, spec.onMainTap, () => sheet.close(), {
       body,
     }),
     Insets.symmetric({ horizontal: AppDimens.dimen17 }),
-    Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen22 }),
+    Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.confirmationSheetSpacing }),
     SHEET_HEIGHT_SHARE * SizeConfig.screenHeight,
     { borderRadius: AppDimens.dimen16, label: spec.mainLabel },
   );

@@ -1,6 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
 import { useMemo } from "preact/hooks";
-import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -12,6 +11,7 @@ import type { AppIcon } from "../../framework/theme/app_icons";
 import { AppIcons } from "../../framework/theme/app_icons";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { textFormField } from "../../shared/text_form_field";
+import { appServices } from "../../shared/services";
 import { UiHelper } from "../../shared/ui_helper";
 import { ProfileController } from "./profile_controller";
 import "./profile.css";
@@ -63,7 +63,7 @@ function ProfileRow({ text, name, icon: Icon, suffix }: ProfileRowProps): JSX.El
 /** The profile tab of both shells: who is signed in, the contact rows, password change, sign-out, deletion. */
 export class ProfileScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ProfileScreen";
-  readonly controller = this.put(new ProfileController());
+  readonly controller = this.put(new ProfileController(appServices()));
 
   constructor() {
     super();
@@ -84,10 +84,7 @@ export class ProfileScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => {
-      navigation.back();
-      navigation.goHome();
-    });
+    return appBarBackArrow(() => this.controller.onBackTap());
   }
 
   override body(context: BuildContext): ComponentChildren {
@@ -131,7 +128,7 @@ export class ProfileScreen extends BaseScreenStandard {
           suffix={{
             label: "Edit phone number",
             content: <AppIcons.edit size={AppDimens.dimen14} color={ICON_GREY} />,
-            onTap: () => c.onEditPhoneNumberTap(context),
+            onTap: () => c.onEditPhoneNumberTap(),
           }}
         />
         {gap(AppDimens.dimen16)}
@@ -211,7 +208,7 @@ export class ProfileScreen extends BaseScreenStandard {
           class="vt-profile__edit-name"
           aria-label="Edit name"
           style={{ top: `${AppDimens.dimen30}px`, padding: `${AppDimens.dimen12}px` }}
-          onClick={() => c.onEditUserNameTap(context)}
+          onClick={() => c.onEditUserNameTap()}
         >
           <AppIcons.edit size={AppDimens.dimen24} color={ICON_GREY} />
         </button>

@@ -73,7 +73,7 @@ export function rankingCard(
           <span
             class="one-line"
             data-testid="card-region"
-            style={text(AppTextStyle.kPretendardSmallTextStyle)}
+            style={text(AppTextStyle.kOrbiterSmallDarkTextStyle)}
           >
             {region}
           </span>

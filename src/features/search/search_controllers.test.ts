@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { navigation } from "../../framework/navigation/navigation";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { ShowModel } from "../../api/records/shows/show_model";
+import { Addresses } from "../../shared/addresses";
+import { fakeServices } from "../../shared/fake_services";
 import { SearchCtrl } from "./search_ctrl";
 import { SearchShowController } from "./search_show_controller";
 
@@ -13,15 +14,13 @@ const ids = (list: readonly { id: number }[]) => list.map((record) => record.id)
 
 function showSearch(list: readonly ShowModel[] = [zoravia, island, kitchen]) {
   const source = signal(list);
-  const openShell = vi.fn();
-  return { controller: new SearchShowController(source, openShell), source, openShell };
+  const services = fakeServices();
+  return { controller: new SearchShowController(services, source), source, services };
 }
 
 function contestantSearch(list: readonly ContestantModel[]) {
-  const openProfile = vi.fn();
-  const interstitialStep = vi.fn(() => Promise.resolve());
-  const controller = new SearchCtrl({ source: signal(list), openProfile, interstitialStep });
-  return { controller, openProfile, interstitialStep };
+  const services = fakeServices();
+  return { controller: new SearchCtrl(services, signal(list)), services };
 }
 
 /** Types into the field as the field does: its text first, then the edit. */
@@ -69,22 +68,21 @@ describe("both searches' edits", () => {
 
 describe("SearchShowController", () => {
   it("opens the show's shell with the show as its model, a team show too", () => {
-    const { controller, openShell } = showSearch();
+    const { controller, services } = showSearch();
     controller.onSearchResultTap(zoravia);
-    expect(openShell).toHaveBeenCalledWith(zoravia);
+    expect(services.navigation.open).toHaveBeenCalledWith(Addresses.showShell(1), zoravia);
   });
 
   it.each([
     ["with text only takes the keyboard away", "isl", 0],
     ["with an empty field also goes back", "", 1],
   ])("close icon %s", (_case, text, backs) => {
-    const { controller } = showSearch();
+    const { controller, services } = showSearch();
     type(controller, text);
     const results = controller.searchResults.value;
     const unfocus = vi.spyOn(controller.textController, "unfocus");
-    const fireAction = vi.spyOn(navigation, "back").mockImplementation(() => undefined);
     controller.onCloseButtonTap();
-    expect(fireAction).toHaveBeenCalledTimes(backs);
+    expect(services.navigation.back).toHaveBeenCalledTimes(backs);
     expect(unfocus).toHaveBeenCalled();
     expect(controller.textController.text).toBe(text);
     expect(controller.searchResults.value).toBe(results);
@@ -124,14 +122,17 @@ describe("SearchCtrl", () => {
   });
 
   it("opens the tapped contestant's profile", () => {
-    const { controller, openProfile } = contestantSearch([eni, ama]);
+    const { controller, services } = contestantSearch([eni, ama]);
     controller.onSearchResultTap(ama);
-    expect(openProfile).toHaveBeenCalledWith(ama);
+    expect(services.navigation.open).toHaveBeenCalledWith(
+      Addresses.contestant(island.id, ama.season.id, 2002),
+      ama,
+    );
   });
 
   it("init runs the interstitial step on its own ad slot", async () => {
-    const { controller, interstitialStep } = contestantSearch([]);
+    const { controller, services } = contestantSearch([]);
     await controller.init();
-    expect(interstitialStep).toHaveBeenCalledWith(controller.interstitialAd);
+    expect(services.ads.interstitialStep).toHaveBeenCalledWith(controller.interstitialAd);
   });
 });

@@ -1,5 +1,7 @@
 import type { ComponentChildren } from "preact";
 import type { BuildContext } from "../../framework/navigation/build_context";
+import { gContestants } from "../../framework/globals";
+import { appServices } from "../../shared/services";
 import { SearchCtrl } from "./search_ctrl";
 import { searchPanel } from "./search_panel";
 import { SearchTabScreen } from "./search_tab_screen";
@@ -8,7 +10,7 @@ import { searchResult } from "./search_rows";
 /** A show shell's "Search" tab: the open show's contestants, by any of their names. */
 export class SearchScreen extends SearchTabScreen {
   static override readonly screenName: string = "SearchScreen";
-  readonly controller = this.put(new SearchCtrl());
+  readonly controller = this.put(new SearchCtrl(appServices(), gContestants));
 
   constructor() {
     super();

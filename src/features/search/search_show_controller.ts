@@ -1,16 +1,15 @@
 import type { ReadonlySignal } from "@preact/signals";
-import { gShows } from "../../framework/globals";
-import { navigation } from "../../framework/navigation/navigation";
 import type { ShowModel } from "../../api/records/shows/show_model";
+import type { AppServices } from "../../shared/services";
+import { openShowShell } from "../../shared/show/open_pages";
 import { ListSearchController } from "./list_search_controller";
 import { showSearchText } from "./search_match";
-import { openShowShell } from "../../shared/show/open_pages";
 
 /** The show search of the outer shell: the shows the dashboard loaded, by name. */
 export class SearchShowController extends ListSearchController<ShowModel> {
   constructor(
-    source: ReadonlySignal<readonly ShowModel[]> = gShows,
-    private readonly _openShowShell: (show: ShowModel) => void = (show) => openShowShell(navigation, show),
+    private readonly _services: Pick<AppServices, "navigation">,
+    source: ReadonlySignal<readonly ShowModel[]>,
   ) {
     super(source, showSearchText);
   }
@@ -21,12 +20,12 @@ export class SearchShowController extends ListSearchController<ShowModel> {
     if (this.textController.text !== "") {
       return;
     }
-    navigation.back();
+    this._services.navigation.back();
     this.textController.unfocus();
   }
 
   /** Straight to the show's shell: no season check, and a team show skips its categories. */
   onSearchResultTap(show: ShowModel): void {
-    this._openShowShell(show);
+    openShowShell(this._services.navigation, show);
   }
 }

@@ -10,7 +10,8 @@ import { snackBarPresenter } from "../presenters/snack_bar_presenter";
 import { BaseScreenStandard } from "../screens/base_screen_standard";
 import { Utils } from "../../lib/utils";
 import type { AddressBook } from "./navigation";
-import { navigation, SCREEN_LOAD_LIMIT_MS } from "./navigation";
+import { CODE_LOAD_LIMIT_MS } from "./code_loading";
+import { navigation } from "./navigation";
 
 class FirstLoadController extends BaseController {
   readonly loads: unknown[] = [];
@@ -278,7 +279,7 @@ describe("navigation with screens loaded on demand", () => {
     try {
       void navigation.pushLazy(() => new Promise<DetailScreen>(() => undefined));
       navigation.push(new ShowsScreen());
-      await vi.advanceTimersByTimeAsync(SCREEN_LOAD_LIMIT_MS - 1);
+      await vi.advanceTimersByTimeAsync(CODE_LOAD_LIMIT_MS - 1);
       expect(names()).toEqual(["/"]);
       await vi.advanceTimersByTimeAsync(1);
       expect(navStack.routes.value.map((route) => route.kind)).toEqual(["page", "dialog", "page"]);

@@ -6,9 +6,9 @@ import { debugLog } from "../../lib/debug_log";
 import { navStack } from "./nav_stack";
 import { claimControllers, pageRoute } from "./screen_view";
 import type { BaseScreenImpl } from "../screens/base_screen_impl";
-import { dialogsApi } from "../presenters/dialogs_api";
 import { snackBarApi } from "../presenters/snackbar_api";
 import { currentAddress, nextOf } from "./address";
+import { codeLoading } from "./code_loading";
 
 /** A page an address names, ready to go on the stack; its screen is made only then. */
 export interface AddressedPage {
@@ -35,20 +35,6 @@ export interface AddressBook {
 
 /** Makes the screen to show once its code has arrived (a dynamic `import()` of its module). */
 export type ScreenLoader = () => Promise<BaseScreenImpl>;
-
-/** Navigation waits behind a load no longer than a request may take; then the load counts as failed. */
-export const SCREEN_LOAD_LIMIT_MS = 20_000;
-
-function withinLimit<T>(load: Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(
-      () => reject(new Error("TimeoutException: screen code did not arrive")),
-      SCREEN_LOAD_LIMIT_MS,
-    );
-  });
-  return Promise.race([load, limit]).finally(() => clearTimeout(timer));
-}
 
 /** What screens and controllers may do with the navigation; the services object holds it. */
 export interface Navigation {
@@ -108,8 +94,7 @@ export class AppNavigation implements Navigation {
 
   /**
    * `push` for a screen whose code is loaded on demand: the push happens once `load` has resolved;
-   * requests made meanwhile follow it in order. A failed load offers the "NO INTERNET" retry (a
-   * retry that fails while online reloads the app).
+   * requests made meanwhile follow it in order. A failed load goes to the code-loading policy.
    */
   pushLazy(load: ScreenLoader, model: BaseObject | null = null): Promise<void> {
     return this._whenLoaded(load, (target) => this._perform({ target, model }));
@@ -185,30 +170,11 @@ export class AppNavigation implements Navigation {
     return tail;
   }
 
-  private _whenLoaded<T>(load: () => Promise<T>, show: (loaded: T) => void, isRetry = false): Promise<void> {
+  private _whenLoaded<T>(load: () => Promise<T>, show: (loaded: T) => void): Promise<void> {
     if (!navStack.isReady) {
       return Promise.resolve();
     }
-    return this._enqueue(async () => {
-      let loaded: T;
-      try {
-        loaded = await withinLimit(load());
-      } catch (error) {
-        debugLog(`Screen code failed to load: ${String(error)}`);
-        // Some browsers keep a failed module import failed for the life of the page: once a retry
-        // fails while online, only a reload fetches the code again.
-        if (isRetry && navigator.onLine) {
-          location.reload();
-          return;
-        }
-        dialogsApi.noInternetDialog((dialog) => {
-          dialog.close();
-          void this._whenLoaded(load, show, true);
-        });
-        return;
-      }
-      show(loaded);
-    });
+    return codeLoading.load(load, show, (attempt) => this._enqueue(attempt));
   }
 
   private _perform(request: NavRequest): void {

@@ -9,13 +9,17 @@ import { AppTextStyle, copyWith } from "../theme/app_text_style";
 import type { BuildContext } from "../navigation/build_context";
 import type { ModalHandle } from "../navigation/modal_presenters";
 import { presentDialog, presentSheet } from "../navigation/modal_presenters";
+import { SizeConfig } from "../theme/size_config";
 import { dialogButton } from "./dialog_buttons";
+import { circularProgressIndicator } from "./progress_indicators";
 import "./dialogs_api.css";
 
 const DIALOG_BACKGROUND = 0xff161819;
 const DIALOG_INSET: EdgeInsets = Insets.symmetric({ horizontal: 20, vertical: 16 });
 const DEFAULT_SHEET_RADIUS = 18;
-const RETRY_ORANGE = 0xffff5f02;
+const ACCENT_ORANGE = 0xffff5f02;
+const LOADING_SHEET_BACKGROUND = 0xbf12171b;
+const LOADING_SHEET_SHARE = 0.8;
 
 export interface BottomSheetOptions<T> {
   borderRadius?: number;
@@ -67,6 +71,22 @@ export class DialogsApi {
     });
   }
 
+  /**
+   * The translucent loading sheet of the account flows, 80 % of the screen high. The opener closes
+   * it through the returned handle when its request has ended: a back action would close a
+   * visible snack bar first and leave the sheet up.
+   */
+  showLoadingSheet(): ModalHandle {
+    return this.showBottomSheet(
+      LOADING_SHEET_BACKGROUND,
+      <div class="vt-loading-sheet">{circularProgressIndicator({ color: ACCENT_ORANGE })}</div>,
+      Insets.symmetric({ horizontal: AppDimens.dimen17 }),
+      Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
+      LOADING_SHEET_SHARE * SizeConfig.screenHeight,
+      { label: "Loading" },
+    );
+  }
+
   /** A modal dialog with a centred title over `content`; the promise settles when the dialog has closed. */
   popUpDialog(
     _context: BuildContext | null,
@@ -75,10 +95,11 @@ export class DialogsApi {
     titleStyle: TextStyle,
     borderRadius: number,
   ): Promise<void> {
-    return this._openPopUp(content, title, titleStyle, borderRadius).closed;
+    return this.openPopUp(content, title, titleStyle, borderRadius).closed;
   }
 
-  private _openPopUp(
+  /** `popUpDialog` with a handle that closes this very dialog. */
+  openPopUp(
     content: ComponentChildren,
     title: string,
     titleStyle: TextStyle,
@@ -112,13 +133,13 @@ export class DialogsApi {
   noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
     const text = copyWith(AppTextStyle.kRegularTextStyle, { fontSize: AppDimens.dimen14 });
     const label = copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen14 });
-    const dialog = this._openPopUp(
+    const dialog = this.openPopUp(
       <div class="vt-no-internet" style={{ height: `${AppDimens.dimen110}px` }}>
         <p class="vt-no-internet__text" style={text}>
           Check your internet connection and retry
         </p>
         <div style={{ height: `${AppDimens.dimen16}px` }} />
-        {dialogButton(RETRY_ORANGE, <span style={label}>Retry</span>, () => onRetry(dialog))}
+        {dialogButton(ACCENT_ORANGE, <span style={label}>Retry</span>, () => onRetry(dialog))}
       </div>,
       "NO INTERNET",
       AppTextStyle.kOrbiterHeader5,

@@ -11,7 +11,7 @@ import { BaseResponseModel } from "../../api/records/response/base_response_mode
 import type { ModalHandle } from "../navigation/modal_presenters";
 import { TIMEOUT_MESSAGE } from "./request_messages";
 import type { RequestSpec } from "./request_policy";
-import { flagLoader, RequestPolicy } from "./request_policy";
+import { flagLoader, RequestPolicy, sheetLoader } from "./request_policy";
 
 function setUp() {
   const presenters = {
@@ -163,6 +163,44 @@ describe("RequestPolicy", () => {
     });
     expect(presenters.snackBarError).not.toHaveBeenCalled();
     expect(onRefusal).toHaveBeenCalledWith(failure);
+  });
+
+  it.each([
+    ["an unreachable host", new HostLookupError("https://api.test/x", null), "noInternet", 1],
+    ["a time-out", new RequestTimeoutError("https://api.test/x", 1), "failure", 1],
+    ["a refusal", refusal("taken"), "failure", 0],
+  ] as const)("tells of no answer the asker's way for %s only", async (_, failure, outcome, told) => {
+    const { presenters, policy } = setUp();
+    const noInternet = signal(false);
+    const onNoAnswer = vi.fn();
+    const result = await policy.run({
+      name: "x",
+      send: () => Promise.reject(failure),
+      onSuccess: () => undefined,
+      onRefusal: () => undefined,
+      onNoAnswer,
+      noInternet,
+    });
+    expect(result).toBe(outcome);
+    expect(onNoAnswer).toHaveBeenCalledTimes(told);
+    expect(presenters.noInternetDialog).not.toHaveBeenCalled();
+    expect(presenters.snackBarError).not.toHaveBeenCalled();
+    expect(noInternet.value).toBe(false);
+  });
+
+  it("a sheet loader closes the sheet it opened, and requests in a row share one sheet", async () => {
+    const { policy } = setUp();
+    const sheets = [0, 1].map(() => ({ close: vi.fn(), closed: Promise.resolve() }));
+    const open = vi.fn<() => ModalHandle>().mockReturnValueOnce(sheets[0]!).mockReturnValueOnce(sheets[1]!);
+    const loader = sheetLoader(open);
+    const succeed = { name: "x", send: () => Promise.resolve(1), onSuccess: () => undefined, loader };
+    await policy.run({ ...succeed, loaderStays: "afterSuccess" });
+    await policy.run({ ...succeed, send: () => Promise.reject(refusal("no")) });
+    expect(open).toHaveBeenCalledOnce();
+    expect(sheets[0]!.close).toHaveBeenCalledOnce();
+    await policy.run(succeed);
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(sheets[1]!.close).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -38,6 +38,11 @@ export interface RequestSpec<T> {
   readonly retry?: "none" | (() => void);
   /** Whether a time-out shows the time-out snack bar (the default) or nothing. */
   readonly onTimeout?: "snackBar" | "silent";
+  /**
+   * What the viewer is told when no answer came at all (unreachable host or time-out), in place of
+   * the "NO INTERNET" flag and dialog and the time-out snack bar.
+   */
+  readonly onNoAnswer?: () => void;
   /** A refusal or unreadable answer; by default the error snack bar with its message. */
   readonly onRefusal?: (failure: AnsweredFailure) => void;
   /** Runs after every failure once the policy has dealt with it. */
@@ -92,6 +97,11 @@ export class RequestPolicy {
       (spec.onRefusal ?? ((failure) => this._presenters.snackBarError(failure.message)))(error);
       return "failure";
     }
+    const noAnswer = error instanceof HostLookupError || error instanceof RequestTimeoutError;
+    if (noAnswer && spec.onNoAnswer) {
+      spec.onNoAnswer();
+      return error instanceof HostLookupError ? "noInternet" : "failure";
+    }
     if (error instanceof HostLookupError) {
       if (spec.noInternet) {
         spec.noInternet.value = true;
@@ -120,6 +130,23 @@ export function flagLoader(flag: Signal<boolean>): RequestLoader {
     },
     hide: () => {
       flag.value = false;
+    },
+  };
+}
+
+/**
+ * A loader that opens a sheet (the loading sheet) and closes exactly that sheet. A sheet still up
+ * from an earlier request stays the one, so requests in a row share it.
+ */
+export function sheetLoader(open: () => ModalHandle): RequestLoader {
+  let sheet: ModalHandle | null = null;
+  return {
+    show: () => {
+      sheet ??= open();
+    },
+    hide: () => {
+      sheet?.close();
+      sheet = null;
     },
   };
 }

@@ -20,8 +20,8 @@ describe("AppDimens", () => {
     { width: 400, name: "dimen50", value: 47.88 },
     { width: 700, name: "dimen12", value: 23.76 },
     { width: 320, name: "dimen10", value: 6.24 },
-    { width: 0, name: "dimen22", value: 24 },
-    { width: 0, name: "dimen140", value: 130 },
+    { width: 0, name: "confirmationSheetSpacing", value: 24 },
+    { width: 0, name: "dimen130", value: 130 },
     { width: 0, name: "dimen1_5", value: 1.5 },
     { width: 1000, name: "dimen440", value: 9.0 * 52 * 1.3 },
   ] as const)("$name on a screen $width wide is $value", async ({ width, name, value }) => {

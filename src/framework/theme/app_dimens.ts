@@ -11,7 +11,10 @@ function getSize(nominal: number, multiplier: number): number {
   return nominal;
 }
 
-/** Each named length as (nominal value, multiplier). Two nominal values differ from their names on purpose. */
+/**
+ * Each named length as (nominal value, multiplier). A `dimenN` is N wide before the screen is
+ * measured; a length whose number would not say what it is has a role name.
+ */
 export const dimensionTable = {
   dimen1: [1, 0.05],
   dimen1_5: [1.5, 0.06],
@@ -34,7 +37,8 @@ export const dimensionTable = {
   dimen18: [18, 2.4],
   dimen20: [20, 2.8],
   dimen21: [21, 2.9],
-  dimen22: [24, 3],
+  /** The confirmation sheets' spacing. */
+  confirmationSheetSpacing: [24, 3],
   dimen23: [23, 3],
   dimen24: [24, 3.3],
   dimen25: [25, 3.4],
@@ -72,7 +76,6 @@ export const dimensionTable = {
   dimen125: [125, 16.8],
   dimen127: [127, 16.9],
   dimen130: [130, 17.5],
-  dimen140: [130, 18.5],
   dimen150: [150, 20],
   dimen158: [158, 21.2],
   dimen160: [160, 22],

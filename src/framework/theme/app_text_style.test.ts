@@ -26,7 +26,7 @@ describe("AppTextStyle", () => {
       color: "rgba(145, 145, 145, 0.502)",
     },
     {
-      name: "kPretendardSmallTextStyle",
+      name: "kOrbiterSmallDarkTextStyle",
       family: "TASAOrbiter",
       size: "dimen10",
       weight: 400,

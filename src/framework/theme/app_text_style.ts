@@ -83,8 +83,7 @@ export const AppTextStyle = lazyValues({
   kRegionTextStyle: pretendard(d10, 400, 0x80ffffff),
   kInActiveTabTextStyle: pretendard(d10, 500, 0x00000000, { shadow: 0xff9ca3af }),
   kActiveTabTextStyle: pretendard(d10, 500, 0x00000000, { shadow: 0xffff5f02, underline: 0xffff5f02 }),
-  // Named after Pretendard but set in TASAOrbiter, as the screens that use it expect.
-  kPretendardSmallTextStyle: orbiter(d10, 400, 0xff12171b),
+  kOrbiterSmallDarkTextStyle: orbiter(d10, 400, 0xff12171b),
   kOrbiterSmallTextStyle: orbiter(d8, 400, 0xff919191),
   kOrbiterSmallBoldTextStyle: orbiter(d7, 600, 0xffc7c9cc),
   kOrbiterHeader5: orbiter(d16, 500, WHITE),

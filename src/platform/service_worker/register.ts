@@ -1,10 +1,5 @@
 import { debugLog } from "../../lib/debug_log";
-import { reloadOnceForStaleBuild } from "./stale_build_guard";
-
-/** The page's entry script: its hashed name changes whenever anything in the build does. */
-function currentBuildId(): string {
-  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? location.href;
-}
+import { reloadThisBuildOnce } from "./stale_build_guard";
 
 /**
  * Installs the app's service worker (production builds only: the dev server has no built files
@@ -13,12 +8,7 @@ function currentBuildId(): string {
  */
 export function registerServiceWorker(settled: () => Promise<void>): void {
   window.addEventListener("vite:preloadError", (event) => {
-    if (
-      reloadOnceForStaleBuild(currentBuildId(), {
-        storage: () => sessionStorage,
-        reload: () => location.reload(),
-      })
-    ) {
+    if (reloadThisBuildOnce()) {
       event.preventDefault();
     }
   });

@@ -28,3 +28,16 @@ export function reloadOnceForStaleBuild(buildId: string, host: ReloadHost): bool
   host.reload();
   return true;
 }
+
+/** The page's entry script: its hashed name changes whenever anything in the build does. */
+function currentBuildId(): string {
+  return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? location.href;
+}
+
+/** `reloadOnceForStaleBuild` for this page's build, over the session's storage. */
+export function reloadThisBuildOnce(): boolean {
+  return reloadOnceForStaleBuild(currentBuildId(), {
+    storage: () => sessionStorage,
+    reload: () => location.reload(),
+  });
+}

@@ -1,26 +1,16 @@
 import { signal } from "@preact/signals";
-import type { Signal } from "@preact/signals";
-import { BaseResponseModel } from "../../api/records/response/base_response_model";
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { isHostLookupFailure } from "../../api/network_errors";
-import { debugLog } from "../../lib/debug_log";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
+import { sheetLoader } from "../../framework/requests/request_policy";
+import type { RequestLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../text_field_controller";
-import { UiHelper } from "../ui_helper";
+import type { AppServices } from "../services";
 import { ValidationUtils } from "../../lib/validation_utils";
-import { failureText } from "../../lib/failure_text";
 import { showPasswordResetSheet } from "./password_helper_sheet";
 import type { ResetStep } from "./password_helper_steps";
 import { canRequestToken, resolveResetStep, settleResetAddress } from "./password_helper_steps";
 
-/** The backend operations of the reset flow. */
-export type PasswordResetAuth = Pick<
-  AuthApiInterface,
-  "getPasswordResetToken" | "validatePasswordResetToken" | "resetPassword"
->;
+/** The app's services the reset flow uses. */
+export type PasswordResetServices = Pick<AppServices, "api" | "dialogs" | "snackBars" | "requests">;
 
 /**
  * The password-reset flow in one bottom sheet: request a token by e-mail, enter it, enter the new
@@ -39,16 +29,20 @@ export class PasswordHelper {
   readonly isTokenSent = signal(false);
   readonly isTokenValidated = signal(false);
   readonly isPasswordChanged = signal(false);
-  readonly tokenRequestResponse = signal<BaseResponseModel>(BaseResponseModel.empty);
-  readonly tokenValidationResponse = signal<BaseResponseModel>(BaseResponseModel.empty);
-  readonly passwordResetResponse = signal<BaseResponseModel>(BaseResponseModel.empty);
+  /** What the token validation answered, for the reset itself; null before it has. */
+  tokenCode: number | null = null;
 
   private _sheet: ModalHandle | null = null;
   private _givenEmail = "";
   private _isForgotPassword = false;
   private _isBusy = false;
+  // The reset's last refusal: a reset without an answer repeats it, at first an empty one.
+  private _resetRefusal = "";
+  private readonly _loader: RequestLoader;
 
-  constructor(private readonly _auth: PasswordResetAuth = new AuthService()) {}
+  constructor(private readonly _services: PasswordResetServices) {
+    this._loader = sheetLoader(() => _services.dialogs.showLoadingSheet());
+  }
 
   get isForgotPassword(): boolean {
     return this._isForgotPassword;
@@ -70,7 +64,7 @@ export class PasswordHelper {
   resetPassword(email: string, { isForgotPassword = false }: { isForgotPassword?: boolean } = {}): void {
     this._givenEmail = email;
     this._isForgotPassword = isForgotPassword;
-    this._sheet = showPasswordResetSheet(this, (closed) => {
+    this._sheet = showPasswordResetSheet(this._services.dialogs, this, (closed) => {
       if (closed) {
         this._backToRequest();
       }
@@ -123,11 +117,10 @@ export class PasswordHelper {
         if (!this.isEmailValid.value) {
           return;
         }
-        await this._requestPasswordResetToken(this.email);
-        if (this.tokenRequestResponse.value.status) {
+        if (await this._requestPasswordResetToken(this.email)) {
           this.isTokenSent.value = true;
         } else {
-          snackBarApi.snackBarError("Token request failed");
+          this._services.snackBars.snackBarError("Token request failed");
         }
     }
   }
@@ -137,12 +130,11 @@ export class PasswordHelper {
     if (!this.isTokenValid.value) {
       return;
     }
-    await this._validatePasswordResetToken(this.email);
-    if (this.tokenValidationResponse.value.status) {
+    if (await this._validatePasswordResetToken(this.email)) {
       this.isTokenValidated.value = true;
       this.isTokenSent.value = false;
     } else {
-      snackBarApi.snackBarError("Token validation failed");
+      this._services.snackBars.snackBarError("Token validation failed");
     }
   }
 
@@ -155,81 +147,76 @@ export class PasswordHelper {
     if (!this.isPasswordValid.value || !this.isPasswordMatch.value) {
       return;
     }
-    await this._resetPasswordRequest(this.email);
-    const response = this.passwordResetResponse.value;
-    if (response.status) {
+    if (await this._resetPasswordRequest(this.email)) {
       this.isPasswordChanged.value = true;
       this.isTokenValidated.value = false;
       this.isTokenSent.value = false;
       this.passwordController.clear();
       this.confirmPasswordController.clear();
     } else {
-      snackBarApi.snackBarError(response.message);
+      this._services.snackBars.snackBarError(this._resetRefusal);
     }
   }
 
-  private _requestPasswordResetToken(email: string): Promise<void> {
+  private _requestPasswordResetToken(email: string): Promise<boolean> {
+    // Any answer empties the field, so a refused address is typed afresh.
+    const clearField = () => this.emailController.clear();
     return this._send(
-      () => this._auth.getPasswordResetToken({ email }),
-      this.tokenRequestResponse,
-      () => this._requestPasswordResetToken(email),
-      () => this.emailController.clear(),
+      "requestPasswordResetToken",
+      () => this._services.api.requestPasswordResetToken(email),
+      {
+        onSuccess: clearField,
+        onRefusal: clearField,
+      },
     );
   }
 
-  private _validatePasswordResetToken(email: string): Promise<void> {
+  private _validatePasswordResetToken(email: string): Promise<boolean> {
+    const code = this.tokenController.text;
     return this._send(
-      () => this._auth.validatePasswordResetToken({ email, code: this.tokenController.text }),
-      this.tokenValidationResponse,
-      () => this._validatePasswordResetToken(email),
+      "validatePasswordResetToken",
+      () => this._services.api.validatePasswordResetToken(email, code),
+      {
+        onSuccess: (tokenCode) => {
+          this.tokenCode = tokenCode;
+        },
+      },
     );
   }
 
-  private _resetPasswordRequest(email: string): Promise<void> {
-    return this._send(
-      () =>
-        this._auth.resetPassword({
-          email,
-          password: this.passwordController.text,
-          password_confirmation: this.confirmPasswordController.text,
-          token_code: this.tokenValidationResponse.value.data.tokenCode,
-        }),
-      this.passwordResetResponse,
-      () => this._resetPasswordRequest(email),
-    );
+  private _resetPasswordRequest(email: string): Promise<boolean> {
+    const reset = {
+      email,
+      password: this.passwordController.text,
+      passwordConfirmation: this.confirmPasswordController.text,
+      tokenCode: this.tokenCode ?? 0,
+    };
+    return this._send("resetPassword", () => this._services.api.resetPassword(reset), {
+      onRefusal: (message) => {
+        this._resetRefusal = message;
+      },
+    });
   }
 
   /**
-   * Sends one request under the loading sheet and stores its answer. The loading sheet closes
-   * exactly once, before anything else is shown; a failed host lookup then offers Retry, which
-   * only repeats the request.
+   * Sends one request under the loading sheet, which closes before anything else is shown; true
+   * when it was accepted. Every failure is told by the step; a failed host lookup also offers
+   * Retry, which only repeats the request: the next press moves on.
    */
-  private async _send(
-    request: () => Promise<BaseResponseModel>,
-    store: Signal<BaseResponseModel>,
-    retry: () => Promise<void>,
-    onAnswer: () => void = () => {},
-  ): Promise<void> {
-    const loading = UiHelper.showLoadingSheet();
-    let failure: unknown = null;
-    try {
-      store.value = await request();
-      onAnswer();
-    } catch (error) {
-      failure = error;
-    } finally {
-      loading.close();
-    }
-    if (failure === null) {
-      return;
-    }
-    debugLog(`Password reset request failed: ${failureText(failure)}`);
-    if (isHostLookupFailure(failure)) {
-      dialogsApi.noInternetDialog((dialog) => {
-        dialog.close();
-        void retry();
-      });
-    }
+  private async _send<T>(
+    name: string,
+    send: () => Promise<T>,
+    on: { readonly onSuccess?: (value: T) => void; readonly onRefusal?: (message: string) => void },
+  ): Promise<boolean> {
+    const outcome = await this._services.requests.run({
+      name,
+      send,
+      onSuccess: (value) => on.onSuccess?.(value),
+      loader: this._loader,
+      onRefusal: (failure) => on.onRefusal?.(failure.message),
+      onTimeout: "silent",
+    });
+    return outcome === "success";
   }
 
   // Closes this very sheet: a back action would close a visible snack bar instead.

@@ -4,7 +4,7 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { copyWith, AppTextStyle } from "../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import type { AppServices } from "../services";
 import { UiHelper } from "../ui_helper";
 import { accountFormField } from "../account_form_field";
 import type { PasswordHelper } from "./password_helper";
@@ -107,10 +107,11 @@ function PasswordResetSheet({ helper }: { readonly helper: PasswordHelper }): JS
 
 /** Opens the reset sheet; `onClosed` receives true however the sheet goes away. */
 export function showPasswordResetSheet(
+  dialogs: AppServices["dialogs"],
   helper: PasswordHelper,
   onClosed: (closed: boolean) => void,
 ): ModalHandle {
-  return dialogsApi.showBottomSheet(
+  return dialogs.showBottomSheet(
     SHEET_BACKGROUND,
     <PasswordResetSheet helper={helper} />,
     Insets.symmetric({ horizontal: AppDimens.dimen17 }),
