@@ -1,15 +1,17 @@
 import type { AddressParams } from "../framework/navigation/address";
 import { idOf } from "../framework/navigation/address";
-import { gPictures, gTeam } from "../framework/globals";
 import type { BaseObject } from "../lib/base_object";
 import type { ShowSeason } from "../api/backend_api";
 import { ShowModel } from "../api/records/shows/show_model";
 import { ContestantModel } from "../api/records/contestant/contestant_model";
 import { AlbumModel } from "../api/records/gallery/album_model";
 import { PictureModel } from "../api/records/gallery/picture_model";
+import { TeamModel } from "../api/records/team/team_model";
+import type { ShowScope } from "../shared/show/show_scope";
 import { Addresses } from "../shared/addresses";
 import { appServices } from "../shared/services";
 import { AddressLookups } from "./address_lookups";
+import { ShowScopes } from "./show_scopes";
 import type { Place, Resolved, RouteResolver } from "./app_route";
 import { AddressNotFoundError, page } from "./app_route";
 
@@ -20,6 +22,13 @@ const showShellCode = () => import("./shell/main_dashboard_screen");
 
 function lookups(): AddressLookups {
   return new AddressLookups(appServices().api);
+}
+
+const scopes = new ShowScopes();
+
+/** The scope of the show open under an address's page, or of the show looked up by its id. */
+async function scopeOf(showId: number): Promise<ShowScope> {
+  return scopes.open(showId) ?? scopes.forShow(await lookups().show(showId));
 }
 
 /** An id segment of the address, or "not found" when the segment is not an id. */
@@ -66,12 +75,15 @@ async function showPage({ params, model, address: asked }: Place, startPath: str
       throw new AddressNotFoundError(`the tabs of team show ${show.id} belong to its teams`);
     }
     const { CategoriesScreen } = await import("../features/categories/categories_screen");
-    return { page: page(base, () => new CategoriesScreen(show), show), below: Addresses.dashboard };
+    return {
+      page: page(base, () => new CategoriesScreen(scopes.forShow(show)), show),
+      below: Addresses.dashboard,
+    };
   }
   const { MainDashboardScreen } = await showShellCode();
   const address = params.tab === "home" ? asked : `${base}${startPath}`;
   return {
-    page: page(address, () => new MainDashboardScreen({ base, startPath }), show),
+    page: page(address, () => new MainDashboardScreen({ base, startPath }, scopes.forShow(show)), show),
     below: Addresses.dashboard,
   };
 }
@@ -80,22 +92,17 @@ async function showPage({ params, model, address: asked }: Place, startPath: str
 async function teamPage({ params, model }: Place, startPath: string): Promise<Resolved> {
   const showId = id(params, "showId");
   const teamId = id(params, "teamId");
-  const opened = given(model, ShowModel);
-  // The categories screen loads the team itself before it opens the shell.
-  const [show, team] = opened
-    ? [opened, null]
-    : await Promise.all([lookups().show(showId), lookups().team(teamId)]);
+  // The categories screen open below hands over the team it has loaded.
+  const [show, team] = await Promise.all([
+    scopes.open(showId)?.show ?? lookups().show(showId),
+    given(model, TeamModel) ?? lookups().team(teamId),
+  ]);
   if (show.code !== "zor") {
     throw new AddressNotFoundError(`show ${show.id} has no teams`);
   }
   const base = Addresses.team(show.id, teamId);
   const { MainDashboardScreen } = await showShellCode();
-  const make = () => {
-    if (team) {
-      gTeam.value = team;
-    }
-    return new MainDashboardScreen({ base, startPath });
-  };
+  const make = () => new MainDashboardScreen({ base, startPath }, scopes.forTeam(show, team));
   return { page: page(`${base}${startPath}`, make, show), below: Addresses.show(show.id) };
 }
 
@@ -118,7 +125,8 @@ async function albumPage({ params, model, address }: Place): Promise<Resolved> {
   const { GalleryScreen } = await import("../features/gallery/gallery_screen");
   const show = Addresses.show(at.showId);
   const below = album.show.code === "zor" ? show : `${show}/gallery`;
-  return { page: page(address, () => new GalleryScreen(), album), below };
+  const scope = await scopeOf(at.showId);
+  return { page: page(address, () => new GalleryScreen(scope), album), below };
 }
 
 async function picturePage({ params, model, address }: Place): Promise<Resolved> {
@@ -126,9 +134,10 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   const album = Addresses.album(at.showId, at.seasonId, id(params, "albumId"));
   const index = params.index === "0" ? 0 : id(params, "index");
   const { PicturesScreen } = await import("../features/gallery/pictures/pictures_screen");
+  const scope = await scopeOf(at.showId);
   const opened = given(model, PictureModel);
   if (opened) {
-    return { page: page(address, () => new PicturesScreen(), opened), below: album };
+    return { page: page(address, () => new PicturesScreen(scope), opened), below: album };
   }
   const pictures = await lookups().pictures(at);
   const picture = pictures[index];
@@ -137,8 +146,8 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   }
   const make = () => {
     // The viewer swipes through what the album's grid below it loads.
-    gPictures.value = [...pictures];
-    return new PicturesScreen();
+    scope.pictures.value = [...pictures];
+    return new PicturesScreen(scope);
   };
   return { page: page(address, make, new PictureModel({ ...picture, index })), below: album };
 }

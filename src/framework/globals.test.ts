@@ -1,5 +1,4 @@
 import { describe, expect, it } from "vitest";
-import { TeamModel } from "../api/records/team/team_model";
 import { UserModel } from "../api/records/user/user_model";
 import * as globals from "./globals";
 
@@ -7,17 +6,12 @@ describe("process-wide values", () => {
   it.each([
     ["gShows", []],
     ["gUpdateAvailable", false],
-    ["gContestants", []],
-    ["gTeam", TeamModel.empty],
-    ["gActiveSeason", []],
-    ["gSeasonsId", 0],
-    ["votesCount", []],
-    ["viewersVotesCount", []],
-    ["judgesScores", []],
-    ["gPictures", []],
-    ["screenUpTimes", 0],
     ["gUser", UserModel.empty],
   ] as const)("%s starts at its initial value", (name, initial) => {
     expect(globals[name].value).toStrictEqual(initial);
+  });
+
+  it("holds only the app-wide values", () => {
+    expect(Object.keys(globals).sort()).toEqual(["gShows", "gUpdateAvailable", "gUser"]);
   });
 });

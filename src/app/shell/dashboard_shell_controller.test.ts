@@ -8,6 +8,7 @@ import { TestAdSdk } from "../../platform/ads/test_ads/test_ad_sdk";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { ShowModel } from "../../api/records/shows/show_model";
+import { ShowScope } from "../../shared/show/show_scope";
 import { RealityShowScreen } from "../../features/show/reality_show_screen";
 import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { DashboardShellController } from "./dashboard_shell_controller";
@@ -100,19 +101,19 @@ describe("ParentDashboardController", () => {
 
 describe("MainDashboardController", () => {
   it("opens the show screen for its show and copies the stored ad-exempt flag", () => {
-    const controller = new MainDashboardController(() => asPreferences(prefs("", true)));
+    const scope = new ShowScope(new ShowModel({ id: 2, name: "Island Hearts" }));
+    const controller = new MainDashboardController(scope, () => asPreferences(prefs("", true)));
     expect(labels(controller.menuItems.value)).toEqual(["Home", "Search", "Ranking", "Gallery", "Profile"]);
-    const show = new ShowModel({ id: 2, name: "Island Hearts" });
-    controller.init(show);
-    expect(controller.show).toBe(show);
+    controller.init();
     expect(controller.isFreeFromAd.value).toBe(true);
     expect(controller.content.value[0]).toBeInstanceOf(RealityShowScreen);
     expect(selected(controller.menuItems.value)).toEqual(["Home"]);
   });
 
   it.each(["Search", "Ranking", "Gallery", "Profile"])("the %s tab opens a page of its own", (label) => {
-    const controller = new MainDashboardController(() => asPreferences(prefs("")));
-    controller.init(new ShowModel({ id: 2 }));
+    const scope = new ShowScope(new ShowModel({ id: 2 }));
+    const controller = new MainDashboardController(scope, () => asPreferences(prefs("")));
+    controller.init();
     const item = controller.menuItems.value.find((i) => i.label === label);
     if (!item) {
       throw new Error(`no ${label} tab`);
@@ -122,6 +123,14 @@ describe("MainDashboardController", () => {
     expect(controller.content.value[0]).not.toBeInstanceOf(RealityShowScreen);
     expect(selected(controller.menuItems.value)).toEqual([label]);
   });
+});
+
+it("leaving the shell closes its show's scope", () => {
+  const scope = new ShowScope(new ShowModel({ id: 2 }));
+  const controller = new MainDashboardController(scope, () => asPreferences(prefs("")));
+  expect(scope.isOpen).toBe(true);
+  controller.onClose();
+  expect(scope.isOpen).toBe(false);
 });
 
 describe("a tab whose screen loads on first use", () => {

@@ -1,33 +1,30 @@
 import { serviceInjector } from "../../framework/service_injector";
-import type { BaseObject } from "../../lib/base_object";
-import { debugLog } from "../../lib/debug_log";
 import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
-import { ShowModel } from "../../api/records/shows/show_model";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { showTabs } from "./show_tabs";
 import { DashboardShellController } from "./dashboard_shell_controller";
 
-/** The per-show shell's state: the show it was opened for and its five tabs. */
-export class MainDashboardController extends DashboardShellController<ShowModel> {
-  show: ShowModel = ShowModel.empty;
-
+/** The per-show shell's state: the scope of the show it was opened for and its five tabs. */
+export class MainDashboardController extends DashboardShellController<ShowScope> {
   constructor(
+    private readonly _scope: ShowScope,
     private readonly _preferences: () => SharedPreferencesUtils = () => serviceInjector.preference,
   ) {
     super(showTabs);
   }
 
-  protected override get tabModel(): ShowModel {
-    return this.show;
+  protected override get tabModel(): ShowScope {
+    return this._scope;
   }
 
-  /** Start-up with the shell's model, the show; opens the show screen. */
-  init(model: BaseObject): void {
+  /** The shell is where its show is open: what the show filled goes with it. */
+  override onClose(): void {
+    this._scope.close();
+  }
+
+  /** Start-up: opens the tab the shell starts on. */
+  init(): void {
     this.isFreeFromAd.value = this._preferences().getFreeFromAd();
-    if (model instanceof ShowModel) {
-      this.show = model;
-    } else {
-      debugLog(`MainDashboardScreen opened without a show: ${model.constructor.name}`);
-    }
     this.showStartTab();
   }
 }

@@ -3,6 +3,7 @@ import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { Utils } from "../../lib/utils";
+import type { ShowScope } from "../../shared/show/show_scope";
 import type { ShellPlace } from "./dashboard_tabs";
 import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
 import { MainDashboardController } from "./main_dashboard_controller";
@@ -10,13 +11,13 @@ import { MainDashboardController } from "./main_dashboard_controller";
 /** The per-show dashboard shell: the show screen, contestant search, ranking, albums and profile of one show. */
 export class MainDashboardScreen extends BaseScreenStandard {
   static override readonly screenName: string = "MainDashboardScreen";
-  readonly controller = this.put(new MainDashboardController());
+  readonly controller: MainDashboardController;
 
-  constructor(place: ShellPlace = { base: "", startPath: "" }) {
+  constructor(place: ShellPlace, scope: ShowScope) {
     super();
+    this.controller = this.put(new MainDashboardController(scope));
     this.controller.place = place;
-    // By the first tick the navigation has handed over the show as the model.
-    Utils.delayTimer(() => this.controller.init(this.model));
+    Utils.delayTimer(() => this.controller.init());
   }
 
   override hasAppBar(): boolean {

@@ -1,4 +1,4 @@
-import type { ShowModel } from "../../api/records/shows/show_model";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { AlbumScreen } from "../../features/gallery/album/album_screen";
 import { RankingScreen } from "../../features/ranking/ranking_screen";
 import { RealityShowScreen } from "../../features/show/reality_show_screen";
@@ -7,13 +7,13 @@ import { ProfileScreen } from "../../features/profile/profile_screen";
 import type { TabTable } from "./dashboard_tabs";
 
 /**
- * The per-show shell's tabs, in display order; each gets the shell's show. Search opens `SearchScreen`,
+ * The per-show shell's tabs, in display order; each gets the open show's scope. Search opens `SearchScreen`,
  * Ranking `RankingScreen`, Gallery `AlbumScreen` for the show, Profile `ProfileScreen`.
  */
-export const showTabs: TabTable<ShowModel> = [
-  { label: "Home", path: "", icon: "homeOutlined", open: (show) => new RealityShowScreen(show) },
-  { label: "Search", path: "/search", icon: "search", open: () => new SearchScreen() },
-  { label: "Ranking", path: "/ranking", icon: "rankingOutlined", open: () => new RankingScreen() },
-  { label: "Gallery", path: "/gallery", icon: "galleryOutlined", open: (show) => new AlbumScreen(show) },
+export const showTabs: TabTable<ShowScope> = [
+  { label: "Home", path: "", icon: "homeOutlined", open: (scope) => new RealityShowScreen(scope) },
+  { label: "Search", path: "/search", icon: "search", open: (scope) => new SearchScreen(scope.contestants) },
+  { label: "Ranking", path: "/ranking", icon: "rankingOutlined", open: (scope) => new RankingScreen(scope) },
+  { label: "Gallery", path: "/gallery", icon: "galleryOutlined", open: (scope) => new AlbumScreen(scope) },
   { label: "Profile", path: "/profile", icon: "profileOutlined", open: () => new ProfileScreen() },
 ];

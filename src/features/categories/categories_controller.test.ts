@@ -1,19 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Utils } from "../../lib/utils";
-import { gActiveSeason, gSeasonsId, gTeam, judgesScores, votesCount } from "../../framework/globals";
+import { describe, expect, it, vi } from "vitest";
+import { RefusalError } from "../../api/failures";
+import { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";
-import { VotesCountModel } from "../../api/records/votes/votes_count_model";
-import {
-  hostLookupFailure,
-  pressRetry,
-  okAnswer,
-  refusedAnswer,
-  timeoutFailure,
-  watchPresenters,
-} from "../../shared/test_support";
-import type { CategoriesPorts } from "./categories_controller";
+import { fakeServices, pressRetry } from "../../shared/fake_services";
+import { ShowScope } from "../../shared/show/show_scope";
+import { hostLookupFailure, timeoutFailure } from "../../shared/test_support";
 import { CategoriesController } from "./categories_controller";
 
 const season = (id: number, status = "inactive") => new SeasonModel({ id, name: `Season ${id}`, status });
@@ -22,107 +15,89 @@ const zor = (...seasons: SeasonModel[]) =>
   new ShowModel({ id: 1, name: "Zoravia Voices", code: "zor", seasons, team: teams });
 const ids = (list: readonly { id: number }[]) => list.map((item) => item.id);
 
-function setUp() {
-  const getTeam = vi.fn();
-  const ports: CategoriesPorts = {
-    auth: () => ({ getTeam }),
-    analytics: {
-      logEvent: vi.fn(() => Promise.resolve()),
-      setAnalyticsCollectionEnabled: vi.fn(() => Promise.resolve()),
-    },
-    openSeasonSheet: vi.fn(),
-  };
-  return { controller: new CategoriesController(ports), ports, getTeam, presenters: watchPresenters() };
+function setUp(show = zor(season(12, "active"))) {
+  const services = fakeServices();
+  const scope = new ShowScope(show);
+  const controller = new CategoriesController(services, scope);
+  return { controller, services, scope, getTeam: services.api.getTeam, open: services.navigation.open };
 }
-
-beforeEach(() => {
-  // The screens these controllers build schedule their own first loads; those belong to the browser tests.
-  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
-  gTeam.value = TeamModel.empty;
-  gActiveSeason.value = [];
-  gSeasonsId.value = 0;
-});
-afterEach(() => vi.restoreAllMocks());
 
 describe("initRequest", () => {
   it("lists the teams at once under the active season", async () => {
-    const { controller, ports } = setUp();
-    await controller.initRequest(zor(season(11), season(12, "active")));
+    const { controller, services, scope } = setUp(zor(season(11), season(12, "active")));
+    await controller.initRequest();
     expect(ids(controller.teams.value)).toEqual([101, 102]);
     expect(controller.selectedSeasonId.value).toBe(12);
-    expect(ids(gActiveSeason.value)).toEqual([12]);
-    expect(ports.openSeasonSheet).not.toHaveBeenCalled();
-    expect(ports.analytics.logEvent).toHaveBeenCalledWith("reality_show", { show_name: "Zoravia Voices" });
+    expect(ids(scope.season.inEffect.value)).toEqual([12]);
+    expect(services.dialogs.showBottomSheet).not.toHaveBeenCalled();
+    expect(services.analytics.logEvent).toHaveBeenCalledWith("reality_show", { show_name: "Zoravia Voices" });
   });
 
   it("asks for a season when none is active; a pick lists every team", async () => {
-    const { controller, ports, presenters } = setUp();
-    await controller.initRequest(zor(season(11), season(13)));
+    const { controller, services, scope } = setUp(zor(season(11), season(13)));
+    await controller.initRequest();
     expect(controller.teams.value).toEqual([]);
-    expect(ports.openSeasonSheet).toHaveBeenCalledTimes(1);
+    expect(services.dialogs.showBottomSheet).toHaveBeenCalledTimes(1);
     controller.onSeasonPick(season(13));
-    expect(presenters.back).toHaveBeenCalledTimes(1);
+    expect(services.navigation.back).toHaveBeenCalledTimes(1);
     expect(ids(controller.teams.value)).toEqual([101, 102]);
-    expect(gSeasonsId.value).toBe(13);
+    expect(scope.season.pickedId.value).toBe(13);
     expect(ids(controller.currentSeasons.value)).toEqual([13]);
   });
 });
 
 describe("getTeam", () => {
-  it("publishes the team and opens the show's shell, keeping the loader for the show screen", async () => {
-    const { controller, getTeam, presenters } = setUp();
-    const show = zor(season(12, "active"));
-    await controller.initRequest(show);
+  it("opens the team's shell with the loaded team, keeping the loader until it is shown", async () => {
+    const { controller, getTeam, open } = setUp();
+    await controller.initRequest();
     const full = new TeamModel({ id: 101, name: "Highlife", judge: "Ama" });
-    getTeam.mockResolvedValue(okAnswer({ team: full }));
+    getTeam.mockResolvedValue(full);
+    let shown: () => void = () => undefined;
+    open.mockImplementation(() => new Promise<void>((resolve) => (shown = resolve)));
     await controller.getTeam(101);
-    expect(getTeam).toHaveBeenCalledWith({}, 101);
-    expect(gTeam.value).toBe(full);
-    expect(presenters.open).toHaveBeenLastCalledWith(`/shows/${show.id}/teams/101`, show);
+    expect(getTeam).toHaveBeenCalledWith(101);
+    expect(open).toHaveBeenLastCalledWith("/shows/1/teams/101", full);
     expect(controller.isLoading.value).toBe(true);
+    shown();
+    await vi.waitFor(() => expect(controller.isLoading.value).toBe(false));
   });
 
   it.each([
     [
       "a refusal",
-      () => Promise.resolve(refusedAnswer("Sign in to see this camp")),
+      new RefusalError(new BaseResponseModel({ status: false, message: "Sign in to see this camp" })),
       "Sign in to see this camp",
     ],
-    [
-      "a time-out",
-      () => Promise.reject(timeoutFailure()),
-      "Took too long to establish connection. Check your internet connection",
-    ],
-  ])("after %s shows the message and the grid again", async (_name, answer, message) => {
-    const { controller, getTeam, presenters } = setUp();
-    getTeam.mockImplementation(answer);
+    ["a time-out", timeoutFailure(), "Took too long to establish connection. Check your internet connection"],
+  ])("after %s shows the message and the grid again", async (_name, failure, message) => {
+    const { controller, getTeam, services, open } = setUp();
+    getTeam.mockRejectedValue(failure);
     await controller.getTeam(101);
-    expect(presenters.snackError).toHaveBeenCalledWith(message);
+    expect(services.snackBars.snackBarError).toHaveBeenCalledWith(message);
     expect(controller.isLoading.value).toBe(false);
-    expect(gTeam.value).toBe(TeamModel.empty);
-    expect(presenters.open).not.toHaveBeenCalled();
+    expect(open).not.toHaveBeenCalled();
   });
 
   it("offers Retry for the same team when the host is unreachable", async () => {
-    const { controller, getTeam, presenters } = setUp();
+    const { controller, getTeam, services, open } = setUp();
+    open.mockResolvedValue(undefined);
     getTeam.mockRejectedValueOnce(hostLookupFailure());
     await controller.getTeam(102);
     expect(controller.noInternet.value).toBe(true);
     expect(controller.isLoading.value).toBe(false);
-    getTeam.mockResolvedValueOnce(okAnswer({ team: teams[1] }));
-    const dialog = pressRetry(presenters.noInternetDialog);
+    getTeam.mockResolvedValueOnce(teams[1] as TeamModel);
+    const dialog = pressRetry(services);
     expect(dialog.close).toHaveBeenCalledTimes(1);
-    await vi.waitFor(() => expect(presenters.open).toHaveBeenCalledTimes(1));
-    expect(getTeam).toHaveBeenLastCalledWith({}, 102);
+    await vi.waitFor(() => expect(open).toHaveBeenCalledTimes(1));
+    expect(getTeam).toHaveBeenLastCalledWith(102);
   });
 });
 
-it("the back arrow empties the teams and the ranking lists", async () => {
-  const { controller } = setUp();
-  await controller.initRequest(zor(season(12, "active")));
-  votesCount.value = [new VotesCountModel({ id: 1 })];
-  judgesScores.value = [];
+it("the back arrow leaves the categories, and leaving them closes the show's scope", () => {
+  const { controller, services, scope } = setUp();
   controller.onBackTap();
-  expect(controller.teams.value).toEqual([]);
-  expect(votesCount.value).toEqual([]);
+  expect(services.navigation.leave).toHaveBeenCalledOnce();
+  expect(scope.isOpen).toBe(true);
+  controller.onClose();
+  expect(scope.isOpen).toBe(false);
 });

@@ -1,63 +1,49 @@
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import {
-  gActiveSeason,
-  gSeasonsId,
-  gTeam,
-  judgesScores,
-  viewersVotesCount,
-  votesCount,
-} from "../../framework/globals";
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
-import { navigation } from "../../framework/navigation/navigation";
-import { debugLog } from "../../lib/debug_log";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
+import { flagLoader } from "../../framework/requests/request_policy";
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import type { TeamModel } from "../../api/records/team/team_model";
-import type { Analytics } from "../../platform/analytics/analytics";
-import { analytics } from "../../platform/analytics/analytics_setup";
-import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
-import { leaveScreen } from "../../shared/show/leave_screen";
+import type { AppServices } from "../../shared/services";
 import { openTeam } from "../../shared/show/open_pages";
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
+import type { ShowScope } from "../../shared/show/show_scope";
 
-/** What the categories screen reaches outside itself; tests pass fakes. */
-export interface CategoriesPorts {
-  readonly auth: () => Pick<AuthApiInterface, "getTeam">;
-  readonly analytics: Pick<Analytics, "logEvent" | "setAnalyticsCollectionEnabled">;
-  readonly openSeasonSheet: (seasons: readonly SeasonModel[], onPick: (season: SeasonModel) => void) => void;
-}
-
-const defaultPorts: CategoriesPorts = {
-  auth: () => new AuthService(),
-  analytics,
-  openSeasonSheet,
-};
+/** The app's services the categories screen uses. */
+export type CategoriesServices = Pick<
+  AppServices,
+  "api" | "requests" | "analytics" | "dialogs" | "navigation"
+>;
 
 /** The categories screen's state: the teams of a show organised in teams, and the loading of one team. */
 export class CategoriesController extends BaseController {
   readonly show = signal<ShowModel>(ShowModel.empty);
   readonly currentSeasons = signal<readonly SeasonModel[]>([]);
   readonly teams = signal<readonly TeamModel[]>([]);
-  /** A team request is under way (and, on success, until the show screen of the opened shell is built). */
+  /** A team request is under way (and, on success, until the team's shell is shown). */
   readonly isLoading = signal(false);
   readonly selectedSeasonId = signal(0);
   readonly noInternet = signal(false);
 
-  constructor(private readonly _ports: CategoriesPorts = defaultPorts) {
+  constructor(
+    private readonly _services: CategoriesServices,
+    private readonly _scope: ShowScope,
+  ) {
     super();
   }
 
   override onInit(): void {
-    void this._ports.analytics.setAnalyticsCollectionEnabled(true);
+    void this._services.analytics.setAnalyticsCollectionEnabled(true);
   }
 
-  async initRequest(show: ShowModel): Promise<void> {
+  /** The categories are the show's first page: the show closes with them. */
+  override onClose(): void {
+    this._scope.close();
+  }
+
+  async initRequest(): Promise<void> {
+    const show = this._scope.show;
     batch(() => {
       this.isLoading.value = false;
       this.show.value = show;
@@ -68,52 +54,38 @@ export class CategoriesController extends BaseController {
       this.selectedSeasonId.value = active.id;
       this.teams.value = [...show.team];
     } else {
-      this._ports.openSeasonSheet(show.seasons, (season) => this.onSeasonPick(season));
+      openSeasonSheet(this._services.dialogs, show.seasons, (season) => this.onSeasonPick(season));
     }
-    gActiveSeason.value = [...this.currentSeasons.peek()];
-    await this._ports.analytics.logEvent("reality_show", { show_name: show.name });
+    this._scope.season.inEffect.value = [...this.currentSeasons.peek()];
+    await this._services.analytics.logEvent("reality_show", { show_name: show.name });
   }
 
   /** The teams do not depend on the season; the pick only sets the season in effect. */
   onSeasonPick(season: SeasonModel): void {
     this.currentSeasons.value = [season];
-    navigation.back();
+    this._services.navigation.back();
     batch(() => {
       this.selectedSeasonId.value = season.id;
-      gSeasonsId.value = season.id;
+      this._scope.season.pickedId.value = season.id;
       this.teams.value = [...this.show.peek().team];
     });
   }
 
-  /** Loads the team and opens the show's shell on it; the loader stays until the show screen takes it down. */
+  /** Loads the team and opens the show's shell on it; the loader stays until the shell is shown. */
   async getTeam(teamId: number): Promise<void> {
-    batch(() => {
-      this.noInternet.value = false;
-      this.isLoading.value = true;
+    await this._services.requests.run({
+      name: `getTeam(${teamId})`,
+      send: () => this._services.api.getTeam(teamId),
+      onSuccess: (team) => void this._openTeam(team),
+      loader: flagLoader(this.isLoading),
+      loaderStays: "afterSuccess",
+      noInternet: this.noInternet,
     });
-    try {
-      const response = await this._ports.auth().getTeam({}, teamId);
-      if (response.status) {
-        gTeam.value = response.data.team;
-        openTeam(navigation, this.show.peek(), teamId);
-      } else {
-        snackBarApi.snackBarError(response.message);
-        this.isLoading.value = false;
-      }
-    } catch (error) {
-      debugLog(`getTeam(${teamId}) failed: ${String(error)}`);
-      if (isHostLookupFailure(error)) {
-        this.noInternet.value = true;
-        dialogsApi.noInternetDialog((dialog) => {
-          dialog.close();
-          void this.getTeam(teamId);
-        });
-      } else if (isTimeoutFailure(error)) {
-        // Twenty seconds of loader deserve a word on why nothing opened.
-        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
-      }
-      this.isLoading.value = false;
-    }
+  }
+
+  private async _openTeam(team: TeamModel): Promise<void> {
+    await openTeam(this._services.navigation, this._scope.show, team);
+    this.isLoading.value = false;
   }
 
   /** The teams come with the show: pulling has nothing to reload. */
@@ -121,14 +93,8 @@ export class CategoriesController extends BaseController {
     return Promise.resolve();
   }
 
-  /** Back to the shows dashboard, emptying the teams and the ranking lists. */
+  /** Back to the shows dashboard. */
   onBackTap(): void {
-    leaveScreen();
-    batch(() => {
-      this.teams.value = [];
-      votesCount.value = [];
-      viewersVotesCount.value = [];
-      judgesScores.value = [];
-    });
+    this._services.navigation.leave();
   }
 }

@@ -6,7 +6,8 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { UiHelper } from "../../shared/ui_helper";
 import { Utils } from "../../lib/utils";
-import type { ShowModel } from "../../api/records/shows/show_model";
+import { appServices } from "../../shared/services";
+import type { ShowScope } from "../../shared/show/show_scope";
 import {
   backArrow,
   cardGrid,
@@ -21,11 +22,12 @@ import { categoryCard } from "./category_card";
 /** The categories of a show organised in teams: one card per team; a team opens the show on that team. */
 export class CategoriesScreen extends BaseScreenStandard {
   static override readonly screenName: string = "CategoriesScreen";
-  readonly controller = this.put(new CategoriesController());
+  readonly controller: CategoriesController;
 
-  constructor(show: ShowModel) {
+  constructor(scope: ShowScope) {
     super();
-    Utils.delayTimer(() => void this.controller.initRequest(show));
+    this.controller = this.put(new CategoriesController(appServices(), scope));
+    Utils.delayTimer(() => void this.controller.initRequest());
   }
 
   override backgroundColor(): Color {

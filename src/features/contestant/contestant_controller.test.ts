@@ -2,23 +2,16 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Signal } from "@preact/signals";
 import { cleanup, render } from "@testing-library/preact";
 import type { JSX } from "preact";
+import { RefusalError } from "../../api/failures";
 import { BaseWebView } from "../../framework/screens/base_web";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { PriceListModel } from "../../api/records/price_list/price_list_model";
+import { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import {
-  hostLookupFailure,
-  lastRetry,
-  okAnswer,
-  refusedAnswer,
-  testContext,
-  timeoutFailure,
-  watchPresenters,
-} from "../../shared/test_support";
-import type { ContestantPorts } from "./contestant_controller";
+import { fakeServices, pressRetry } from "../../shared/fake_services";
+import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
 import { ContestantController, INTERSTITIAL_WAIT_MS } from "./contestant_controller";
 
 const kojo = new ContestantModel({
@@ -31,35 +24,32 @@ const kojo = new ContestantModel({
 });
 const plan = new PriceListModel({ votes: 5000, price: 2500 });
 
+const PROFILE = "/shows/2/seasons/3/contestants/2001";
+
 function setUp({
   freeFromAd = false,
   adLoads = true,
-  voteNow = vi.fn(() => Promise.resolve(okAnswer({ checkoutDirectUrl: "http://x.test/checkout/7" }))),
+  voteNow = (): Promise<string> => Promise.resolve("http://x.test/checkout/7"),
 } = {}) {
+  const services = fakeServices();
   const show = vi.fn();
   const ad = { show } as unknown as InterstitialAd;
   let waited: (() => void) | null = null;
-  const logEvent = vi.fn(() => Promise.resolve());
-  const loadInterstitialAd = vi.fn((target: Signal<InterstitialAd | undefined>) => {
+  services.settings.saveFreeFromAdd(freeFromAd);
+  services.ads.loadInterstitialAd.mockImplementation((target: Signal<InterstitialAd | undefined>) => {
     if (adLoads) {
       target.value = ad;
     }
   });
-  const wait = vi.fn(() => new Promise<void>((resolve) => (waited = resolve)));
-  const openProfile = vi.fn();
-  const ports: ContestantPorts = {
-    auth: () => ({ voteNow }),
-    analytics: { logEvent, setAnalyticsCollectionEnabled: vi.fn(() => Promise.resolve()) },
-    isFreeFromAd: () => freeFromAd,
-    loadInterstitialAd,
-    wait,
-    openProfile,
-  };
-  const controller = new ContestantController(ports);
+  services.clock.wait.mockImplementation(() => new Promise<void>((resolve) => (waited = resolve)));
+  services.api.voteNow.mockImplementation(voteNow);
+  services.navigation.open.mockResolvedValue(undefined);
+  const layers = { topName: vi.fn(() => PROFILE), popUntil: vi.fn() };
+  const controller = new ContestantController(services, layers);
   controller.setContext(testContext);
-  const presenters = watchPresenters();
   const endWait = () => waited?.();
-  return { controller, show, logEvent, loadInterstitialAd, wait, openProfile, voteNow, presenters, endWait };
+  const reopened = () => services.navigation.open.mock.calls.map(([address]) => address);
+  return { controller, services, show, layers, endWait, reopened, nav: services.navigation };
 }
 
 afterEach(() => {
@@ -73,7 +63,7 @@ describe("opening the profile", () => {
     s.controller.onInit();
     const opening = s.controller.initRequest(kojo);
     expect(s.controller.isLoading.value).toBe(true);
-    expect(s.wait).toHaveBeenCalledWith(INTERSTITIAL_WAIT_MS);
+    expect(s.services.clock.wait).toHaveBeenCalledWith(INTERSTITIAL_WAIT_MS);
     expect(s.controller.contestant.value.id).toBe(0);
     expect(s.show).not.toHaveBeenCalled();
     s.endWait();
@@ -82,8 +72,8 @@ describe("opening the profile", () => {
     expect(s.controller.isLoading.value).toBe(false);
     expect(s.controller.contestant.value).toBe(kojo);
     // loaded when the controller starts and again at the opening
-    expect(s.loadInterstitialAd).toHaveBeenCalledTimes(2);
-    expect(s.logEvent).toHaveBeenCalledWith("contestants", {
+    expect(s.services.ads.loadInterstitialAd).toHaveBeenCalledTimes(2);
+    expect(s.services.analytics.logEvent).toHaveBeenCalledWith("contestants", {
       show_name: "Island Hearts",
       contestant: "KJ (Island Hearts)",
     });
@@ -92,7 +82,7 @@ describe("opening the profile", () => {
   it("opens at once, without an ad, for the ad-exempt viewer", async () => {
     const s = setUp({ freeFromAd: true });
     await s.controller.initRequest(kojo);
-    expect(s.wait).not.toHaveBeenCalled();
+    expect(s.services.clock.wait).not.toHaveBeenCalled();
     expect(s.show).not.toHaveBeenCalled();
     expect(s.controller.contestant.value).toBe(kojo);
   });
@@ -119,16 +109,16 @@ describe("castVote", () => {
   it("leaves the profile for the checkout page, titled Payment, with its indicator up", async () => {
     const s = setUp();
     await voted(s);
-    expect(s.voteNow).toHaveBeenCalledWith(expect.objectContaining({ vote_number: "5000", cont_id: 2001 }));
-    // the profile is left before the checkout is pushed
-    expect(s.presenters.back.mock.invocationCallOrder[0]).toBeLessThan(
-      s.presenters.push.mock.invocationCallOrder[0] ?? 0,
+    expect(s.services.api.voteNow).toHaveBeenCalledWith(
+      expect.objectContaining({ votes: 5000, contestantId: 2001 }),
     );
-    const [screen, model] = s.presenters.push.mock.lastCall ?? [];
+    // the profile is left before the checkout is pushed
+    expect(s.nav.leave.mock.invocationCallOrder[0]).toBeLessThan(s.nav.push.mock.invocationCallOrder[0] ?? 0);
+    const [screen, model] = s.nav.push.mock.lastCall ?? [];
     expect(screen).toBeInstanceOf(BaseWebView);
     expect((screen as BaseWebView).isLoading.value).toBe(true);
     expect(model).toEqual(new WebModel({ url: "http://x.test/checkout/7", title: "Payment" }));
-    expect(s.logEvent).toHaveBeenCalledWith("voting", {
+    expect(s.services.analytics.logEvent).toHaveBeenCalledWith("voting", {
       show_name: "Island Hearts",
       contestant: "Kojo Mensah",
       voted_cast: "Island Hearts",
@@ -136,35 +126,37 @@ describe("castVote", () => {
   });
 
   it("says the transaction failed and opens a fresh profile of the same contestant", async () => {
-    const s = setUp({ voteNow: vi.fn(() => Promise.resolve(refusedAnswer("Payment provider unavailable"))) });
+    const refusal = new RefusalError(new BaseResponseModel({ message: "Payment provider unavailable" }));
+    const s = setUp({ voteNow: () => Promise.reject(refusal) });
     await voted(s);
-    expect(s.presenters.snackError).toHaveBeenCalledWith("Transaction failed");
-    expect(s.openProfile).toHaveBeenCalledWith(kojo);
-    expect(s.presenters.push).not.toHaveBeenCalled();
-    expect(s.presenters.back).not.toHaveBeenCalled();
+    expect(s.services.snackBars.snackBarError.mock.calls).toEqual([["Transaction failed"]]);
+    expect(s.reopened()).toEqual(["/shows/2/seasons/0/contestants/2001"]);
+    expect(s.nav.push).not.toHaveBeenCalled();
+    expect(s.nav.leave).not.toHaveBeenCalled();
   });
 
   it("offers a retry after a failed host lookup, which opens a fresh profile", async () => {
-    const s = setUp({ voteNow: vi.fn(() => Promise.reject(hostLookupFailure())) });
+    const s = setUp({ voteNow: () => Promise.reject(hostLookupFailure()) });
     await voted(s);
-    expect(s.openProfile).not.toHaveBeenCalled();
-    lastRetry(s.presenters.noInternetDialog)();
-    expect(s.openProfile).toHaveBeenCalledWith(kojo);
+    expect(s.reopened()).toEqual([]);
+    pressRetry(s.services);
+    expect(s.reopened()).toEqual(["/shows/2/seasons/0/contestants/2001"]);
   });
 
   it("shows nothing after a time-out: the profile simply returns", async () => {
-    const s = setUp({ voteNow: vi.fn(() => Promise.reject(timeoutFailure())) });
+    const s = setUp({ voteNow: () => Promise.reject(timeoutFailure()) });
     await voted(s);
-    expect(s.presenters.snackError).not.toHaveBeenCalled();
-    expect(s.presenters.noInternetDialog).not.toHaveBeenCalled();
-    expect(s.openProfile).not.toHaveBeenCalled();
+    expect(s.services.snackBars.snackBarError).not.toHaveBeenCalled();
+    expect(s.services.dialogs.noInternetDialog).not.toHaveBeenCalled();
+    expect(s.reopened()).toEqual([]);
   });
 });
 
 describe("choosing a plan", () => {
   function confirmation(s: ReturnType<typeof setUp>) {
-    const popUp = vi.spyOn(dialogsApi, "popUpDialog").mockImplementation(() => Promise.resolve());
+    const popUp = s.services.dialogs.popUpDialog;
     s.controller.contestant.value = kojo;
+    s.controller.onVoteButtonTap();
     void s.controller.onPlanSelect(plan);
     const [, content, title] = popUp.mock.lastCall ?? [];
     expect(title).toBe("Confirm Payment");
@@ -181,10 +173,11 @@ describe("choosing a plan", () => {
     const s = setUp();
     const view = confirmation(s);
     view.getByRole("button", { name: "Cancel" }).click();
-    expect(s.presenters.back).toHaveBeenCalledTimes(1);
-    expect(s.voteNow).not.toHaveBeenCalled();
+    expect(s.nav.back).toHaveBeenCalledTimes(1);
+    expect(s.services.api.voteNow).not.toHaveBeenCalled();
     view.getByRole("button", { name: "Continue" }).click();
-    expect(s.voteNow).toHaveBeenCalledTimes(1);
+    expect(s.layers.popUntil).toHaveBeenCalledWith(PROFILE);
+    expect(s.services.api.voteNow).toHaveBeenCalledTimes(1);
   });
 });
 

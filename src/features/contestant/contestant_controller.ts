@@ -1,31 +1,21 @@
-import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { appServices } from "../../shared/services";
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { isHostLookupFailure } from "../../api/network_errors";
-import { serviceInjector } from "../../framework/service_injector";
-import { navigation } from "../../framework/navigation/navigation";
+import { flagLoader } from "../../framework/requests/request_policy";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
-import { navStack } from "../../framework/navigation/nav_stack";
 import { BaseWebView } from "../../framework/screens/base_web";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import type { Analytics } from "../../platform/analytics/analytics";
-import { analytics } from "../../platform/analytics/analytics_setup";
-import { leaveScreen } from "../../shared/show/leave_screen";
+import type { AppServices } from "../../shared/services";
+import { openContestant } from "../../shared/show/open_pages";
 import { confirmPayment } from "./confirm_payment";
 import { pricePlanList } from "./price_cards";
-import { PRICE_PLANS, voteBody } from "./price_plans";
+import { PRICE_PLANS, voteOrder } from "./price_plans";
 
 const PLAN_SHEET_COLOR = 0xff12171b;
 
@@ -34,25 +24,19 @@ export const INTERSTITIAL_WAIT_MS = 1_000;
 
 export const TRANSACTION_FAILED = "Transaction failed";
 
-/** What the profile reaches outside itself; tests pass fakes. */
-export interface ContestantPorts {
-  readonly auth: () => Pick<AuthApiInterface, "voteNow">;
-  readonly analytics: Pick<Analytics, "logEvent" | "setAnalyticsCollectionEnabled">;
-  readonly isFreeFromAd: () => boolean;
-  readonly loadInterstitialAd: (target: Signal<InterstitialAd | undefined>) => void;
-  readonly wait: (ms: number) => Promise<void>;
-  /** Pushes a fresh profile of `contestant` (the screen supplies it: the controller knows no screen). */
-  readonly openProfile: (contestant: ContestantModel) => void;
-}
+/** The app's services the profile uses. */
+export type ContestantServices = Pick<
+  AppServices,
+  "api" | "requests" | "analytics" | "settings" | "ads" | "clock" | "dialogs" | "snackBars" | "navigation"
+>;
 
-/** The ports of the running app, but for the profile opener the screen adds. */
-export const appContestantPorts: Omit<ContestantPorts, "openProfile"> = {
-  auth: () => new AuthService(),
-  analytics,
-  isFreeFromAd: () => serviceInjector.preference.getFreeFromAd(),
-  loadInterstitialAd: (target) => appServices().ads.loadInterstitialAd(target, "Interstitial ad loaded:"),
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
+/** The layers over the profile, which "Continue" closes however many there are; tests pass a fake. */
+export interface ProfileLayers {
+  /** The name of the route on top. */
+  topName(): string;
+  /** Closes every route above the one named. */
+  popUntil(name: string): void;
+}
 
 /** The contestant profile's state: the contestant on screen, the interstitial wait and vote casting. */
 export class ContestantController extends BaseController {
@@ -62,35 +46,34 @@ export class ContestantController extends BaseController {
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
   private _profileRoute = "";
 
-  constructor(private readonly _ports: ContestantPorts) {
+  constructor(
+    private readonly _services: ContestantServices,
+    private readonly _layers: ProfileLayers,
+  ) {
     super();
-  }
-
-  get analytics(): ContestantPorts["analytics"] {
-    return this._ports.analytics;
   }
 
   override onInit(): void {
     this.loadInterstitialAd();
-    void this._ports.analytics.setAnalyticsCollectionEnabled(true);
+    void this._services.analytics.setAnalyticsCollectionEnabled(true);
   }
 
   loadInterstitialAd(): void {
-    this._ports.loadInterstitialAd(this.interstitialAd);
+    this._services.ads.loadInterstitialAd(this.interstitialAd, "Interstitial ad loaded:");
   }
 
   async initRequest(contestant: ContestantModel): Promise<void> {
     this.loadInterstitialAd();
-    if (!this._ports.isFreeFromAd()) {
+    if (!this._services.settings.getFreeFromAd()) {
       this.isLoading.value = true;
-      await this._ports.wait(INTERSTITIAL_WAIT_MS);
+      await this._services.clock.wait(INTERSTITIAL_WAIT_MS);
       this.interstitialAd.peek()?.show();
       this.isLoading.value = false;
       debugLog("-------ad shown-------");
     }
     this.contestant.value = contestant;
     const show = contestant.show.name;
-    await this._ports.analytics.logEvent("contestants", {
+    await this._services.analytics.logEvent("contestants", {
       show_name: show,
       contestant: `${contestant.stage} (${show})`,
     });
@@ -99,8 +82,8 @@ export class ContestantController extends BaseController {
   /** Opens the price plan sheet, half the screen high. */
   onVoteButtonTap(): void {
     // The profile's route, which "Continue" returns to however many layers lie over it.
-    this._profileRoute = navStack.top?.name ?? "";
-    dialogsApi.showBottomSheet(
+    this._profileRoute = this._layers.topName();
+    this._services.dialogs.showBottomSheet(
       PLAN_SHEET_COLOR,
       pricePlanList((plan) => void this.onPlanSelect(plan), this.pricePlans.peek()),
       Insets.zero,
@@ -112,12 +95,12 @@ export class ContestantController extends BaseController {
 
   /** The confirmation over the still open sheet: "Cancel" closes it, "Continue" closes both and votes. */
   async onPlanSelect(plan: PriceListModel): Promise<void> {
-    await dialogsApi.popUpDialog(
+    await this._services.dialogs.popUpDialog(
       null,
       confirmPayment(this.contestant, plan, {
-        onCancelTap: () => navigation.back(),
+        onCancelTap: () => this._services.navigation.back(),
         onContinueTap: () => {
-          navStack.popUntil(this._profileRoute);
+          this._layers.popUntil(this._profileRoute);
           void this.castVote(plan);
         },
       }),
@@ -127,38 +110,36 @@ export class ContestantController extends BaseController {
     );
   }
 
+  /**
+   * A refused vote says the transaction failed and opens a fresh profile, as does Retry after an
+   * unreachable host; after a time-out the profile simply returns.
+   */
   async castVote(plan: PriceListModel): Promise<void> {
     const contestant = this.contestant.peek();
-    this.isLoading.value = true;
-    try {
-      const response = await this._ports.auth().voteNow(voteBody(plan, contestant));
-      if (response.status) {
-        void this.logVoteCast();
-        leaveScreen();
-        navigation.push(
-          new BaseWebView(true),
-          new WebModel({ url: response.data.checkoutDirectUrl, title: "Payment" }),
-        );
-      } else {
-        snackBarApi.snackBarError(TRANSACTION_FAILED);
-        this._ports.openProfile(contestant);
-      }
-    } catch (error) {
-      debugLog(`voteNow failed: ${String(error)}`);
-      if (isHostLookupFailure(error)) {
-        dialogsApi.noInternetDialog((dialog) => {
-          dialog.close();
-          this._ports.openProfile(contestant);
-        });
-      }
-    } finally {
-      this.isLoading.value = false;
-    }
+    const reopen = () => openContestant(this._services.navigation, contestant);
+    await this._services.requests.run({
+      name: "voteNow",
+      send: () => this._services.api.voteNow(voteOrder(plan, contestant)),
+      onSuccess: (checkoutUrl) => this._checkOut(checkoutUrl),
+      loader: flagLoader(this.isLoading),
+      onRefusal: () => {
+        this._services.snackBars.snackBarError(TRANSACTION_FAILED);
+        reopen();
+      },
+      retry: reopen,
+      onTimeout: "silent",
+    });
+  }
+
+  private _checkOut(url: string): void {
+    void this.logVoteCast();
+    this._services.navigation.leave();
+    this._services.navigation.push(new BaseWebView(true), new WebModel({ url, title: "Payment" }));
   }
 
   async logVoteCast(): Promise<void> {
     const contestant = this.contestant.peek();
-    await this._ports.analytics.logEvent("voting", {
+    await this._services.analytics.logEvent("voting", {
       show_name: contestant.show.name,
       contestant: `${contestant.firstName} ${contestant.lastName}`,
       voted_cast: contestant.show.name,

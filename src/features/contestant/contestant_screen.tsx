@@ -1,5 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { navigation } from "../../framework/navigation/navigation";
+import { navStack } from "../../framework/navigation/nav_stack";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -8,10 +8,10 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
-import { openContestant } from "../../shared/show/open_pages";
+import { appServices } from "../../shared/services";
 import { Utils } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { appContestantPorts, ContestantController } from "./contestant_controller";
+import { ContestantController } from "./contestant_controller";
 import { contestantProfile } from "./contestant_profile";
 import { canVoteFor } from "./profile_facts";
 
@@ -21,9 +21,9 @@ const VOTE_BAR_COLOR = 0xff161819;
 export class ContestantScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ContestantScreen";
   readonly controller = this.put(
-    new ContestantController({
-      ...appContestantPorts,
-      openProfile: (contestant) => openContestant(navigation, contestant),
+    new ContestantController(appServices(), {
+      topName: () => navStack.top?.name ?? "",
+      popUntil: (name) => navStack.popUntil(name),
     }),
   );
 
@@ -57,7 +57,7 @@ export class ContestantScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => navigation.back());
+    return appBarBackArrow(() => appServices().navigation.back());
   }
 
   override body(): ComponentChildren {

@@ -3,7 +3,7 @@ import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";
-import { confirmationText, planRowText, PRICE_PLANS, voteBody } from "./price_plans";
+import { confirmationText, planRowText, PRICE_PLANS, voteOrder } from "./price_plans";
 
 describe("the price plans", () => {
   it("read, in order, as the sheet's rows", () => {
@@ -30,7 +30,7 @@ describe("the price plans", () => {
   });
 });
 
-describe("voteBody", () => {
+describe("voteOrder", () => {
   const contestantOf = (code: string) =>
     new ContestantModel({ id: 1004, show: new ShowModel({ id: 1, code }), team: new TeamModel({ id: 102 }) });
   const plan = new PriceListModel({ votes: 1000, price: 850 });
@@ -42,18 +42,16 @@ describe("voteBody", () => {
     ["ish", false],
     ["", false],
   ])("for a show of code %j names the team: %s", (code, hasTeam) => {
-    const body = voteBody(plan, contestantOf(code));
-    expect("team_id" in body).toBe(hasTeam);
+    const order = voteOrder(plan, contestantOf(code));
+    expect("teamId" in order).toBe(hasTeam);
     if (hasTeam) {
-      expect(body.team_id).toBe(102);
+      expect(order.teamId).toBe(102);
     }
   });
 
-  it("sends the votes as text and the price as a number with its fraction", () => {
-    const body = voteBody(plan, contestantOf("ish"));
-    expect(JSON.stringify({ ...body, vote_price: undefined })).toBe(
-      '{"vote_number":"1000","vote_type":"save_artist","cont_id":1004}',
-    );
-    expect(body.vote_price.toString()).toBe("850.0");
+  it("orders the plan's votes for the contestant, the price as a number with its fraction", () => {
+    const order = voteOrder(plan, contestantOf("ish"));
+    expect({ ...order, price: undefined }).toEqual({ votes: 1000, price: undefined, contestantId: 1004 });
+    expect(order.price.toString()).toBe("850.0");
   });
 });

@@ -1,4 +1,4 @@
-import type { AuthApiInterface } from "../../api/auth/auth_api_interface";
+import type { VoteOrder } from "../../api/backend_api";
 import { NumberUtils } from "../../lib/number_utils";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { PriceListModel } from "../../api/records/price_list/price_list_model";
@@ -37,15 +37,12 @@ export function confirmationText(plan: PriceListModel, lastName: string): string
   return `Do you want to confirm ${plan.votes} votes for GHS${realText(plan.price)} for ${lastName}?`;
 }
 
-export type VoteBody = Parameters<AuthApiInterface["voteNow"]>[0];
-
-/** The checkout request; only a team show ("zor", exactly) names the contestant's team. */
-export function voteBody(plan: PriceListModel, contestant: ContestantModel): VoteBody {
+/** The checkout order; only a team show ("zor", exactly) names the contestant's team. */
+export function voteOrder(plan: PriceListModel, contestant: ContestantModel): VoteOrder {
   return {
-    vote_number: String(plan.votes),
-    vote_price: new Decimal(plan.price),
-    vote_type: "save_artist",
-    cont_id: contestant.id,
-    ...(contestant.show.code === "zor" ? { team_id: contestant.team.id } : {}),
+    votes: plan.votes,
+    price: new Decimal(plan.price),
+    contestantId: contestant.id,
+    ...(contestant.show.code === "zor" ? { teamId: contestant.team.id } : {}),
   };
 }

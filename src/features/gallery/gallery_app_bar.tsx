@@ -4,7 +4,7 @@ import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
-import { leaveScreen } from "../../shared/show/leave_screen";
+import { appServices } from "../../shared/services";
 import { backArrow } from "../../shared/show/show_header";
 import "./gallery.css";
 
@@ -24,7 +24,7 @@ export abstract class GalleryBarScreen extends BaseScreenStandard {
 
   /** What the back arrow does; a screen with more to do on the way out says so. */
   protected onBackTap(): void {
-    leaveScreen();
+    appServices().navigation.leave();
   }
 
   override backgroundColor(): Color {

@@ -4,7 +4,9 @@ import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { Utils } from "../../lib/utils";
 import { AlbumModel } from "../../api/records/gallery/album_model";
+import { appServices } from "../../shared/services";
 import { gridCellAspectRatio } from "../../shared/show/grid_proportion";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { albumCard } from "./album_card";
 import { GalleryController } from "./gallery_controller";
 import { GalleryBarScreen } from "./gallery_app_bar";
@@ -13,10 +15,11 @@ import { tileGrid } from "./tile_grid";
 /** An album's pictures in two columns; a tap opens the picture viewer on that picture. */
 export class GalleryScreen extends GalleryBarScreen {
   static override readonly screenName: string = "GalleryScreen";
-  readonly controller = this.put(new GalleryController());
+  readonly controller: GalleryController;
 
-  constructor() {
+  constructor(scope: ShowScope) {
     super();
+    this.controller = this.put(new GalleryController(appServices(), scope));
     // By the first tick the navigation has handed over the album as the model.
     Utils.delayTimer(() => {
       const album = this.model instanceof AlbumModel ? this.model : AlbumModel.empty;

@@ -1,56 +1,36 @@
 import type { Signal } from "@preact/signals";
 import { batch, signal } from "@preact/signals";
+import type { ShowSeason } from "../../api/backend_api";
 import { BaseController } from "../../framework/base_controller";
-import { gActiveSeason, gTeam, judgesScores, viewersVotesCount, votesCount } from "../../framework/globals";
-import { appServices } from "../../shared/services";
-import type { AuthApiInterface, ShowSeasonFilter } from "../../api/auth/auth_api_interface";
-import { AuthService } from "../../api/auth/auth_service";
-import { isHostLookupFailure, isTimeoutFailure } from "../../api/network_errors";
 import { debugLog } from "../../lib/debug_log";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
-import { UiHelper } from "../../shared/ui_helper";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
-import type { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { ScoresModel } from "../../api/records/votes/scores_model";
 import { VotesCountModel } from "../../api/records/votes/votes_count_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import type { Analytics } from "../../platform/analytics/analytics";
-import { analytics } from "../../platform/analytics/analytics_setup";
-import { TIMEOUT_MESSAGE } from "../../framework/requests/request_messages";
+import type { AppServices } from "../../shared/services";
+import { openContestant } from "../../shared/show/open_pages";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { PODIUM_PLACES, ranked } from "./ranking_rules";
 
-/** What the ranking reaches outside itself; tests pass fakes. */
-export interface RankingPorts {
-  readonly auth: () => Pick<AuthApiInterface, "getVotesCount" | "getJudgesScores">;
-  readonly analytics: Pick<Analytics, "logEvent" | "setAnalyticsCollectionEnabled">;
-  readonly interstitialStep: (target: Signal<InterstitialAd | undefined>) => Promise<void>;
-}
-
-const defaultPorts: RankingPorts = {
-  auth: () => new AuthService(),
-  analytics,
-  interstitialStep: (target) => appServices().ads.interstitialStep(target),
-};
-
-function filterOf(seasonId: number, showId: number): ShowSeasonFilter {
-  return { "filter[show_id]": String(showId), "filter[season_id]": String(seasonId) };
-}
+/** The app's services the ranking uses. */
+export type RankingServices = Pick<
+  AppServices,
+  "api" | "requests" | "loader" | "analytics" | "ads" | "navigation"
+>;
 
 type Ranked = { readonly contestant: ContestantModel };
 
 /** One of the three reloadable lists: how to ask for it, where it goes, and which tab shows it. */
 interface ListRequest<T extends Ranked> {
   readonly name: string;
-  readonly send: () => Promise<BaseResponseModel>;
-  readonly records: (response: BaseResponseModel) => readonly T[];
+  readonly send: () => Promise<readonly T[]>;
   readonly target: Signal<readonly T[]>;
   readonly tab: Signal<boolean>;
   readonly showTab: () => void;
   readonly retry: () => Promise<boolean>;
 }
 
-/** The ranking's state: the three tabs over the process-wide vote and score lists, and their refresh. */
+/** The ranking's state: the three tabs over the open show's vote and score lists, and their refresh. */
 export class RankingController extends BaseController {
   readonly rankedVotes = signal<readonly VotesCountModel[]>([]);
   readonly rankedVotesRest = signal<readonly VotesCountModel[]>([]);
@@ -65,26 +45,33 @@ export class RankingController extends BaseController {
   readonly showName = signal("");
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
 
-  constructor(private readonly _ports: RankingPorts = defaultPorts) {
+  constructor(
+    private readonly _services: RankingServices,
+    private readonly _scope: ShowScope,
+  ) {
     super();
   }
 
-  get analytics(): RankingPorts["analytics"] {
-    return this._ports.analytics;
-  }
-
   override onInit(): void {
-    void this._ports.analytics.setAnalyticsCollectionEnabled(true);
+    void this._services.analytics.setAnalyticsCollectionEnabled(true);
   }
 
   async init(): Promise<void> {
     await this.loadInterstitialAd();
-    await this._ports.analytics.logEvent("ranking_screen");
+    await this._services.analytics.logEvent("ranking_screen");
   }
 
   /** The interstitial step: the ad loads, the closed gate keeps it from showing. */
   loadInterstitialAd(): Promise<void> {
-    return this._ports.interstitialStep(this.interstitialAd);
+    return this._services.ads.interstitialStep(this.interstitialAd);
+  }
+
+  onContestantTap(contestant: ContestantModel): void {
+    openContestant(this._services.navigation, contestant);
+  }
+
+  onBackTap(): void {
+    this._services.navigation.back();
   }
 
   setFalse(): void {
@@ -96,15 +83,15 @@ export class RankingController extends BaseController {
   }
 
   onGeneralVotesTap(): void {
-    this._chooseVotesTab(this.isGeneralVotesTab, votesCount.peek(), true);
+    this._chooseVotesTab(this.isGeneralVotesTab, this._scope.votesCount.peek(), true);
   }
 
   onViewersChoiceTap(): void {
-    this._chooseVotesTab(this.isViewersChoiceTab, viewersVotesCount.peek(), false);
+    this._chooseVotesTab(this.isViewersChoiceTab, this._scope.viewersVotesCount.peek(), false);
   }
 
   onJudgesScoresTap(): void {
-    const source = judgesScores.peek();
+    const source = this._scope.judgesScores.peek();
     batch(() => {
       this._choose(this.isJudgesScoreTab, false);
       if (this._startRanking(source, true)) {
@@ -157,82 +144,67 @@ export class RankingController extends BaseController {
     this.hasData.value = true;
   }
 
-  getVotesCount(seasonId: number, showId: number): Promise<boolean> {
+  getVotesCount(at: ShowSeason): Promise<boolean> {
     return this._reload({
       name: "getVotesCount",
-      send: () => this._ports.auth().getVotesCount({ ...filterOf(seasonId, showId), sort: "votes_count" }),
-      records: (response) => response.data.votesCount,
-      target: votesCount,
+      send: () => this._services.api.getVotesCount(at, "votes"),
+      target: this._scope.votesCount,
       tab: this.isGeneralVotesTab,
       showTab: () => this.onGeneralVotesTap(),
-      retry: () => this.getVotesCount(seasonId, showId),
+      retry: () => this.getVotesCount(at),
     });
   }
 
-  getViewersVotesCount(seasonId: number, showId: number): Promise<boolean> {
+  getViewersVotesCount(at: ShowSeason): Promise<boolean> {
     return this._reload({
       name: "getViewersVotesCount",
-      send: () =>
-        this._ports.auth().getVotesCount({ ...filterOf(seasonId, showId), sort: "viewers_votes_count" }),
-      records: (response) => response.data.votesCount,
-      target: viewersVotesCount,
+      send: () => this._services.api.getVotesCount(at, "viewersVotes"),
+      target: this._scope.viewersVotesCount,
       tab: this.isViewersChoiceTab,
       showTab: () => this.onViewersChoiceTap(),
-      retry: () => this.getViewersVotesCount(seasonId, showId),
+      retry: () => this.getViewersVotesCount(at),
     });
   }
 
-  getJudgesScores(seasonId: number, showId: number): Promise<boolean> {
+  getJudgesScores(at: ShowSeason): Promise<boolean> {
     return this._reload({
       name: "getJudgesScores",
-      send: () => this._ports.auth().getJudgesScores(filterOf(seasonId, showId)),
-      records: (response) => response.data.scores,
-      target: judgesScores,
+      send: () => this._services.api.getJudgesScores(at),
+      target: this._scope.judgesScores,
       tab: this.isJudgesScoreTab,
       showTab: () => this.onJudgesScoresTap(),
-      retry: () => this.getJudgesScores(seasonId, showId),
+      retry: () => this.getJudgesScores(at),
     });
   }
 
   /** False when the host could not be reached, so a refresh stops at one "NO INTERNET" dialog. */
   private async _reload<T extends Ranked>(request: ListRequest<T>): Promise<boolean> {
-    // A new attempt clears an earlier lookup failure, so a successful Retry brings the ranking back.
-    this.noInternet.value = false;
-    try {
-      const response = await request.send();
-      if (!response.status) {
-        snackBarApi.snackBarError(response.message);
-        return true;
-      }
-      request.target.value = [];
-      const records = request.records(response);
-      const first = records[0];
-      if (!first) {
-        return true;
-      }
-      // A team show ranks only the selected team.
-      const teamId = gTeam.peek().id;
-      const isTeamShow = first.contestant.show.code === "zor";
-      request.target.value = isTeamShow
-        ? records.filter((record) => record.contestant.team.id === teamId)
-        : [...records];
-      if (request.tab.peek()) {
-        request.showTab();
-      }
-      return true;
-    } catch (error) {
-      debugLog(`${request.name} failed: ${String(error)}`);
-      if (isHostLookupFailure(error)) {
-        this.noInternet.value = true;
-        dialogsApi.noInternetDialog((dialog) => {
-          dialog.close();
-          void request.retry();
-        });
-      } else if (isTimeoutFailure(error)) {
-        snackBarApi.snackBarError(TIMEOUT_MESSAGE);
-      }
-      UiHelper.hideProgressBar();
-      return !this.noInternet.peek();
+    const outcome = await this._services.requests.run({
+      name: request.name,
+      send: request.send,
+      onSuccess: (records) => this._take(request, records),
+      noInternet: this.noInternet,
+      retry: () => void request.retry(),
+      // A failure ends a refresh's loader, a success leaves it to the refresh.
+      onFailure: () => this._services.loader.hide(),
+    });
+    return outcome !== "noInternet";
+  }
+
+  private _take<T extends Ranked>(request: ListRequest<T>, records: readonly T[]): void {
+    request.target.value = [];
+    const first = records[0];
+    if (!first) {
+      return;
+    }
+    // A team show ranks only the selected team.
+    const teamId = this._scope.team.id;
+    const isTeamShow = first.contestant.show.code === "zor";
+    request.target.value = isTeamShow
+      ? records.filter((record) => record.contestant.team.id === teamId)
+      : [...records];
+    if (request.tab.peek()) {
+      request.showTab();
     }
   }
 
@@ -242,28 +214,28 @@ export class RankingController extends BaseController {
    * host ends the round at its one dialog.
    */
   async onRefresh(): Promise<void> {
-    const ids = (): readonly [number, number] | null => {
-      const season = gActiveSeason.peek()[0];
-      const show = votesCount.peek()[0]?.contestant.show;
-      return season && show ? [season.id, show.id] : null;
+    const at = (): ShowSeason | null => {
+      const season = this._scope.season.inEffect.peek()[0];
+      const show = this._scope.votesCount.peek()[0]?.contestant.show;
+      return season && show ? { seasonId: season.id, showId: show.id } : null;
     };
-    if (ids() === null) {
+    if (at() === null) {
       debugLog("Ranking refresh skipped: no season or show to ask for");
       return;
     }
-    UiHelper.showProgressBar(this.context);
+    this._services.loader.show();
     const requests = [
-      (season: number, show: number) => this.getVotesCount(season, show),
-      (season: number, show: number) => this.getViewersVotesCount(season, show),
-      (season: number, show: number) => this.getJudgesScores(season, show),
+      (current: ShowSeason) => this.getVotesCount(current),
+      (current: ShowSeason) => this.getViewersVotesCount(current),
+      (current: ShowSeason) => this.getJudgesScores(current),
     ];
     for (const request of requests) {
       // Read before each request: after the first, the show id comes from the refreshed list.
-      const current = ids();
-      if (current === null || !(await request(...current))) {
+      const current = at();
+      if (current === null || !(await request(current))) {
         break;
       }
     }
-    UiHelper.hideProgressBar();
+    this._services.loader.hide();
   }
 }

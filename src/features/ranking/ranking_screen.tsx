@@ -1,5 +1,4 @@
 import type { ComponentChildren, JSX } from "preact";
-import { navigation } from "../../framework/navigation/navigation";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -9,8 +8,8 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
-import { openContestant } from "../../shared/show/open_pages";
-import { RealityShowController } from "../show/reality_show_controller";
+import { appServices } from "../../shared/services";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { podiumHeight, podiumPlace } from "./podium";
 import { rankingCard } from "./ranking_card";
 import { RankingController } from "./ranking_controller";
@@ -24,12 +23,11 @@ const PODIUM_GREY = 0x4d9e9e9e;
 /** The ranking tab: podium of the top three, the three ranking tabs and the cards from the fourth place on. */
 export class RankingScreen extends BaseScreenStandard {
   static override readonly screenName: string = "RankingScreen";
-  readonly controller = this.put(new RankingController());
-  // The show screen's controller, kept alive (or started) alongside, as the shell's other tabs expect.
-  readonly realityShowController = this.put(new RealityShowController());
+  readonly controller: RankingController;
 
-  constructor() {
+  constructor(scope: ShowScope) {
     super();
+    this.controller = this.put(new RankingController(appServices(), scope));
     void this.controller.init();
     this.controller.onGeneralVotesTap();
   }
@@ -56,7 +54,7 @@ export class RankingScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => navigation.back());
+    return appBarBackArrow(() => this.controller.onBackTap());
   }
 
   /** The card colour of a rank. */
@@ -99,7 +97,7 @@ export class RankingScreen extends BaseScreenStandard {
           ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
               <div key={place.place}>
                 {podiumPlace(place, context.size.width, (contestant) =>
-                  openContestant(navigation, contestant),
+                  this.controller.onContestantTap(contestant),
                 )}
               </div>
             ))
@@ -161,7 +159,7 @@ export class RankingScreen extends BaseScreenStandard {
               context,
               row.contestant.coverPic,
               regionLine(row.contestant),
-              () => openContestant(navigation, row.contestant),
+              () => this.controller.onContestantTap(row.contestant),
               row.rank,
               row.value,
             )}

@@ -1,6 +1,7 @@
+import type { ReadonlySignal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import type { BuildContext } from "../../framework/navigation/build_context";
-import { gContestants } from "../../framework/globals";
+import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { appServices } from "../../shared/services";
 import { SearchCtrl } from "./search_ctrl";
 import { searchPanel } from "./search_panel";
@@ -10,10 +11,11 @@ import { searchResult } from "./search_rows";
 /** A show shell's "Search" tab: the open show's contestants, by any of their names. */
 export class SearchScreen extends SearchTabScreen {
   static override readonly screenName: string = "SearchScreen";
-  readonly controller = this.put(new SearchCtrl(appServices(), gContestants));
+  readonly controller: SearchCtrl;
 
-  constructor() {
+  constructor(contestants: ReadonlySignal<readonly ContestantModel[]>) {
     super();
+    this.controller = this.put(new SearchCtrl(appServices(), contestants));
     void this.controller.init();
   }
 

@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { gTeam } from "../../framework/globals";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
@@ -7,8 +6,8 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { Utils } from "../../lib/utils";
-import type { ShowModel } from "../../api/records/shows/show_model";
-import { CategoriesController } from "../categories/categories_controller";
+import { appServices } from "../../shared/services";
+import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
 import {
@@ -23,14 +22,12 @@ import {
 /** The show screen: the show's picture, the season in effect and the grid of its contestants. */
 export class RealityShowScreen extends BaseScreenStandard {
   static override readonly screenName: string = "RealityShowScreen";
-  readonly controller = this.put(new RealityShowController());
-  // Normally the categories screen's controller beneath; its loader goes once the show opens.
-  readonly categoriesController = this.put(new CategoriesController());
+  readonly controller: RealityShowController;
 
-  constructor(show: ShowModel) {
+  constructor(private readonly _scope: ShowScope) {
     super();
-    this.categoriesController.isLoading.value = false;
-    Utils.delayTimer(() => void this.controller.initRequest(show));
+    this.controller = this.put(new RealityShowController(appServices(), _scope));
+    Utils.delayTimer(() => void this.controller.initRequest());
   }
 
   override setContext(context: BuildContext): void {
@@ -51,7 +48,7 @@ export class RealityShowScreen extends BaseScreenStandard {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(() => this.controller.onBackTap(this.categoriesController));
+    return backArrow(() => this.controller.onBackTap());
   }
 
   override appBarTitleWidget(): ComponentChildren {
@@ -70,7 +67,7 @@ export class RealityShowScreen extends BaseScreenStandard {
         {contestants.length === 0 ? null : (
           <div class="show-screen" style={{ padding: pagePadding() }}>
             {showPicture(show)}
-            {showInformation(show, c.currentSeasons.value[0]?.name, gTeam.value.name, "Contestants")}
+            {showInformation(show, c.currentSeasons.value[0]?.name, this._scope.team.name, "Contestants")}
             {cardGrid(
               context.size.width,
               "Contestants",

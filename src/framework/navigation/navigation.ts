@@ -42,6 +42,7 @@ export interface Navigation {
   push(screen: BaseScreenImpl, model?: BaseObject | null, address?: string | null): void;
   replaceAll(screen: BaseScreenImpl): void;
   back(): void;
+  leave(): void;
   pushLazy(load: ScreenLoader, model?: BaseObject | null): Promise<void>;
   open(address: string, model?: BaseObject | null): Promise<void>;
   reset(address: string): Promise<void>;
@@ -90,6 +91,18 @@ export class AppNavigation implements Navigation {
   /** The app's back action: closes a visible snack bar, else the top dialog, sheet or page. */
   back(): void {
     this.navigate({ action: "back" });
+  }
+
+  /**
+   * A back arrow's back action, made to really leave the page: when the first back only closed a
+   * visible snack bar, a second one pops the page, so its clean-up never empties a page left on view.
+   */
+  leave(): void {
+    const depth = navStack.routes.peek().length;
+    this.back();
+    if (navStack.routes.peek().length === depth) {
+      this.back();
+    }
   }
 
   /**

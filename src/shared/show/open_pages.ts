@@ -1,6 +1,7 @@
 import type { Navigation } from "../../framework/navigation/navigation";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { ShowModel } from "../../api/records/shows/show_model";
+import type { TeamModel } from "../../api/records/team/team_model";
 import { Addresses } from "../addresses";
 
 /** Opens a show: its shell, or the categories of a team show. */
@@ -13,9 +14,9 @@ export function openShowShell(navigation: Navigation, show: ShowModel): void {
   void navigation.open(Addresses.showShell(show.id), show);
 }
 
-/** Opens the shell of one team of a team show, whose team has been loaded. */
-export function openTeam(navigation: Navigation, show: ShowModel, teamId: number): void {
-  void navigation.open(Addresses.team(show.id, teamId), show);
+/** Opens the shell of one team of a team show, handing over the loaded team; settles once it is shown. */
+export function openTeam(navigation: Navigation, show: ShowModel, team: TeamModel): Promise<void> {
+  return navigation.open(Addresses.team(show.id, team.id), team);
 }
 
 /** Pushes a fresh profile of `contestant`: the show screen, search, ranking and a failed vote open it so. */

@@ -4,7 +4,7 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
-import { dialogsApi } from "../../framework/presenters/dialogs_api";
+import type { DialogsApi } from "../../framework/presenters/dialogs_api";
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import { seasonsForSheet } from "./season_choice";
 import "./show.css";
@@ -62,10 +62,11 @@ export function selectSeason(
 
 /** Opens the season sheet over the screen; it is not waited for and can be dismissed without a pick. */
 export function openSeasonSheet(
+  dialogs: Pick<DialogsApi, "showBottomSheet">,
   seasons: readonly SeasonModel[],
   onPick: (season: SeasonModel) => void,
 ): void {
-  dialogsApi.showBottomSheet(
+  dialogs.showBottomSheet(
     SHEET_BACKGROUND,
     selectSeason(onPick, seasons),
     Insets.zero,

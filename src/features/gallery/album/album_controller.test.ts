@@ -1,18 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gSeasonsId } from "../../../framework/globals";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { RefusalError } from "../../../api/failures";
 import { AlbumModel } from "../../../api/records/gallery/album_model";
-import type { BaseResponseModel } from "../../../api/records/response/base_response_model";
+import { BaseResponseModel } from "../../../api/records/response/base_response_model";
 import { SeasonModel } from "../../../api/records/shows/season_model";
 import { ShowModel } from "../../../api/records/shows/show_model";
-import {
-  hostLookupFailure,
-  lastRetry,
-  okAnswer,
-  refusedAnswer,
-  timeoutFailure,
-  watchPresenters,
-} from "../../../shared/test_support";
-import type { AlbumPorts } from "./album_controller";
+import { fakeServices, pressRetry } from "../../../shared/fake_services";
+import { ShowScope } from "../../../shared/show/show_scope";
+import { hostLookupFailure, timeoutFailure } from "../../../shared/test_support";
 import { AlbumController } from "./album_controller";
 import { previousAlbumsLayout } from "./previous_albums_grid";
 
@@ -21,25 +15,15 @@ const names = (albums: readonly AlbumModel[]) => albums.map((a) => a.name);
 const season = (id: number, status = "inactive") => new SeasonModel({ id, status });
 const show = (...seasons: SeasonModel[]) => new ShowModel({ id: 2, name: "Island Hearts", seasons });
 
-function setUp(answers: (() => Promise<BaseResponseModel>)[] = []) {
-  const getAlbums = vi.fn(
-    (): Promise<BaseResponseModel> =>
-      answers.shift()?.() ?? Promise.resolve(okAnswer({ albums: [album(5), album(4), album(3)] })),
+function setUp(theShow = show(season(22, "active")), answers: (() => Promise<readonly AlbumModel[]>)[] = []) {
+  const services = fakeServices();
+  const getAlbums = services.api.getAlbums.mockImplementation(
+    () => answers.shift()?.() ?? Promise.resolve([album(5), album(4), album(3)]),
   );
-  const ports: AlbumPorts = {
-    auth: () => ({ getAlbums }),
-    analytics: {
-      logEvent: vi.fn(() => Promise.resolve()),
-      setAnalyticsCollectionEnabled: vi.fn(() => Promise.resolve()),
-    },
-    interstitialStep: vi.fn(() => Promise.resolve()),
-  };
-  return { controller: new AlbumController(ports), ports, getAlbums, presenters: watchPresenters() };
+  const scope = new ShowScope(theShow);
+  return { controller: new AlbumController(services, scope), services, getAlbums, scope };
 }
 
-beforeEach(() => {
-  gSeasonsId.value = 0;
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe("the season whose albums are listed", () => {
@@ -49,9 +33,9 @@ describe("the season whose albums are listed", () => {
     ["0 when none is active and none was picked", [season(31)], 0, 0],
     ["the picked season for a show without seasons", [], 12, 12],
   ])("is %s", (_name, seasons, picked, expected) => {
-    const s = setUp();
-    gSeasonsId.value = picked;
-    s.controller.show.value = show(...seasons);
+    const s = setUp(show(...seasons));
+    s.scope.season.pickedId.value = picked;
+    s.controller.show.value = s.scope.show;
     s.controller.getSeasonId();
     expect(s.controller.seasonId.value).toBe(expected);
     expect(s.controller.activeSeasons.value.every((a) => a.status === "active")).toBe(true);
@@ -61,43 +45,38 @@ describe("the season whose albums are listed", () => {
 describe("opening the albums", () => {
   it("runs the interstitial step, loads the season's gallery albums and logs the screen", async () => {
     const s = setUp();
-    await s.controller.init(show(season(22, "active")));
-    expect(s.ports.interstitialStep).toHaveBeenCalledWith(s.controller.interstitialAd);
-    expect(s.getAlbums).toHaveBeenCalledWith({
-      include: "pictures",
-      "filter[show_id]": "2",
-      "filter[season_id]": "22",
-      "filter[album_type]": "gallery",
-    });
+    await s.controller.init();
+    expect(s.services.ads.interstitialStep).toHaveBeenCalledWith(s.controller.interstitialAd);
+    expect(s.getAlbums).toHaveBeenCalledWith({ showId: 2, seasonId: 22 });
     expect(names(s.controller.albums.value)).toEqual(["Album 5", "Album 4", "Album 3"]);
     expect(names(s.controller.previousAlbums.value)).toEqual(["Album 4", "Album 3"]);
-    expect(s.ports.analytics.logEvent).toHaveBeenCalledWith("album", { show_name: "Island Hearts" });
+    expect(s.services.analytics.logEvent).toHaveBeenCalledWith("album", { show_name: "Island Hearts" });
   });
 
   it("counts the interstitial wait as loading, so no empty state shows before the answer", async () => {
     const s = setUp();
     let loadingDuringStep = false;
-    vi.mocked(s.ports.interstitialStep).mockImplementation(() => {
+    s.services.ads.interstitialStep.mockImplementation(() => {
       loadingDuringStep = s.controller.isLoading.value;
       return Promise.resolve();
     });
-    await s.controller.init(show(season(22, "active")));
+    await s.controller.init();
     expect(loadingDuringStep).toBe(true);
     expect(s.controller.isLoading.value).toBe(false);
   });
 
   it("coming back to the tab does not load again and lists each previous album once", async () => {
     const s = setUp();
-    await s.controller.init(show(season(22, "active")));
-    await s.controller.init(show(season(22, "active")));
+    await s.controller.init();
+    await s.controller.init();
     expect(s.getAlbums).toHaveBeenCalledTimes(1);
     expect(names(s.controller.previousAlbums.value)).toEqual(["Album 4", "Album 3"]);
   });
 
   it("a refresh brings the new recent album in but leaves the previous albums as they were", async () => {
     const s = setUp();
-    await s.controller.init(show(season(22, "active")));
-    s.getAlbums.mockResolvedValueOnce(okAnswer({ albums: [album(6), album(5), album(4), album(3)] }));
+    await s.controller.init();
+    s.getAlbums.mockResolvedValueOnce([album(6), album(5), album(4), album(3)]);
     await s.controller.onRefresh();
     expect(names(s.controller.albums.value)).toEqual(["Album 6", "Album 5", "Album 4", "Album 3"]);
     expect(names(s.controller.previousAlbums.value)).toEqual(["Album 4", "Album 3"]);
@@ -107,38 +86,40 @@ describe("opening the albums", () => {
 describe("album requests that go wrong", () => {
   it("shows the server's message and keeps the albums", async () => {
     const s = setUp();
-    await s.controller.init(show(season(22, "active")));
-    s.getAlbums.mockResolvedValueOnce(refusedAnswer("Albums are resting"));
+    await s.controller.init();
+    s.getAlbums.mockRejectedValueOnce(
+      new RefusalError(new BaseResponseModel({ message: "Albums are resting" })),
+    );
     await s.controller.onRefresh();
-    expect(s.presenters.snackError).toHaveBeenCalledWith("Albums are resting");
+    expect(s.services.snackBars.snackBarError).toHaveBeenCalledWith("Albums are resting");
     expect(s.controller.albums.value).toHaveLength(3);
     expect(s.controller.isLoading.value).toBe(false);
   });
 
   it("offers Retry when the host is unreachable; the retry closes the dialog and asks again", async () => {
-    const s = setUp([() => Promise.reject(hostLookupFailure())]);
-    await s.controller.init(show(season(22, "active")));
+    const s = setUp(undefined, [() => Promise.reject(hostLookupFailure())]);
+    await s.controller.init();
     expect(s.controller.noInternet.value).toBe(true);
     expect(s.controller.isLoading.value).toBe(false);
     expect(s.controller.previousAlbums.value).toEqual([]);
-    lastRetry(s.presenters.noInternetDialog)();
+    pressRetry(s.services);
     expect(s.controller.noInternet.value).toBe(false);
     await vi.waitFor(() => expect(s.controller.albums.value).toHaveLength(3));
-    expect(s.getAlbums).toHaveBeenLastCalledWith(expect.objectContaining({ "filter[season_id]": "22" }));
+    expect(s.getAlbums).toHaveBeenLastCalledWith({ showId: 2, seasonId: 22 });
   });
 
   it("a time-out shows nothing and takes the loader down", async () => {
-    const s = setUp([() => Promise.reject(timeoutFailure())]);
-    await s.controller.init(show(season(22, "active")));
-    expect(s.presenters.snackError).not.toHaveBeenCalled();
-    expect(s.presenters.noInternetDialog).not.toHaveBeenCalled();
+    const s = setUp(undefined, [() => Promise.reject(timeoutFailure())]);
+    await s.controller.init();
+    expect(s.services.snackBars.snackBarError).not.toHaveBeenCalled();
+    expect(s.services.dialogs.noInternetDialog).not.toHaveBeenCalled();
     expect(s.controller.isLoading.value).toBe(false);
   });
 
   it("while the host stays unreachable, coming back to the tab does not ask again", async () => {
-    const s = setUp([() => Promise.reject(hostLookupFailure())]);
-    await s.controller.init(show(season(22, "active")));
-    await s.controller.init(show(season(22, "active")));
+    const s = setUp(undefined, [() => Promise.reject(hostLookupFailure())]);
+    await s.controller.init();
+    await s.controller.init();
     expect(s.getAlbums).toHaveBeenCalledTimes(1);
   });
 });

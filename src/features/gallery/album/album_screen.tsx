@@ -6,7 +6,8 @@ import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
 import { UiHelper } from "../../../shared/ui_helper";
 import { RefreshIndicator } from "../../../framework/screens/refresh_indicator";
 import type { AlbumModel } from "../../../api/records/gallery/album_model";
-import type { ShowModel } from "../../../api/records/shows/show_model";
+import { appServices } from "../../../shared/services";
+import type { ShowScope } from "../../../shared/show/show_scope";
 import { albumCard } from "../album_card";
 import { GalleryBarScreen } from "../gallery_app_bar";
 import { tileGrid } from "../tile_grid";
@@ -16,11 +17,12 @@ import { previousAlbumsLayout } from "./previous_albums_grid";
 /** The "Gallery" tab: the season's most recent album as a large card, the others in a grid below. */
 export class AlbumScreen extends GalleryBarScreen {
   static override readonly screenName: string = "AlbumScreen";
-  readonly controller = this.put(new AlbumController());
+  readonly controller: AlbumController;
 
-  constructor(show: ShowModel) {
+  constructor(scope: ShowScope) {
     super();
-    void this.controller.init(show);
+    this.controller = this.put(new AlbumController(appServices(), scope));
+    void this.controller.init();
   }
 
   protected override barTitle(): string {

@@ -1,6 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { gPictures, screenUpTimes } from "../../../framework/globals";
-import { snackBarApi } from "../../../framework/presenters/snackbar_api";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { AlbumModel } from "../../../api/records/gallery/album_model";
 import { ContestantModel } from "../../../api/records/contestant/contestant_model";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
@@ -9,7 +7,8 @@ import { ShowModel } from "../../../api/records/shows/show_model";
 import type { InterstitialAd, RewardedAd, RewardItem } from "../../../platform/ads/ad_port";
 import type { SavableFile, SaveOutcome } from "../../../platform/file_saving/file_saver";
 import type { Signal } from "@preact/signals";
-import type { PicturesPorts } from "./pictures_controller";
+import { fakeServices } from "../../../shared/fake_services";
+import { ShowScope } from "../../../shared/show/show_scope";
 import { NOT_SAVED_MESSAGE, PicturesController, SAVED_MESSAGE } from "./pictures_controller";
 
 const picture = (id: number, index: number, imgUrl = `https://cdn.test/${id}.jpg`) =>
@@ -49,33 +48,44 @@ function fakeRewarded(): RewardedAd & { watch: () => void } {
 
 const SAVED: SaveOutcome = { kind: "saved", name: "x" };
 
-function setUp({ freeFromAd = false, saved = SAVED }: { freeFromAd?: boolean; saved?: SaveOutcome } = {}) {
+const gallery = () => [
+  picture(1, 0),
+  picture(2, 1),
+  picture(3, 2, "https://cdn.test/3.png"),
+  picture(4, 3, "https://cdn.test/4"),
+];
+
+function setUp({
+  freeFromAd = false,
+  saved = SAVED,
+  scope = new ShowScope(new ShowModel({ id: 2 })),
+}: { freeFromAd?: boolean; saved?: SaveOutcome; scope?: ShowScope } = {}) {
   const interstitial = fakeInterstitial();
-  const sheet = () => ({ close: vi.fn(), closed: Promise.resolve() });
+  const services = fakeServices();
+  services.settings.saveFreeFromAdd(freeFromAd);
+  services.ads.loadInterstitialAd.mockImplementation((target: Signal<InterstitialAd | undefined>) => {
+    target.value = interstitial;
+  });
+  if (scope.pictures.peek().length === 0) {
+    scope.pictures.value = gallery();
+  }
   const ports = {
-    analytics: {
-      logEvent: vi.fn(() => Promise.resolve()),
-      setAnalyticsCollectionEnabled: vi.fn(() => Promise.resolve()),
-    },
-    isFreeFromAd: vi.fn(() => freeFromAd),
-    loadInterstitialAd: vi.fn((target: Signal<InterstitialAd | undefined>) => {
-      target.value = interstitial;
-    }),
-    loadRewardAd: vi.fn(),
     downloadPicture: vi.fn(() => Promise.resolve(new Blob([new Uint8Array([1, 2])], { type: "image/jpeg" }))),
     fileSaver: { save: vi.fn((_file: SavableFile) => Promise.resolve(saved)) },
-    wait: vi.fn(() => Promise.resolve()),
-    openWatchAdSheet: vi.fn(sheet),
-    openRewardGrantedSheet: vi.fn(sheet),
-  } satisfies PicturesPorts;
-  const controller = new PicturesController(ports);
+  };
+  const controller = new PicturesController(services, scope, ports);
   controller.onInit();
+  const sheetLabels = () =>
+    services.dialogs.showBottomSheet.mock.calls.map((call) => (call[5] as { label?: string }).label);
   return {
     controller,
+    services,
     ports,
+    scope,
     interstitial,
-    snackSuccess: vi.spyOn(snackBarApi, "snackBarSuccess").mockImplementation(() => undefined),
-    snackError: vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined),
+    sheetLabels,
+    snackSuccess: services.snackBars.snackBarSuccess,
+    snackError: services.snackBars.snackBarError,
   };
 }
 
@@ -86,15 +96,6 @@ async function opened(options: Parameters<typeof setUp>[0] = {}) {
   return s;
 }
 
-beforeEach(() => {
-  screenUpTimes.value = 0;
-  gPictures.value = [
-    picture(1, 0),
-    picture(2, 1),
-    picture(3, 2, "https://cdn.test/3.png"),
-    picture(4, 3, "https://cdn.test/4"),
-  ];
-});
 afterEach(() => vi.restoreAllMocks());
 
 describe("opening the viewer", () => {
@@ -105,8 +106,8 @@ describe("opening the viewer", () => {
     expect(s.controller.pictures.value.map((p) => p.id)).toEqual([1, 2, 3, 4]);
     expect(s.controller.currentIndex.value).toBe(2);
     expect(jumpTo).toHaveBeenCalledWith(2);
-    expect(s.ports.loadRewardAd).toHaveBeenCalledWith(s.controller);
-    expect(s.ports.analytics.logEvent).toHaveBeenCalledWith("gallery", {
+    expect(s.services.ads.loadRewardAd).toHaveBeenCalledWith(s.controller);
+    expect(s.services.analytics.logEvent).toHaveBeenCalledWith("gallery", {
       show_name: "Island Hearts",
       album_name: "Family Visits",
       contestant: "Eni Adé",
@@ -116,8 +117,11 @@ describe("opening the viewer", () => {
   it("waits the interstitial step's 200 ms before deciding on the interstitial", async () => {
     const s = setUp();
     await s.controller.initRequest(picture(1, 0));
-    expect(s.ports.wait).toHaveBeenCalledWith(200);
-    expect(s.ports.loadInterstitialAd).toHaveBeenCalledWith(s.controller.interstitialAd);
+    expect(s.services.clock.wait).toHaveBeenCalledWith(200);
+    expect(s.services.ads.loadInterstitialAd).toHaveBeenCalledWith(
+      s.controller.interstitialAd,
+      "Interstitial ad loaded",
+    );
   });
 
   it.each([
@@ -130,18 +134,20 @@ describe("opening the viewer", () => {
   ])(
     "with the count at %i (ad-exempt %s): %i interstitial(s), then the count is %i",
     async (before, freeFromAd, shown, after) => {
-      screenUpTimes.value = before;
-      const s = setUp({ freeFromAd });
+      const scope = new ShowScope(new ShowModel({ id: 2 }));
+      scope.pictureOpenings.value = before;
+      const s = setUp({ freeFromAd, scope });
       await s.controller.initRequest(picture(1, 0));
       expect(s.interstitial.shown).toBe(shown);
-      expect(screenUpTimes.value).toBe(after);
+      expect(scope.pictureOpenings.value).toBe(after);
     },
   );
 
   it("openings one to four show none, the fifth and ninth show one", async () => {
     const shownAt: number[] = [];
+    const scope = new ShowScope(new ShowModel({ id: 2 }));
     for (let opening = 1; opening <= 9; opening += 1) {
-      const s = setUp();
+      const s = setUp({ scope });
       await s.controller.initRequest(picture(1, 0));
       if (s.interstitial.shown > 0) {
         shownAt.push(opening);
@@ -162,7 +168,7 @@ describe("the download button", () => {
   it("saves at once for the ad-exempt account, under the picture's name and type", async () => {
     const s = await opened({ freeFromAd: true });
     await s.controller.onDownloadTap();
-    expect(s.ports.openWatchAdSheet).not.toHaveBeenCalled();
+    expect(s.sheetLabels()).toEqual([]);
     expect(s.ports.downloadPicture).toHaveBeenCalledWith("https://cdn.test/3.png");
     const [file] = s.ports.fileSaver.save.mock.lastCall ?? [];
     expect(file?.name).toBe("Island Hearts_Season 2_3.png");
@@ -203,7 +209,7 @@ describe("the download button", () => {
   it("asks for an ad otherwise", async () => {
     const s = await opened();
     await s.controller.onDownloadTap();
-    expect(s.ports.openWatchAdSheet).toHaveBeenCalledWith(s.controller);
+    expect(s.sheetLabels()).toEqual(["Watch an ad"]);
     expect(s.ports.downloadPicture).not.toHaveBeenCalled();
   });
 });
@@ -214,7 +220,7 @@ describe("the rewarded ad", () => {
     const sheet = { close: vi.fn(), closed: Promise.resolve() };
     s.controller.onWatchAdButtonTap(sheet);
     expect(sheet.close).not.toHaveBeenCalled();
-    expect(s.ports.openRewardGrantedSheet).not.toHaveBeenCalled();
+    expect(s.sheetLabels()).toEqual([]);
   });
 
   it("a watched ad grants one download through the Reward granted sheet", async () => {
@@ -228,7 +234,7 @@ describe("the rewarded ad", () => {
     expect(s.controller.rewardGranted.value).toBe(false);
     ad.watch();
     expect(s.controller.rewardGranted.value).toBe(true);
-    expect(s.ports.openRewardGrantedSheet).toHaveBeenCalledWith(s.controller);
+    expect(s.sheetLabels()).toEqual(["Reward granted"]);
 
     const granted = { close: vi.fn(), closed: Promise.resolve() };
     await s.controller.onRewardDownloadTap(granted);
@@ -241,7 +247,7 @@ describe("the rewarded ad", () => {
     const s = await opened();
     s.controller.rewardGranted.value = true;
     await s.controller.onDownloadTap();
-    expect(s.ports.openWatchAdSheet).not.toHaveBeenCalled();
+    expect(s.sheetLabels()).toEqual([]);
     expect(s.ports.fileSaver.save).toHaveBeenCalledTimes(1);
   });
 

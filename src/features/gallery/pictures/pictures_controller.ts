@@ -1,18 +1,12 @@
-import type { Signal } from "@preact/signals";
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../../framework/base_controller";
-import { gPictures, screenUpTimes } from "../../../framework/globals";
-import type { RewardedAdState } from "../../../shared/ad_helper";
 import { INTERSTITIAL_STEP_WAIT_MS } from "../../../shared/ad_helper";
-import { appServices } from "../../../shared/services";
-import { serviceInjector } from "../../../framework/service_injector";
+import type { AppServices } from "../../../shared/services";
+import type { ShowScope } from "../../../shared/show/show_scope";
 import { debugLog } from "../../../lib/debug_log";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
-import { snackBarApi } from "../../../framework/presenters/snackbar_api";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
 import type { InterstitialAd, RewardedAd } from "../../../platform/ads/ad_port";
-import type { Analytics } from "../../../platform/analytics/analytics";
-import { analytics } from "../../../platform/analytics/analytics_setup";
 import { PagerController } from "../../../platform/carousel/pager";
 import type { FileSaver } from "../../../platform/file_saving/file_saver";
 import { fileSaver } from "../../../platform/file_saving/file_saver";
@@ -25,31 +19,19 @@ export const NOT_SAVED_MESSAGE = "Image was not saved, try again later";
 /** Openings after which the next one shows an interstitial. */
 const OPENINGS_BEFORE_INTERSTITIAL = 4;
 
-/** What the picture viewer reaches outside itself; tests pass fakes. */
+/** The app's services the picture viewer uses. */
+export type PicturesServices = Pick<
+  AppServices,
+  "analytics" | "settings" | "ads" | "clock" | "snackBars" | "dialogs"
+>;
+
+/** The browser facilities the picture viewer saves through; tests pass fakes. */
 export interface PicturesPorts {
-  readonly analytics: Pick<Analytics, "logEvent" | "setAnalyticsCollectionEnabled">;
-  /** The stored ad-exempt flag, read each time it matters. */
-  readonly isFreeFromAd: () => boolean;
-  readonly loadInterstitialAd: (target: Signal<InterstitialAd | undefined>) => void;
-  readonly loadRewardAd: (state: RewardedAdState) => void;
   readonly downloadPicture: (url: string) => Promise<Blob>;
   readonly fileSaver: FileSaver;
-  readonly wait: (ms: number) => Promise<void>;
-  readonly openWatchAdSheet: (controller: PicturesController) => ModalHandle;
-  readonly openRewardGrantedSheet: (controller: PicturesController) => ModalHandle;
 }
 
-const defaultPorts: PicturesPorts = {
-  analytics,
-  isFreeFromAd: () => serviceInjector.preference.getFreeFromAd(),
-  loadInterstitialAd: (target) => appServices().ads.loadInterstitialAd(target, "Interstitial ad loaded"),
-  loadRewardAd: (state) => appServices().ads.loadRewardAd(state),
-  downloadPicture: (url) => downloadPicture(url),
-  fileSaver,
-  wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-  openWatchAdSheet,
-  openRewardGrantedSheet,
-};
+const appPicturesPorts: PicturesPorts = { downloadPicture, fileSaver };
 
 type SaveResult = "saved" | "cancelled" | "failed";
 
@@ -65,12 +47,12 @@ export class PicturesController extends BaseController {
   readonly rewardedAd = signal<RewardedAd | undefined>(undefined);
   readonly carouselController = new PagerController();
 
-  constructor(private readonly _ports: PicturesPorts = defaultPorts) {
+  constructor(
+    private readonly _services: PicturesServices,
+    private readonly _scope: ShowScope,
+    private readonly _ports: PicturesPorts = appPicturesPorts,
+  ) {
     super();
-  }
-
-  get analytics(): PicturesPorts["analytics"] {
-    return this._ports.analytics;
   }
 
   /** True until the opening has taken its pictures: the viewer then shows a loader, not an empty state. */
@@ -80,24 +62,26 @@ export class PicturesController extends BaseController {
 
   override onInit(): void {
     this.loadRewardAd();
-    void this._ports.analytics.setAnalyticsCollectionEnabled(true);
+    void this._services.analytics.setAnalyticsCollectionEnabled(true);
   }
 
   async initRequest(picture: PictureModel): Promise<void> {
     this.loadInterstitialAd();
-    await this._ports.wait(INTERSTITIAL_STEP_WAIT_MS);
-    if (screenUpTimes.peek() >= OPENINGS_BEFORE_INTERSTITIAL) {
-      if (!this._ports.isFreeFromAd()) {
+    await this._services.clock.wait(INTERSTITIAL_STEP_WAIT_MS);
+    const openings = this._scope.pictureOpenings;
+    if (openings.peek() >= OPENINGS_BEFORE_INTERSTITIAL) {
+      if (!this._isFreeFromAd()) {
         this.interstitialAd.peek()?.show();
       }
-      screenUpTimes.value = 0;
+      openings.value = 0;
     }
-    screenUpTimes.value += 1;
-    debugLog(`ScreenTime: ${screenUpTimes.peek()}`);
+    openings.value += 1;
+    debugLog(`ScreenTime: ${openings.peek()}`);
+    const pictures = this._scope.pictures.peek();
     batch(() => {
       this.picture.value = picture;
-      if (gPictures.peek().length > 0) {
-        this.pictures.value = [...gPictures.peek()];
+      if (pictures.length > 0) {
+        this.pictures.value = [...pictures];
       }
       this.currentIndex.value = picture.index;
     });
@@ -105,19 +89,23 @@ export class PicturesController extends BaseController {
     await Promise.resolve();
     this.carouselController.jumpTo(this.currentIndex.peek());
     const { firstName, lastName } = picture.contestant;
-    await this._ports.analytics.logEvent("gallery", {
+    await this._services.analytics.logEvent("gallery", {
       show_name: picture.show.name,
       album_name: picture.album.name,
       contestant: `${firstName} ${lastName}`,
     });
   }
 
+  private _isFreeFromAd(): boolean {
+    return this._services.settings.getFreeFromAd();
+  }
+
   loadInterstitialAd(): void {
-    this._ports.loadInterstitialAd(this.interstitialAd);
+    this._services.ads.loadInterstitialAd(this.interstitialAd, "Interstitial ad loaded");
   }
 
   loadRewardAd(): void {
-    this._ports.loadRewardAd(this);
+    this._services.ads.loadRewardAd(this);
   }
 
   onPageChanged(index: number): void {
@@ -129,11 +117,11 @@ export class PicturesController extends BaseController {
     if (this.isSaving.peek() || this.picture.peek() === PictureModel.empty) {
       return;
     }
-    if (this._ports.isFreeFromAd() || this.rewardGranted.peek()) {
+    if (this._isFreeFromAd() || this.rewardGranted.peek()) {
       await this._saveNow();
       return;
     }
-    this._ports.openWatchAdSheet(this);
+    openWatchAdSheet(this._services.dialogs, this);
   }
 
   /** "Watch Ad": only once an ad has loaded; its reward opens the "Reward granted !" sheet. */
@@ -152,7 +140,7 @@ export class PicturesController extends BaseController {
   }
 
   onWatchAdTap(): void {
-    this._ports.openRewardGrantedSheet(this);
+    openRewardGrantedSheet(this._services.dialogs, this);
   }
 
   /** "Download" of the "Reward granted !" sheet. */
@@ -195,11 +183,11 @@ export class PicturesController extends BaseController {
         return "cancelled";
       }
       debugLog(`Picture saved as ${outcome.name}`);
-      snackBarApi.snackBarSuccess(SAVED_MESSAGE);
+      this._services.snackBars.snackBarSuccess(SAVED_MESSAGE);
       return "saved";
     } catch (error) {
       debugLog(`saveImage failed: ${String(error)}`);
-      snackBarApi.snackBarError(NOT_SAVED_MESSAGE);
+      this._services.snackBars.snackBarError(NOT_SAVED_MESSAGE);
       return "failed";
     }
   }

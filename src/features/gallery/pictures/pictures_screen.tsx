@@ -7,6 +7,8 @@ import { UiHelper } from "../../../shared/ui_helper";
 import { Utils } from "../../../lib/utils";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
 import { Pager } from "../../../platform/carousel/pager";
+import { appServices } from "../../../shared/services";
+import type { ShowScope } from "../../../shared/show/show_scope";
 import { GalleryBarScreen } from "../gallery_app_bar";
 import { DownloadIcon } from "./download_icon";
 import { PicturesController } from "./pictures_controller";
@@ -15,10 +17,11 @@ import "./pictures.css";
 /** The picture viewer: the gallery's pictures full size, swiped one by one, with a download button. */
 export class PicturesScreen extends GalleryBarScreen {
   static override readonly screenName: string = "PicturesScreen";
-  readonly controller = this.put(new PicturesController());
+  readonly controller: PicturesController;
 
-  constructor() {
+  constructor(scope: ShowScope) {
     super();
+    this.controller = this.put(new PicturesController(appServices(), scope));
     // By the first tick the navigation has handed over the tapped picture as the model.
     Utils.delayTimer(() => {
       const picture = this.model instanceof PictureModel ? this.model : PictureModel.empty;

@@ -1,16 +1,22 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { dialogsApi } from "../../../framework/presenters/dialogs_api";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { ShowModel } from "../../../api/records/shows/show_model";
+import { fakeServices } from "../../../shared/fake_services";
+import { ShowScope } from "../../../shared/show/show_scope";
 import { PicturesController } from "./pictures_controller";
 import { openRewardGrantedSheet, openWatchAdSheet } from "./reward_sheets";
 
 /** Opens a sheet with the real content, shown here instead of on the navigation stack. */
-function presented(open: (controller: PicturesController) => unknown, controller: PicturesController) {
+function presented(
+  open: (dialogs: ReturnType<typeof fakeServices>["dialogs"], controller: PicturesController) => unknown,
+  controller: PicturesController,
+) {
   const handle = { close: vi.fn(), closed: Promise.resolve() };
-  const sheet = vi.spyOn(dialogsApi, "showBottomSheet").mockReturnValue(handle);
-  open(controller);
+  const { dialogs } = fakeServices();
+  const sheet = dialogs.showBottomSheet.mockReturnValue(handle);
+  open(dialogs, controller);
   const [background, content, , , height, options] = sheet.mock.lastCall ?? [];
   render(<>{content}</>);
   return { handle, background, height, options };
@@ -19,7 +25,7 @@ function presented(open: (controller: PicturesController) => unknown, controller
 const button = (name: string) => screen.getByRole("button", { name });
 
 function viewerOn(url: string): PicturesController {
-  const controller = new PicturesController();
+  const controller = new PicturesController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
   controller.pictures.value = [
     new PictureModel({ id: 1, imgUrl: "https://cdn.test/0.png" }),
     new PictureModel({ id: 2, imgUrl: url }),

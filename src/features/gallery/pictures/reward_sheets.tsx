@@ -6,7 +6,7 @@ import { cssColor } from "../../../framework/theme/app_colors";
 import type { Color } from "../../../framework/theme/app_colors";
 import { AppTextStyle } from "../../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
-import { dialogsApi } from "../../../framework/presenters/dialogs_api";
+import type { DialogsApi } from "../../../framework/presenters/dialogs_api";
 import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
 import { UiHelper } from "../../../shared/ui_helper";
 import type { PicturesController } from "./pictures_controller";
@@ -96,7 +96,14 @@ function RewardGrantedSheet({
 
 type SheetContent = (props: { controller: PicturesController; sheet: () => ModalHandle }) => JSX.Element;
 
-function openSheet(Content: SheetContent, controller: PicturesController, label: string): ModalHandle {
+type Sheets = Pick<DialogsApi, "showBottomSheet">;
+
+function openSheet(
+  dialogs: Sheets,
+  Content: SheetContent,
+  controller: PicturesController,
+  label: string,
+): ModalHandle {
   // The content needs its own sheet's handle, which exists only once the sheet is presented.
   let handle: ModalHandle | null = null;
   const sheet = (): ModalHandle => {
@@ -106,7 +113,7 @@ function openSheet(Content: SheetContent, controller: PicturesController, label:
     return handle;
   };
   const padding = AppDimens.dimen20;
-  handle = dialogsApi.showBottomSheet(
+  handle = dialogs.showBottomSheet(
     SHEET_BACKGROUND,
     <Content controller={controller} sheet={sheet} />,
     Insets.zero,
@@ -118,11 +125,11 @@ function openSheet(Content: SheetContent, controller: PicturesController, label:
 }
 
 /** The watch-an-ad sheet; its button lights up once a rewarded ad has loaded. */
-export function openWatchAdSheet(controller: PicturesController): ModalHandle {
-  return openSheet(WatchAdSheet, controller, "Watch an ad");
+export function openWatchAdSheet(dialogs: Sheets, controller: PicturesController): ModalHandle {
+  return openSheet(dialogs, WatchAdSheet, controller, "Watch an ad");
 }
 
 /** The "Reward granted !" sheet with its "Download" button. */
-export function openRewardGrantedSheet(controller: PicturesController): ModalHandle {
-  return openSheet(RewardGrantedSheet, controller, "Reward granted");
+export function openRewardGrantedSheet(dialogs: Sheets, controller: PicturesController): ModalHandle {
+  return openSheet(dialogs, RewardGrantedSheet, controller, "Reward granted");
 }
