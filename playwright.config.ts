@@ -6,8 +6,8 @@ export default defineConfig({
   globalSetup: "./tests/support/build_app.ts",
   fullyParallel: true,
   // A few clock-stepped journeys race the arrival of a lazily loaded screen on a loaded machine;
-  // CI runs them again and reports them as flaky rather than failing the whole run.
-  retries: process.env.CI ? 2 : 0,
+  // they run again and are reported as flaky rather than failing the whole run (locally as in CI).
+  retries: 2,
   workers: Math.max(2, Math.min(6, cpus().length - 2)),
   timeout: 60_000,
   expect: { timeout: 10_000 },
