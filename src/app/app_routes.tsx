@@ -22,9 +22,13 @@ interface AppRoute {
 const shellCode = () => import("./shell/parent_dashboard_screen");
 const welcomeCode = () => import("../features/account/home_screen");
 
-/** A page below a show: its resolver and the lookups it needs come with its own chunk. */
-function deep(name: DeepPage): RouteResolver {
-  return async (at) => (await import("./deep_pages")).deepPages[name](at);
+/** A page below a show: its resolver, the lookups it needs and its code come with their own chunk. */
+function deep(name: DeepPage): Pick<AppRoute, "resolve" | "code"> {
+  const pages = () => import("./deep_pages");
+  return {
+    resolve: async (at) => (await pages()).deepPages[name](at),
+    code: async () => (await pages()).deepCode[name]?.(),
+  };
 }
 
 function hasSession(): boolean {
@@ -60,13 +64,13 @@ const routes: readonly AppRoute[] = [
       return { page: page(address, () => new SignUpScreen()), below: null };
     },
   },
-  { pattern: "/shows/:showId", resolve: deep("show") },
-  { pattern: "/shows/:showId/:tab", resolve: deep("showTab") },
-  { pattern: "/shows/:showId/teams/:teamId", resolve: deep("team") },
-  { pattern: "/shows/:showId/teams/:teamId/:tab", resolve: deep("teamTab") },
-  { pattern: `${SEASON}/contestants/:contestantId`, resolve: deep("contestant") },
-  { pattern: ALBUM, resolve: deep("album") },
-  { pattern: `${ALBUM}/pictures/:index`, resolve: deep("picture") },
+  { pattern: "/shows/:showId", ...deep("show") },
+  { pattern: "/shows/:showId/:tab", ...deep("showTab") },
+  { pattern: "/shows/:showId/teams/:teamId", ...deep("team") },
+  { pattern: "/shows/:showId/teams/:teamId/:tab", ...deep("teamTab") },
+  { pattern: `${SEASON}/contestants/:contestantId`, ...deep("contestant") },
+  { pattern: ALBUM, ...deep("album") },
+  { pattern: `${ALBUM}/pictures/:index`, ...deep("picture") },
 ];
 
 function routeAt(address: string): { route: AppRoute; params: AddressParams } | null {

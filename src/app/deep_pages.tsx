@@ -19,6 +19,7 @@ import { AddressNotFoundError, page } from "./app_route";
 // when such an address is opened, so the first screens at "/", "/welcome" and "/sign-up" stay light.
 
 const showShellCode = () => import("./shell/main_dashboard_screen");
+const contestantCode = () => import("../features/contestant/contestant_screen");
 
 function lookups(): AddressLookups {
   return new AddressLookups(appServices().api);
@@ -110,7 +111,7 @@ async function contestantPage({ params, model, address }: Place): Promise<Resolv
   const at = showSeason(params);
   const contestantId = id(params, "contestantId");
   const contestant = given(model, ContestantModel) ?? (await lookups().contestant(at, contestantId));
-  const { ContestantScreen } = await import("../features/contestant/contestant_screen");
+  const { ContestantScreen } = await contestantCode();
   // A team show's contestant sits over the shell of the contestant's team.
   const below =
     contestant.show.code === "zor"
@@ -164,3 +165,6 @@ export const deepPages = {
 } satisfies Record<string, RouteResolver>;
 
 export type DeepPage = keyof typeof deepPages;
+
+/** The code of the pages worth fetching ahead: a contestant is a tap away on every show screen. */
+export const deepCode: Partial<Record<DeepPage, () => Promise<unknown>>> = { contestant: contestantCode };

@@ -2,6 +2,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openDashboard, openShowFromRow, pauseClock, showScreen } from "./shows_support";
+import { chunkFetched } from "./support/page_loads";
 import { openProfile, profile, tapContestantCard, testAd, touchContestantCard } from "./vote_support";
 
 const ADFREE = "adfree@vantora.test";
@@ -71,8 +72,11 @@ test.describe("the interstitial wait", () => {
   /** Opens Island Hearts, stops the clock and touches KJ's card, so the test steps through the wait. */
   async function touchKjOnPausedClock(page: Page, password: string, email?: string): Promise<void> {
     await openDashboard(page, password, email);
+    // The show screen fetches the profile's code ahead once its contestants are listed.
+    const profileCode = chunkFetched(page, "contestant_screen");
     await openShowFromRow(page, "Island Hearts");
     await expect(showScreen(page).getByRole("button", { name: /^KJ\b/ })).toBeVisible();
+    await profileCode;
     await pauseClock(page);
     await touchContestantCard(page, "KJ");
   }

@@ -8,7 +8,7 @@ import type { ContestantModel } from "../../api/records/contestant/contestant_mo
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import { openContestant } from "../../shared/show/open_pages";
+import { openContestant, prefetchContestant } from "../../shared/show/open_pages";
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
 import type { ShowScope } from "../../shared/show/show_scope";
@@ -195,6 +195,10 @@ export class RealityShowController extends BaseController {
       },
       (contestants) => {
         this.contestants.value = ofTeam(contestants, (c) => c.team.id, this._teamFilter);
+        const first = this.contestants.peek()[0];
+        if (first) {
+          prefetchContestant(this._services.navigation, first);
+        }
       },
     );
   }

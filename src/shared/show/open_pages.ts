@@ -19,6 +19,12 @@ export function openTeam(navigation: Navigation, show: ShowModel, team: TeamMode
   return navigation.open(Addresses.team(show.id, team.id), team);
 }
 
+/** Fetches the profile's code ahead, so the first tap on a contestant does not wait for it. */
+export function prefetchContestant(navigation: Navigation, contestant: ContestantModel): void {
+  const { show, season, id } = contestant;
+  navigation.prefetch(Addresses.contestant(show.id, season.id, id));
+}
+
 /** Pushes a fresh profile of `contestant`: the show screen, search, ranking and a failed vote open it so. */
 export function openContestant(navigation: Navigation, contestant: ContestantModel): void {
   const { show, season, id } = contestant;

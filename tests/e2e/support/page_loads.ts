@@ -8,3 +8,14 @@ export function countPageLoads(page: Page): () => number {
   });
   return () => loads;
 }
+
+/**
+ * Settles once the browser has fetched the chunk named `chunk` (its file name before the hash): a
+ * journey that stops the clock waits for the code the app fetches ahead, so the clock does not
+ * stand still while a screen's code is still on its way.
+ */
+export async function chunkFetched(page: Page, chunk: string): Promise<void> {
+  await page.waitForEvent("requestfinished", (request) =>
+    new URL(request.url()).pathname.startsWith(`/assets/${chunk}-`),
+  );
+}
