@@ -20,14 +20,11 @@ export async function openAlbums(
   await expect(showScreen(page)).toBeVisible();
   // The show screen's loading overlay holds the rest of the page inert until its requests are done.
   await expect(page.getByRole("progressbar")).toHaveCount(0);
-  // A tab tapped while the shell is still starting up gives way to its first tab: tap again until Gallery holds.
   const gallery = tabs(page).getByRole("tab", { name: "Gallery" });
-  await expect(async () => {
-    if ((await gallery.getAttribute("aria-selected")) !== "true") {
-      await gallery.tap();
-    }
-    await expect(albumScreen(page)).toBeVisible({ timeout: 2_000 });
-  }).toPass({ timeout: 10_000 });
+  await gallery.tap();
+  await expect(gallery).toHaveAttribute("aria-selected", "true");
+  // Anywhere on the stack: a dialog its first request raises may already cover it.
+  await expect(page.locator('[data-screen="AlbumScreen"]')).toBeVisible();
 }
 
 /** Opens the recent album's picture grid and waits for its pictures. */

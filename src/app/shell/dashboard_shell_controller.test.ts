@@ -123,6 +123,21 @@ describe("MainDashboardController", () => {
     expect(controller.content.value[0]).not.toBeInstanceOf(RealityShowScreen);
     expect(selected(controller.menuItems.value)).toEqual([label]);
   });
+
+  it("a tab tapped while the shell is still starting up holds", () => {
+    const controller = new MainDashboardController(new ShowScope(new ShowModel({ id: 2 })), () =>
+      asPreferences(prefs("")),
+    );
+    const gallery = controller.menuItems.value.find((i) => i.label === "Gallery");
+    if (!gallery) {
+      throw new Error("no Gallery tab");
+    }
+    controller.onButtonClick(gallery);
+    const opened = controller.content.value[0];
+    controller.init();
+    expect(controller.content.value[0]).toBe(opened);
+    expect(selected(controller.menuItems.value)).toEqual(["Gallery"]);
+  });
 });
 
 it("leaving the shell closes its show's scope", () => {

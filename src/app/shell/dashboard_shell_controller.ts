@@ -73,8 +73,14 @@ export abstract class DashboardShellController<M> extends BaseController {
     );
   }
 
-  /** Shows the tab the shell starts on (the first one unless its place names another), selected. */
+  /**
+   * Shows the tab the shell starts on (the first one unless its place names another), selected; a tab
+   * the viewer tapped while the shell was starting up holds.
+   */
   protected showStartTab(): void {
+    if (this._taps > 0) {
+      return;
+    }
     const first = this._tabs.find((tab) => tab.path === this.place.startPath) ?? this._tabs[0];
     if (first) {
       this.menuItems.value = selectMenuItem(this.menuItems.peek(), first.label);
