@@ -163,6 +163,65 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
     { method: "POST", path: "/api/v1/auth/logout", body: "{}", signedIn: true },
   ],
   [
+    "getPushKey",
+    () => service.getPushKey(),
+    { method: "GET", path: "/api/v1/push/vapid_public_key", signedIn: false },
+  ],
+  [
+    "savePushSubscription",
+    () =>
+      service.savePushSubscription({
+        endpoint: "https://push.test/s/1",
+        keys: { p256dh: "BKey", auth: "au" },
+        expirationTime: 1700000000000,
+      }),
+    {
+      method: "PUT",
+      path: "/api/v1/push/subscription",
+      body: '{"endpoint":"https://push.test/s/1","keys":{"p256dh":"BKey","auth":"au"},"expirationTime":1700000000000}',
+      signedIn: true,
+    },
+  ],
+  [
+    "savePushSubscription without an end",
+    () =>
+      service.savePushSubscription({
+        endpoint: "https://push.test/s/1",
+        keys: { p256dh: "BKey", auth: "au" },
+      }),
+    {
+      method: "PUT",
+      path: "/api/v1/push/subscription",
+      body: '{"endpoint":"https://push.test/s/1","keys":{"p256dh":"BKey","auth":"au"}}',
+      signedIn: true,
+    },
+  ],
+  [
+    "removePushSubscription",
+    () => service.removePushSubscription("https://push.test/s/1"),
+    {
+      method: "DELETE",
+      path: "/api/v1/push/subscription",
+      body: '{"endpoint":"https://push.test/s/1"}',
+      signedIn: true,
+    },
+  ],
+  [
+    "getFollowing",
+    () => service.getFollowing(3),
+    { method: "GET", path: "/api/v1/follows/3", signedIn: true },
+  ],
+  [
+    "setFollowing on",
+    () => service.setFollowing(3, true),
+    { method: "PUT", path: "/api/v1/follows/3", body: "{}", signedIn: true },
+  ],
+  [
+    "setFollowing off",
+    () => service.setFollowing(3, false),
+    { method: "DELETE", path: "/api/v1/follows/3", body: "{}", signedIn: true },
+  ],
+  [
     "voteNow for a team show",
     () => service.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7, teamId: 2 }),
     {
@@ -195,6 +254,28 @@ describe("HttpBackendApi", () => {
     expect(request?.body).toBe(expected.body ?? "");
     expect(request?.headers.authorization).toBe(expected.signedIn ? "Bearer tok" : undefined);
   });
+
+  it("sends a pinned session's token even after the stored one has changed", async () => {
+    const token = { value: "old" };
+    const api = new HttpBackendApi(
+      new HttpHelper({
+        tokenSource: { getToken: () => token.value },
+        apiOrigin: () => server.origin,
+        log: undefined,
+      }),
+    );
+    const pinned = api.withSession(token.value);
+    token.value = "";
+    await pinned.removePushSubscription("https://push.test/s/1");
+    await pinned.signOut();
+    await api.getFollowing(3);
+    expect(server.requests.map((request) => request.headers.authorization)).toEqual([
+      "Bearer old",
+      "Bearer old",
+      // Header values are trimmed on the way.
+      "Bearer",
+    ]);
+  });
 });
 
 describe("HttpBackendApi answers", () => {
@@ -209,6 +290,10 @@ describe("HttpBackendApi answers", () => {
         team: { id: 12 },
         token_code: 77,
         checkoutDirectUrl: "https://pay.test/1",
+        vapid_public_key: "BPub",
+        endpoint: "https://push.test/s/1",
+        removed: true,
+        following: true,
       },
     };
     const typed = new HttpBackendApi({
@@ -227,5 +312,11 @@ describe("HttpBackendApi answers", () => {
     expect(await typed.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7 })).toBe(
       "https://pay.test/1",
     );
+    expect(await typed.getPushKey()).toBe("BPub");
+    const subscription = { endpoint: "https://push.test/s/9", keys: { p256dh: "k", auth: "a" } };
+    expect(await typed.savePushSubscription(subscription)).toBe("https://push.test/s/1");
+    expect(await typed.removePushSubscription("https://push.test/s/1")).toBe(true);
+    expect(await typed.getFollowing(3)).toBe(true);
+    expect(await typed.setFollowing(3, true)).toBe(true);
   });
 });

@@ -1,4 +1,5 @@
 import type { Decimal } from "./decoding/decimal";
+import type { WebPushSubscription } from "../platform/push/push_subscription";
 import type { ApiRequest, BodyParams, HttpHelper } from "./http_helper";
 import type { AlbumModel } from "./records/gallery/album_model";
 import type { ContestantModel } from "./records/contestant/contestant_model";
@@ -92,6 +93,18 @@ export interface BackendApi {
   signOut(): Promise<void>;
   /** Resolves to the address of the checkout page. */
   voteNow(order: VoteOrder): Promise<string>;
+  /** The backend's key to subscribe to push under; "" when it has none. */
+  getPushKey(): Promise<string>;
+  /** Keeps this browser's subscription for the signed-in viewer; resolves to its endpoint. */
+  savePushSubscription(subscription: WebPushSubscription): Promise<string>;
+  /** Resolves to true when the subscription was the viewer's and is gone. */
+  removePushSubscription(endpoint: string): Promise<boolean>;
+  /** Whether the viewer follows the show. */
+  getFollowing(showId: number): Promise<boolean>;
+  /** Follows or unfollows the show; resolves to the backend's state afterwards. */
+  setFollowing(showId: number, following: boolean): Promise<boolean>;
+  /** The same operations under `token`, for calls that outlive the stored session (a sign-out's). */
+  withSession(token: string): BackendApi;
 }
 
 const VOTES_SORT: Readonly<Record<VotesOrder, string>> = {
@@ -109,6 +122,10 @@ function get(path: string, withCredentials: boolean, query: Record<string, strin
 
 function post(path: string, body: BodyParams, withCredentials = false): ApiRequest {
   return { method: "POST", path, withCredentials, body };
+}
+
+function signedIn(method: "PUT" | "DELETE", path: string, body: BodyParams = {}): ApiRequest {
+  return { method, path, withCredentials: true, body };
 }
 
 /** The backend operations over the transport: wire paths, keys and credentials live here only. */
@@ -224,5 +241,36 @@ export class HttpBackendApi implements BackendApi {
       ...(order.teamId === undefined ? {} : { team_id: order.teamId }),
     };
     return (await this._data(post("api/v4/votes/pay_now", body))).checkoutDirectUrl;
+  }
+
+  async getPushKey(): Promise<string> {
+    return (await this._data(get("api/v1/push/vapid_public_key", false))).vapidPublicKey;
+  }
+
+  async savePushSubscription(subscription: WebPushSubscription): Promise<string> {
+    const { endpoint, keys, expirationTime } = subscription;
+    const body = {
+      endpoint,
+      keys: { p256dh: keys.p256dh, auth: keys.auth },
+      ...(expirationTime === undefined ? {} : { expirationTime }),
+    };
+    return (await this._data(signedIn("PUT", "api/v1/push/subscription", body))).endpoint;
+  }
+
+  async removePushSubscription(endpoint: string): Promise<boolean> {
+    return (await this._data(signedIn("DELETE", "api/v1/push/subscription", { endpoint }))).removed;
+  }
+
+  async getFollowing(showId: number): Promise<boolean> {
+    return (await this._data(get(`api/v1/follows/${showId}`, true))).following;
+  }
+
+  async setFollowing(showId: number, following: boolean): Promise<boolean> {
+    const path = `api/v1/follows/${showId}`;
+    return (await this._data(signedIn(following ? "PUT" : "DELETE", path))).following;
+  }
+
+  withSession(token: string): BackendApi {
+    return new HttpBackendApi({ request: (request) => this._http.request({ ...request, session: token }) });
   }
 }

@@ -1,5 +1,6 @@
 import { AppSettings } from "../lib/app_settings";
 import { FireBaseApi } from "../platform/push/firebase_api";
+import { createWebPushClient } from "../platform/push/web_push_client";
 import { installServices } from "../shared/services";
 import { buildServices } from "./services";
 import { serviceInjector } from "../framework/service_injector";
@@ -24,7 +25,11 @@ function main(): Promise<void> {
   return startUp({
     initializeAds: () => services.ads.initialize(),
     initializeAnalytics: () => initAnalytics(AppSettings),
-    initializePush: () => FireBaseApi.initFireBase(),
+    initializePush: () => {
+      // A build without a key of its own subscribes under the backend's.
+      FireBaseApi.createClient = () => createWebPushClient(AppSettings, () => services.api.getPushKey());
+      return FireBaseApi.initFireBase();
+    },
     // The background message handler lives in the service worker, which this registers.
     registerBackgroundHandler: () => registerServiceWorker(() => appFirstScreenSettled(root)),
     loadSettings: () => serviceInjector.preference.init(),
@@ -35,7 +40,11 @@ function main(): Promise<void> {
         release: `vantora@${__APP_VERSION__}`,
         appRunner: mount,
       }),
-    mount: () => mountParentApp(root, (app) => <AppErrorBoundary>{app}</AppErrorBoundary>),
+    mount: () => {
+      mountParentApp(root, (app) => <AppErrorBoundary>{app}</AppErrorBoundary>);
+      // Settings are loaded by now, so the session the subscription goes under is known.
+      void services.push.sync();
+    },
     showFailure: (message) => {
       const sentence = document.createElement("p");
       sentence.className = "start-up-failure";

@@ -16,6 +16,8 @@ import { crashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
 import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
+import { PushRegistration } from "../shared/push/push_registration";
+import { FireBaseApi } from "../platform/push/firebase_api";
 import type { AppServices } from "../shared/services";
 
 // Outside a browser page (unit tests in Node) there is no origin to fall back on.
@@ -42,8 +44,9 @@ export function buildServices(settings: SharedPreferencesUtils): AppServices {
     apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
     currentRoute: currentRouteName,
   });
+  const api = new HttpBackendApi(http);
   return {
-    api: new HttpBackendApi(http),
+    api,
     settings,
     navigation,
     snackBars: snackBarApi,
@@ -60,5 +63,10 @@ export function buildServices(settings: SharedPreferencesUtils): AppServices {
     clock: systemClock,
     codeLoading,
     urls: urlLauncher,
+    push: new PushRegistration({
+      api,
+      settings,
+      subscription: () => FireBaseApi._firebaseMessaging?.getToken() ?? Promise.resolve(null),
+    }),
   };
 }

@@ -71,6 +71,7 @@ export interface FakeServices extends AppServices {
   readonly clock: Fake<Clock>;
   readonly codeLoading: Fake<AppServices["codeLoading"]>;
   readonly urls: Fake<AppServices["urls"]>;
+  readonly push: Fake<AppServices["push"]>;
 }
 
 /**
@@ -123,6 +124,11 @@ export function fakeServices(): FakeServices {
       load: vi.fn(async (load, use) => use(await load())),
     },
     urls: spyObject(),
+    push: spyObject<AppServices["push"]>({
+      sync: vi.fn(() => Promise.resolve()),
+      signedIn: vi.fn(() => Promise.resolve()),
+      signOut: vi.fn(() => Promise.resolve()),
+    }),
   };
 }
 

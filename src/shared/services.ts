@@ -10,6 +10,7 @@ import type { CrashReporting } from "../platform/crash_reporting/crash_reporting
 import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
 import type { UrlLauncher } from "../platform/url_launcher/url_launcher";
 import type { AdHelper } from "./ad_helper";
+import type { PushRegistration } from "./push/push_registration";
 
 /** A class's public face, so that fakes need not copy its private members. */
 type Public<T> = { [K in keyof T]: T[K] };
@@ -38,6 +39,8 @@ export interface AppServices {
   readonly codeLoading: Pick<CodeLoading, "load">;
   /** Opens web addresses outside the app. */
   readonly urls: Pick<UrlLauncher, "launchUrl">;
+  /** Keeps the backend told of this browser's push subscription across sign-in and sign-out. */
+  readonly push: Public<PushRegistration>;
 }
 
 let installed: AppServices | null = null;

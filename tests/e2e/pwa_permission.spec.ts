@@ -48,10 +48,28 @@ async function started(page: Page, url: string): Promise<void> {
   });
 }
 
-test("without push settings nothing is asked and nothing subscribed", async ({ page }) => {
+test("without a key in the build or from the backend nothing is asked and nothing subscribed", async ({
+  page,
+}) => {
+  const keyAsked = page.waitForResponse("**/api/v1/push/vapid_public_key");
+  await page.route("**/api/v1/push/vapid_public_key", (route) =>
+    route.fulfill({ status: 404, contentType: "text/html", body: "<h1>Not Found</h1>" }),
+  );
   await recordPush(page, ["granted"]);
   await started(page, "/");
+  await keyAsked;
   expect(await pushRecord(page)).toEqual({ requests: 0, subscriptions: [] });
+});
+
+test("a build without a key subscribes under the backend's", async ({ page, backend }) => {
+  const answer = (await (await page.request.get(`${backend.url}/api/v1/push/vapid_public_key`)).json()) as {
+    data: { vapid_public_key: string };
+  };
+  await recordPush(page, ["granted"]);
+  await started(page, "/");
+  await expect
+    .poll(async () => (await pushRecord(page)).subscriptions)
+    .toEqual([{ userVisibleOnly: true, key: [...Buffer.from(answer.data.vapid_public_key, "base64url")] }]);
 });
 
 test.describe("with push settings", () => {

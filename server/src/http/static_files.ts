@@ -101,7 +101,7 @@ export interface StaticPolicies {
   serviceWorker: string;
 }
 
-/** Serves the built app; unknown page addresses fall back to index.html (the app has one route). */
+/** Serves the built app; every other page address is one of the app's own and gets index.html. */
 export function staticHandler(
   staticDir: string,
   policies: StaticPolicies,

@@ -1,33 +1,27 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { Utils } from "../../lib/utils";
 import { AdHelper } from "../../shared/ad_helper";
+import type { FakeServices } from "../../shared/fake_services";
 import { fakeServices } from "../../shared/fake_services";
 import { installServices } from "../../shared/services";
 import { systemClock } from "../../lib/clock";
 import { TestAdSdk } from "../../platform/ads/test_ads/test_ad_sdk";
-import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { ShowScope } from "../../shared/show/show_scope";
 import { RealityShowScreen } from "../../features/show/reality_show_screen";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
 import { DashboardShellController } from "./dashboard_shell_controller";
 import { MainDashboardController } from "./main_dashboard_controller";
 import { ParentDashboardController } from "./parent_dashboard_controller";
 import { RealityShowsDashboardScreen } from "../../features/shows/reality_shows_dashboard_screen";
 
-function prefs(email: string, stored = false) {
-  let freeFromAd = stored;
-  return {
-    getEmail: () => email,
-    getFreeFromAd: () => freeFromAd,
-    saveFreeFromAdd: (value: boolean) => {
-      freeFromAd = value;
-    },
-  };
+/** Services whose settings hold `email` and the stored ad-exempt flag. */
+function servicesWith(email: string, freeFromAd = false): FakeServices {
+  const services = fakeServices();
+  services.settings.saveEmail(email);
+  services.settings.saveFreeFromAdd(freeFromAd);
+  return services;
 }
-// The shells read and write only these three settings.
-const asPreferences = (p: ReturnType<typeof prefs>) => p as unknown as SharedPreferencesUtils;
 
 const labels = (items: readonly { label: string }[]) => items.map((item) => item.label);
 const selected = (items: readonly { label: string; isSelected: boolean }[]) =>
@@ -42,8 +36,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe("ParentDashboardController", () => {
   it("starts on the shows dashboard with Home selected", () => {
-    const p = prefs("viewer@vantora.test");
-    const controller = new ParentDashboardController(() => asPreferences(p));
+    const controller = new ParentDashboardController(servicesWith("viewer@vantora.test"));
     expect(labels(controller.menuItems.value)).toEqual(["Home", "Search", "Profile"]);
     expect(controller.content.value).toEqual([]);
     controller.init();
@@ -63,22 +56,24 @@ describe("ParentDashboardController", () => {
     ["an empty setting with no stored e-mail", "", "", true, false],
     ["a different case of the exempt e-mail", "AdFree@vantora.test", "adfree@vantora.test", false, false],
   ])("decides the ad exemption at start for %s", (_name, email, exemptEmail, before, expected) => {
-    const p = prefs(email, before);
+    const services = servicesWith(email, before);
     const adIds = {
       bannerAdUnitId: "b",
       interstitialAdUnitId: "i",
       rewardedAdUnitId: "r",
       adExemptEmail: exemptEmail,
     };
-    installServices({ ...fakeServices(), ads: new AdHelper(new TestAdSdk(), systemClock, adIds) });
-    const controller = new ParentDashboardController(() => asPreferences(p));
+    const controller = new ParentDashboardController({
+      ...services,
+      ads: new AdHelper(new TestAdSdk(), systemClock, adIds),
+    });
     controller.init();
     expect(controller.isFreeFromAd.value).toBe(expected);
-    expect(p.getFreeFromAd()).toBe(expected);
+    expect(services.settings.getFreeFromAd()).toBe(expected);
   });
 
   it("a tap selects that tab and builds its screen anew, also when already selected", () => {
-    const controller = new ParentDashboardController(() => asPreferences(prefs("")));
+    const controller = new ParentDashboardController(fakeServices());
     controller.init();
     const home = controller.content.value[0];
     const search = controller.menuItems.value[1];
@@ -101,8 +96,10 @@ describe("ParentDashboardController", () => {
 
 describe("MainDashboardController", () => {
   it("opens the show screen for its show and copies the stored ad-exempt flag", () => {
-    const scope = new ShowScope(new ShowModel({ id: 2, name: "Island Hearts" }));
-    const controller = new MainDashboardController(scope, () => asPreferences(prefs("", true)));
+    const controller = new MainDashboardController(
+      servicesWith("", true),
+      new ShowScope(new ShowModel({ id: 2 })),
+    );
     expect(labels(controller.menuItems.value)).toEqual(["Home", "Search", "Ranking", "Gallery", "Profile"]);
     controller.init();
     expect(controller.isFreeFromAd.value).toBe(true);
@@ -111,8 +108,7 @@ describe("MainDashboardController", () => {
   });
 
   it.each(["Search", "Ranking", "Gallery", "Profile"])("the %s tab opens a page of its own", (label) => {
-    const scope = new ShowScope(new ShowModel({ id: 2 }));
-    const controller = new MainDashboardController(scope, () => asPreferences(prefs("")));
+    const controller = new MainDashboardController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
     controller.init();
     const item = controller.menuItems.value.find((i) => i.label === label);
     if (!item) {
@@ -125,9 +121,7 @@ describe("MainDashboardController", () => {
   });
 
   it("a tab tapped while the shell is still starting up holds", () => {
-    const controller = new MainDashboardController(new ShowScope(new ShowModel({ id: 2 })), () =>
-      asPreferences(prefs("")),
-    );
+    const controller = new MainDashboardController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
     const gallery = controller.menuItems.value.find((i) => i.label === "Gallery");
     if (!gallery) {
       throw new Error("no Gallery tab");
@@ -142,7 +136,7 @@ describe("MainDashboardController", () => {
 
 it("leaving the shell closes its show's scope", () => {
   const scope = new ShowScope(new ShowModel({ id: 2 }));
-  const controller = new MainDashboardController(scope, () => asPreferences(prefs("")));
+  const controller = new MainDashboardController(fakeServices(), scope);
   expect(scope.isOpen).toBe(true);
   controller.onClose();
   expect(scope.isOpen).toBe(false);
@@ -170,7 +164,8 @@ describe("a tab whose screen loads on first use", () => {
   };
 
   function shell(open: () => Promise<LoadedScreen>) {
-    const controller = new TestShellController([
+    const services = fakeServices();
+    const controller = new TestShellController(services, [
       { label: "Home", icon: "homeOutlined", path: "", open: () => new BaseScreenStandard() },
       { label: "Search", icon: "search", path: "/search", open },
     ]);
@@ -182,7 +177,7 @@ describe("a tab whose screen loads on first use", () => {
       }
       return item;
     };
-    return { controller, tab };
+    return { controller, tab, services };
   }
 
   it("selects the tab at once and shows its screen when the code has arrived", async () => {
@@ -209,16 +204,24 @@ describe("a tab whose screen loads on first use", () => {
     expect(controller.content.value[0]).toBe(home);
   });
 
-  it("says so when the code cannot be fetched, and keeps what was on screen", async () => {
-    const snack = vi.spyOn(snackBarApi, "snackBarError").mockImplementation(() => undefined);
-    const { controller, tab } = shell(() =>
-      Promise.reject(new Error("Failed to fetch dynamically imported module")),
-    );
+  it("hands a failed load to the code-loading policy, whose Retry opens the tab anew", async () => {
+    const screen = new LoadedScreen();
+    const open = vi
+      .fn<() => Promise<LoadedScreen>>()
+      .mockRejectedValueOnce(new Error("Failed to fetch dynamically imported module"))
+      .mockResolvedValueOnce(screen);
+    const { controller, tab, services } = shell(open);
+    const attempts: (() => Promise<unknown>)[] = [];
+    services.codeLoading.load.mockImplementation((load, use) => {
+      attempts.push(async () => use(await load()));
+      return Promise.resolve();
+    });
     const home = controller.content.value[0];
     controller.onButtonClick(tab("Search"));
-    await vi.waitFor(() =>
-      expect(snack).toHaveBeenCalledWith("Could not open Search. Check your internet connection"),
-    );
+    await expect(attempts[0]?.()).rejects.toThrow("Failed to fetch");
     expect(controller.content.value[0]).toBe(home);
+    await attempts[0]?.();
+    expect(open).toHaveBeenCalledTimes(2);
+    expect(controller.content.value[0]).toBe(screen);
   });
 });

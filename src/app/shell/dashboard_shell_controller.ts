@@ -1,16 +1,16 @@
 import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
-import { appServices } from "../../shared/services";
+import type { AppServices } from "../../shared/services";
 import type { BottomMenu } from "../../shared/bottom_menu";
 import { selectMenuItem } from "../../shared/bottom_menu";
 import type { BaseScreenImpl } from "../../framework/screens/base_screen_impl";
 import type { BannerAd } from "../../platform/ads/ad_port";
-import { debugLog } from "../../lib/debug_log";
-import { snackBarApi } from "../../framework/presenters/snackbar_api";
-import { navigation } from "../../framework/navigation/navigation";
 import type { ShellPlace, TabEntry, TabTable } from "./dashboard_tabs";
 import { menuItemsOf, tabAddress } from "./dashboard_tabs";
+
+/** The app's services both shells use. */
+export type ShellServices = Pick<AppServices, "ads" | "settings" | "navigation" | "codeLoading">;
 
 /**
  * What both dashboard shells share: the tab items, the one content screen of the current tab, and the
@@ -30,13 +30,16 @@ export abstract class DashboardShellController<M> extends BaseController {
   /** The input of the tabs' screens. */
   protected abstract get tabModel(): M;
 
-  constructor(private readonly _tabs: TabTable<M>) {
+  constructor(
+    protected readonly services: ShellServices,
+    private readonly _tabs: TabTable<M>,
+  ) {
     super();
     this.menuItems = signal(menuItemsOf(_tabs));
   }
 
   override onInit(): void {
-    appServices().ads.loadAd(this);
+    this.services.ads.loadAd(this);
   }
 
   /** Selects the tapped item by label and builds its screen anew, also when it was already selected. */
@@ -45,7 +48,7 @@ export abstract class DashboardShellController<M> extends BaseController {
     const tab = this._tabs.find((entry) => entry.label === item.label);
     if (tab) {
       // A tab is a place of its own: its address replaces the shell's, with no history entry.
-      navigation.showAddress(tabAddress(this.place.base, tab.path));
+      this.services.navigation.showAddress(tabAddress(this.place.base, tab.path));
       this._show(tab);
     }
   }
@@ -57,17 +60,17 @@ export abstract class DashboardShellController<M> extends BaseController {
       this.content.value = [opened];
       return;
     }
-    // A tab whose code is still on its way: only the latest tap may fill the body.
-    opened.then(
+    // A tab whose code is still on its way: only the latest tap may fill the body. Retry opens it anew.
+    let attempt: Promise<BaseScreenImpl> | null = opened;
+    void this.services.codeLoading.load(
+      () => {
+        const next = attempt ?? Promise.resolve(tab.open(this.tabModel));
+        attempt = null;
+        return next;
+      },
       (screen) => {
         if (tap === this._taps) {
           this.content.value = [screen];
-        }
-      },
-      (error: unknown) => {
-        debugLog(`Opening the ${tab.label} tab failed: ${String(error)}`);
-        if (tap === this._taps) {
-          snackBarApi.snackBarError(`Could not open ${tab.label}. Check your internet connection`);
         }
       },
     );

@@ -1,16 +1,15 @@
-import { serviceInjector } from "../../framework/service_injector";
-import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { showTabs } from "./show_tabs";
+import type { ShellServices } from "./dashboard_shell_controller";
 import { DashboardShellController } from "./dashboard_shell_controller";
 
 /** The per-show shell's state: the scope of the show it was opened for and its five tabs. */
 export class MainDashboardController extends DashboardShellController<ShowScope> {
   constructor(
+    services: ShellServices,
     private readonly _scope: ShowScope,
-    private readonly _preferences: () => SharedPreferencesUtils = () => serviceInjector.preference,
   ) {
-    super(showTabs);
+    super(services, showTabs);
   }
 
   protected override get tabModel(): ShowScope {
@@ -24,7 +23,7 @@ export class MainDashboardController extends DashboardShellController<ShowScope>
 
   /** Start-up: opens the tab the shell starts on. */
   init(): void {
-    this.isFreeFromAd.value = this._preferences().getFreeFromAd();
+    this.isFreeFromAd.value = this.services.settings.getFreeFromAd();
     this.showStartTab();
   }
 }

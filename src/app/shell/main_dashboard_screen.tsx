@@ -2,7 +2,8 @@ import type { ComponentChildren } from "preact";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
-import { Utils } from "../../lib/utils";
+import { START_TICK_MS } from "../../lib/utils";
+import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import type { ShellPlace } from "./dashboard_tabs";
 import { DashboardBottomBar, DashboardContent } from "./dashboard_bottom_bar";
@@ -15,9 +16,9 @@ export class MainDashboardScreen extends BaseScreenStandard {
 
   constructor(place: ShellPlace, scope: ShowScope) {
     super();
-    this.controller = this.put(new MainDashboardController(scope));
+    this.controller = this.put(new MainDashboardController(appServices(), scope));
     this.controller.place = place;
-    Utils.delayTimer(() => this.controller.init());
+    appServices().clock.after(START_TICK_MS, () => this.controller.init());
   }
 
   override hasAppBar(): boolean {

@@ -1,15 +1,11 @@
-import { appServices } from "../../shared/services";
-import { serviceInjector } from "../../framework/service_injector";
-import type { SharedPreferencesUtils } from "../../platform/settings_store/shared_preference_service";
 import { outerTabs } from "./outer_tabs";
+import type { ShellServices } from "./dashboard_shell_controller";
 import { DashboardShellController } from "./dashboard_shell_controller";
 
 /** The outer shell's state: the tabs "Home", "Search", "Profile", the banner, and the ad exemption. */
 export class ParentDashboardController extends DashboardShellController<null> {
-  constructor(
-    private readonly _preferences: () => SharedPreferencesUtils = () => serviceInjector.preference,
-  ) {
-    super(outerTabs);
+  constructor(services: ShellServices) {
+    super(services, outerTabs);
   }
 
   protected override get tabModel(): null {
@@ -19,7 +15,7 @@ export class ParentDashboardController extends DashboardShellController<null> {
   /** Start-up: reloads the banner, decides the ad exemption, and opens the shows dashboard. */
   init(): void {
     this.bannerAd.peek()?.load();
-    this.isFreeFromAd.value = appServices().ads.refreshFreeFromAd(this._preferences());
+    this.isFreeFromAd.value = this.services.ads.refreshFreeFromAd(this.services.settings);
     this.showStartTab();
   }
 }

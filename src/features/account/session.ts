@@ -15,6 +15,7 @@ export type AccountServices = Pick<
   | "crashReporting"
   | "urls"
   | "codeLoading"
+  | "push"
 >;
 
 /** Starts fetching the signed-in home's code, so it is there when the answer is. */
@@ -31,5 +32,6 @@ export function openSession(session: Session, emailAsTyped: string, services: Ac
   gUser.value = session.user;
   services.settings.saveEmail(emailAsTyped);
   services.settings.saveToken(session.token);
+  void services.push.signedIn();
   services.navigation.enterSignedIn();
 }

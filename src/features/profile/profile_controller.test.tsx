@@ -235,7 +235,7 @@ describe("sign-out", () => {
     services.settings.saveToken("tok-1");
     services.settings.saveFreeFromAdd(true);
     const tokenAtSignOut: string[] = [];
-    services.api.signOut.mockImplementation(() => {
+    services.push.signOut.mockImplementation(() => {
       tokenAtSignOut.push(services.settings.getToken());
       return Promise.resolve();
     });
@@ -250,13 +250,11 @@ describe("sign-out", () => {
     expect(services.navigation.reset).toHaveBeenCalledExactlyOnceWith(Addresses.welcome);
   });
 
-  it.each([
-    ["an older backend without sign-out", refusal("Not found")],
-    ["a token the backend no longer knows", refusal("Unauthorised request.")],
-    ["no answer", hostLookupFailure()],
-  ])("signs out all the same against %s, and tells the viewer nothing", async (_name, failure) => {
+  // How the backend answers the sign-out (an older one has none) is the push registration's to
+  // take quietly; the app signs out whatever it is.
+  it("signs out without waiting for the backend, and tells the viewer nothing", async () => {
     const { controller, services } = setUp();
-    services.api.signOut.mockRejectedValueOnce(failure);
+    services.push.signOut.mockReturnValueOnce(new Promise(() => undefined));
     controller.onSignOutTap();
     tapSignOutInSheet(services, 1);
     await Promise.resolve();

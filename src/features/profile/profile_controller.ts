@@ -6,8 +6,6 @@ import { gUser } from "../../framework/globals";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
 import type { RequestLoader } from "../../framework/requests/request_policy";
 import { flagLoader, sheetLoader } from "../../framework/requests/request_policy";
-import { debugLog } from "../../lib/debug_log";
-import { failureText } from "../../lib/failure_text";
 import { ValidationUtils } from "../../lib/validation_utils";
 import { UserModel } from "../../api/records/user/user_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
@@ -29,6 +27,7 @@ export type ProfileServices = Pick<
   | "analytics"
   | "ads"
   | "codeLoading"
+  | "push"
 >;
 
 /** The profile's state: the user shown, the edit dialogs, password change, sign-out and deletion. */
@@ -239,6 +238,7 @@ export class ProfileController extends BaseController {
       onSuccess: () => {
         void this._services.navigation.reset(Addresses.welcome);
         this.passwordController.clear();
+        this._services.push.accountDeleted();
         this._forgetSession();
       },
       // The login's loading sheet; after a failure the sheet beneath keeps the password as typed.
@@ -276,9 +276,9 @@ export class ProfileController extends BaseController {
       return;
     }
     this._isSigningOut = true;
-    // Sent before the token is forgotten: the request takes it as it starts. Whatever the answer
-    // (an older backend has no sign-out), this app has signed out.
-    this._services.api.signOut().catch((error: unknown) => debugLog(`signOut failed: ${failureText(error)}`));
+    // Started before the token is forgotten: the push subscription is removed and then the session
+    // ended under it. Whatever the answers (an older backend has neither), this app has signed out.
+    void this._services.push.signOut();
     this._forgetSession();
     void this._services.navigation.reset(Addresses.welcome);
   }

@@ -10,6 +10,7 @@ import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
+import { FollowToggle } from "./follow_toggle";
 import {
   backArrow,
   cardGrid,
@@ -53,6 +54,10 @@ export class RealityShowScreen extends BaseScreenStandard {
 
   override appBarTitleWidget(): ComponentChildren {
     return showBarHeading(this.controller.show.value.name);
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    return [<FollowToggle key="follow" showId={this.controller.show.value.id} />];
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -45,6 +45,18 @@ describe("WebPushClient", () => {
     expect(options?.applicationServerKey).toEqual(decodeBase64Url(vapidKey));
   });
 
+  it("subscribes once for the start however many ask at once, and again after a failure", async () => {
+    const { host, subscribe } = fakeHost("granted");
+    const client = new WebPushClient(keySource, host);
+    await Promise.all([client.getToken(), client.getToken()]);
+    expect(subscribe).toHaveBeenCalledTimes(1);
+    subscribe.mockRejectedValueOnce(new Error("push service unreachable"));
+    const failing = new WebPushClient(keySource, host);
+    await expect(failing.getToken()).rejects.toThrow("push service unreachable");
+    await failing.getToken();
+    expect(subscribe).toHaveBeenCalledTimes(3);
+  });
+
   it("reuses an existing subscription", async () => {
     const { host, subscribe } = fakeHost("granted", { endpoint: "https://push.example/old" });
     const client = new WebPushClient(keySource, host);

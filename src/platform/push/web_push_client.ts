@@ -32,6 +32,7 @@ export interface WebPushHost {
 export class WebPushClient implements PushClient {
   private _key: Promise<string> | null = null;
   private _permission: Promise<PushAuthorizationStatus> | null = null;
+  private _token: Promise<string> | null = null;
 
   constructor(
     private readonly _vapidKey: VapidKeySource,
@@ -44,7 +45,16 @@ export class WebPushClient implements PushClient {
     return this._permission;
   }
 
-  async getToken(): Promise<string> {
+  /** One subscription per start, however many ask at once; a failed one is tried again when asked. */
+  getToken(): Promise<string> {
+    this._token ??= this._subscribe().catch((error: unknown) => {
+      this._token = null;
+      throw error;
+    });
+    return this._token;
+  }
+
+  private async _subscribe(): Promise<string> {
     // Subscribing without permission would raise a second prompt, so wait for the first one.
     const status = await this.requestPermission();
     if (status !== "authorized") {
