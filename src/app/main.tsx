@@ -1,6 +1,4 @@
 import { AppSettings } from "../lib/app_settings";
-import { FireBaseApi } from "../platform/push/firebase_api";
-import { createWebPushClient } from "../platform/push/web_push_client";
 import { installServices } from "../shared/services";
 import { buildServices } from "./services";
 import { serviceInjector } from "../framework/service_injector";
@@ -20,16 +18,12 @@ function main(): Promise<void> {
   if (root === null) {
     throw new Error("index.html has no #app element");
   }
-  const services = buildServices(serviceInjector.preference);
+  const { services, pushStart } = buildServices(serviceInjector.preference);
   installServices(services);
   return startUp({
     initializeAds: () => services.ads.initialize(),
     initializeAnalytics: () => initAnalytics(AppSettings),
-    initializePush: () => {
-      // A build without a key of its own subscribes under the backend's.
-      FireBaseApi.createClient = () => createWebPushClient(AppSettings, () => services.api.getPushKey());
-      return FireBaseApi.initFireBase();
-    },
+    initializePush: () => pushStart.start(),
     // The background message handler lives in the service worker, which this registers.
     registerBackgroundHandler: () => registerServiceWorker(() => appFirstScreenSettled(root)),
     loadSettings: () => serviceInjector.preference.init(),

@@ -17,7 +17,8 @@ import type { SharedPreferencesUtils } from "../platform/settings_store/shared_p
 import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
 import { PushRegistration } from "../shared/push/push_registration";
-import { FireBaseApi } from "../platform/push/firebase_api";
+import { PushStart } from "../platform/push/push_start";
+import { createWebPushClient } from "../platform/push/web_push_client";
 import type { AppServices } from "../shared/services";
 
 // Outside a browser page (unit tests in Node) there is no origin to fall back on.
@@ -37,15 +38,20 @@ function currentRouteName(): string {
   return "";
 }
 
-/** The composition root: the app's one set of services, over the one settings store. */
-export function buildServices(settings: SharedPreferencesUtils): AppServices {
+/**
+ * The composition root: the app's one set of services, over the one settings store, and the push
+ * set-up start-up runs.
+ */
+export function buildServices(settings: SharedPreferencesUtils): { services: AppServices; pushStart: PushStart } {
   const http = new HttpHelper({
     tokenSource: settings,
     apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
     currentRoute: currentRouteName,
   });
   const api = new HttpBackendApi(http);
-  return {
+  // A build without a key of its own subscribes under the backend's.
+  const pushStart = new PushStart(createWebPushClient(AppSettings, () => api.getPushKey()));
+  const services: AppServices = {
     api,
     settings,
     navigation,
@@ -66,7 +72,8 @@ export function buildServices(settings: SharedPreferencesUtils): AppServices {
     push: new PushRegistration({
       api,
       settings,
-      subscription: () => FireBaseApi._firebaseMessaging?.getToken() ?? Promise.resolve(null),
+      subscription: () => pushStart.subscription(),
     }),
   };
+  return { services, pushStart };
 }

@@ -1,4 +1,4 @@
-import { firebaseMessagingBackgroundHandler } from "../platform/push/background_handler";
+import { showBackgroundMessage } from "../platform/push/background_handler";
 import { parseRemoteMessage } from "../platform/notifications/remote_message";
 
 /** True while any window of the app is on screen: then the app is in the foreground. */
@@ -13,7 +13,7 @@ export async function handlePush(clients: Clients, data: PushMessageData | null)
     if (await appInForeground(clients)) {
       return;
     }
-    await firebaseMessagingBackgroundHandler(parseRemoteMessage(data?.text()));
+    await showBackgroundMessage(parseRemoteMessage(data?.text()));
   } catch {
     // A failed client lookup must not turn into an error in the worker.
   }

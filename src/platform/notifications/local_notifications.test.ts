@@ -41,7 +41,7 @@ describe("NotificationApi without a notification picture setting", () => {
     const show = vi.fn(() => Promise.resolve());
     NotificationApi._notifications = { show };
     try {
-      await NotificationApi.notifyFcm({ notification: { title: "t", body: "b" } });
+      await NotificationApi.showPushMessage({ notification: { title: "t", body: "b" } });
     } finally {
       NotificationApi._notifications = null;
       vi.unstubAllGlobals();
@@ -55,7 +55,7 @@ describe("NotificationApi without a notification picture setting", () => {
     const show = vi.fn(() => Promise.resolve());
     NotificationApi._notifications = { show };
     try {
-      await NotificationApi.notifyFcm({
+      await NotificationApi.showPushMessage({
         notification: { title: "t", body: "b", image: "/media/p.jpg" },
         link: "/shows/3",
       });

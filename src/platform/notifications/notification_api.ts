@@ -36,7 +36,7 @@ export class NotificationApi {
   };
 
   /** Settles when the notification is shown or given up; never rejects. */
-  static notifyFcm(message: RemoteMessage): Promise<void> {
+  static showPushMessage(message: RemoteMessage): Promise<void> {
     const part = message.notification;
     const body = part?.body;
     // An empty title is no title either: the system would show the bare origin instead.

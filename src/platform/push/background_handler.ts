@@ -6,9 +6,9 @@ import type { RemoteMessage } from "../notifications/remote_message";
  * Handles a push message that arrived with no window of the app in view. The returned promise
  * is the notification's progress, so the service worker can stay alive until it is shown.
  */
-export function firebaseMessagingBackgroundHandler(message: RemoteMessage): Promise<void> {
+export function showBackgroundMessage(message: RemoteMessage): Promise<void> {
   debugLog("Background messaging ======>>>>");
-  const shown = NotificationApi.notifyFcm(message);
+  const shown = NotificationApi.showPushMessage(message);
   debugLog(`Handling a background message: ${String(message.messageId)}`);
   return shown;
 }

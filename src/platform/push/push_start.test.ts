@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { FireBaseApi } from "./firebase_api";
+import { PushStart } from "./push_start";
 import { FakePushClient } from "./fake_push_client";
 
 function logged(): string[] {
@@ -15,48 +15,44 @@ async function settle(): Promise<void> {
   await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-describe("FireBaseApi.initFireBase", () => {
+describe("PushStart.start", () => {
   afterEach(() => {
     vi.restoreAllMocks();
     vi.unstubAllEnvs();
-    FireBaseApi._firebaseMessaging = null;
   });
 
-  it("asks for permission and the token, logging both in development builds", async () => {
+  it("asks for permission and the subscription, logging both in development builds", async () => {
     buildKind("development");
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const client = new FakePushClient("authorized", "token-123");
-    FireBaseApi.createClient = () => client;
-    await FireBaseApi.initFireBase();
+    await new PushStart(client).start();
     await settle();
     expect(client.permissionRequests).toBe(1);
     expect(client.tokenRequests).toBe(1);
     expect(logged()).toEqual(
-      expect.arrayContaining(["User granted permission: authorized", "FCM TOKEN ==== \n token-123"]),
+      expect.arrayContaining(["User granted permission: authorized", "Push subscription: token-123"]),
     );
   });
 
-  it("never writes the token to a release build's log", async () => {
+  it("never writes the subscription to a release build's log", async () => {
     buildKind("production");
     vi.spyOn(console, "debug").mockImplementation(() => {});
-    FireBaseApi.createClient = () => new FakePushClient("authorized", "secret-token");
-    await FireBaseApi.initFireBase();
+    await new PushStart(new FakePushClient("authorized", "secret-token")).start();
     await settle();
     expect(logged().join("\n")).not.toContain("secret-token");
   });
 
-  it("requests nothing when the push settings leave the client off", async () => {
-    FireBaseApi.createClient = () => null;
-    await expect(FireBaseApi.initFireBase()).resolves.toBeUndefined();
-    expect(FireBaseApi._firebaseMessaging).toBeNull();
+  it("requests nothing and has no subscription when push is off", async () => {
+    const push = new PushStart(null);
+    await expect(push.start()).resolves.toBeUndefined();
+    await expect(push.subscription()).resolves.toBeNull();
   });
 
-  it("completes without raising when the service cannot give a token", async () => {
+  it("completes without raising when the service cannot give a subscription", async () => {
     buildKind("development");
     vi.spyOn(console, "debug").mockImplementation(() => {});
     const client = new FakePushClient("denied", new Error("no push service"));
-    FireBaseApi.createClient = () => client;
-    await expect(FireBaseApi.initFireBase()).resolves.toBeUndefined();
+    await expect(new PushStart(client).start()).resolves.toBeUndefined();
     await settle();
     expect(logged()).toContain("User granted permission: denied");
   });
