@@ -42,7 +42,10 @@ function currentRouteName(): string {
  * The composition root: the app's one set of services, over the one settings store, and the push
  * set-up start-up runs.
  */
-export function buildServices(settings: SharedPreferencesUtils): { services: AppServices; pushStart: PushStart } {
+export function buildServices(settings: SharedPreferencesUtils): {
+  services: AppServices;
+  pushStart: PushStart;
+} {
   const http = new HttpHelper({
     tokenSource: settings,
     apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
