@@ -10,7 +10,7 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { HttpUtils } from "../src/api/http_utils";
+import { convertDecode } from "../src/api/http_utils";
 import { BaseResponseModel } from "../src/api/records/response/base_response_model";
 import { startTestBackend } from "../tests/support/backend";
 
@@ -56,7 +56,7 @@ async function realAnswerBytes(count: number): Promise<ArrayBuffer> {
 
 /** The app's path from the answer's bytes to its envelope. */
 const decode = (bytes: ArrayBuffer): BaseResponseModel =>
-  BaseResponseModel.fromJson(HttpUtils.convertDecode(bytes, CONTENT_TYPE));
+  BaseResponseModel.fromJson(convertDecode(bytes, CONTENT_TYPE));
 const nativeParse = (bytes: ArrayBuffer): unknown => JSON.parse(new TextDecoder().decode(bytes));
 
 function median(values: number[]): number {

@@ -1,7 +1,7 @@
 import type { Decimal } from "./decoding/decimal";
 import { encodeJson } from "./decoding/json_value";
 import { BaseResponseModel } from "./records/response/base_response_model";
-import { HttpUtils } from "./http_utils";
+import { convertDecode } from "./http_utils";
 import { maskSecrets } from "./log_masking";
 import {
   DecodeError,
@@ -191,7 +191,7 @@ export class HttpHelper {
   private _serializeResponse(url: string, response: RawResponse): BaseResponseModel {
     let body: unknown;
     try {
-      body = HttpUtils.convertDecode(response.body, response.contentType);
+      body = convertDecode(response.body, response.contentType);
     } catch {
       this._printLogs(() => "Failed to get response");
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { HttpUtils } from "./http_utils";
+import { charsetOf, convertDecode } from "./http_utils";
 
 const encoder = new TextEncoder();
 const bytesOf = (text: string): ArrayBuffer => encoder.encode(text).slice().buffer;
@@ -12,14 +12,14 @@ describe("HttpUtils", () => {
     ['application/json;charset="ISO-8859-1"', "ISO-8859-1"],
     ["text/html; Charset=UTF-8; boundary=x", "UTF-8"],
   ])("reads the charset of %j as %j", (contentType, charset) => {
-    expect(HttpUtils.charsetOf(contentType)).toBe(charset);
+    expect(charsetOf(contentType)).toBe(charset);
   });
 
   it.each([null, "application/json", "application/json; charset=utf-8", "application/json; charset=UTF8"])(
     "decodes a UTF-8 body with non-ASCII names when the type is %j",
     (contentType) => {
       const text = '{"names":["Adwoa Ɔ","José","🎤"]}';
-      expect(HttpUtils.convertDecode(bytesOf(text), contentType)).toEqual({
+      expect(convertDecode(bytesOf(text), contentType)).toEqual({
         names: ["Adwoa Ɔ", "José", "🎤"],
       });
     },
@@ -27,7 +27,7 @@ describe("HttpUtils", () => {
 
   it("decodes with a declared single-byte charset", () => {
     const latin1 = new Uint8Array([0x22, 0x4a, 0x6f, 0x73, 0xe9, 0x22]).buffer;
-    expect(HttpUtils.convertDecode(latin1, "application/json; charset=iso-8859-1")).toBe("José");
+    expect(convertDecode(latin1, "application/json; charset=iso-8859-1")).toBe("José");
   });
 
   it.each([
@@ -35,6 +35,6 @@ describe("HttpUtils", () => {
     ["an unknown charset", bytesOf('"a"'), "application/json; charset=klingon"],
     ["a body that is not JSON", bytesOf("<html>"), "text/html"],
   ])("throws for %s", (_, bytes, contentType) => {
-    expect(() => HttpUtils.convertDecode(bytes, contentType)).toThrow();
+    expect(() => convertDecode(bytes, contentType)).toThrow();
   });
 });

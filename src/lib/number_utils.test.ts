@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { NumberUtils } from "./number_utils";
+import { numberFormatter } from "./number_utils";
 
-describe("NumberUtils.numberFormatter", () => {
+describe("numberFormatter", () => {
   it.each([
     ["0", "0"],
     ["100", "100"],
@@ -18,6 +18,6 @@ describe("NumberUtils.numberFormatter", () => {
     ["1000.", "1,000.0"],
     ["", ""],
   ])("%j reads %j", (text, expected) => {
-    expect(NumberUtils.numberFormatter(text)).toBe(expected);
+    expect(numberFormatter(text)).toBe(expected);
   });
 });

@@ -1,9 +1,15 @@
 import { describe, expect, it } from "vitest";
-import { ValidationUtils } from "./validation_utils";
+import {
+  isSameText,
+  isValidEmailAddress,
+  isValidPhone,
+  validateName,
+  validateToken,
+} from "./validation_utils";
 
 const field = (text: string) => ({ text });
 
-describe("ValidationUtils.validateName", () => {
+describe("validateName", () => {
   it.each([
     ["", false],
     ["Ama", false],
@@ -15,11 +21,11 @@ describe("ValidationUtils.validateName", () => {
     ["😀😀", true],
     ["😀", false],
   ])("%j gives %s", (text, expected) => {
-    expect(ValidationUtils.validateName(field(text))).toBe(expected);
+    expect(validateName(field(text))).toBe(expected);
   });
 });
 
-describe("ValidationUtils.validateToken", () => {
+describe("validateToken", () => {
   it.each([
     ["", false],
     ["12345", false],
@@ -29,11 +35,11 @@ describe("ValidationUtils.validateToken", () => {
     ["abcdef", true],
     ["ab cde", true],
   ])("%j gives %s", (text, expected) => {
-    expect(ValidationUtils.validateToken(field(text))).toBe(expected);
+    expect(validateToken(field(text))).toBe(expected);
   });
 });
 
-describe("ValidationUtils.isValidEmailAddress", () => {
+describe("isValidEmailAddress", () => {
   it.each([
     ["a@b.c", true],
     ["a@b.c.d", true],
@@ -55,11 +61,11 @@ describe("ValidationUtils.isValidEmailAddress", () => {
     ["Viewer@Mail.COM", true],
     ["", false],
   ])("%j gives %s", (text, expected) => {
-    expect(ValidationUtils.isValidEmailAddress(text)).toBe(expected);
+    expect(isValidEmailAddress(text)).toBe(expected);
   });
 });
 
-describe("ValidationUtils.isValidPhone", () => {
+describe("isValidPhone", () => {
   it.each([
     ["0241234567", true],
     ["024123456", true],
@@ -72,17 +78,17 @@ describe("ValidationUtils.isValidPhone", () => {
     [" 0241234567", false],
     ["", false],
   ])("%j gives %s", (text, expected) => {
-    expect(ValidationUtils.isValidPhone(text)).toBe(expected);
+    expect(isValidPhone(text)).toBe(expected);
   });
 });
 
-describe("ValidationUtils.isSameText", () => {
+describe("isSameText", () => {
   it.each([
     ["secret", "secret", true],
     ["secret", "secret ", false],
     ["Secret", "secret", false],
     ["", "", true],
   ])("%j and %j give %s", (first, second, expected) => {
-    expect(ValidationUtils.isSameText(first, second)).toBe(expected);
+    expect(isSameText(first, second)).toBe(expected);
   });
 });

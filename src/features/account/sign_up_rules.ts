@@ -1,5 +1,12 @@
 import type { SignUpForm } from "../../api/backend_api";
-import { ValidationUtils, type TextSource } from "../../lib/validation_utils";
+import {
+  isSameText,
+  isValidEmailAddress,
+  isValidPhone,
+  validateName,
+  validateToken,
+  type TextSource,
+} from "../../lib/validation_utils";
 
 /** The five entries of the sign-up form. */
 export interface SignUpEntries {
@@ -30,11 +37,11 @@ export interface SignUpFieldErrors {
 /** Every rule is evaluated, so all failing fields show their message together. */
 export function checkSignUpEntries(entries: SignUpEntries): SignUpChecks {
   return {
-    isNameValid: ValidationUtils.validateName(entries.name),
-    isEmailValid: ValidationUtils.isValidEmailAddress(entries.email.text),
-    isPasswordValid: ValidationUtils.validateToken(entries.password),
-    isPasswordMatch: ValidationUtils.isSameText(entries.password.text, entries.confirmPassword.text),
-    isPhoneValid: ValidationUtils.isValidPhone(entries.phone.text),
+    isNameValid: validateName(entries.name),
+    isEmailValid: isValidEmailAddress(entries.email.text),
+    isPasswordValid: validateToken(entries.password),
+    isPasswordMatch: isSameText(entries.password.text, entries.confirmPassword.text),
+    isPhoneValid: isValidPhone(entries.phone.text),
   };
 }
 

@@ -6,7 +6,7 @@ import { gUser } from "../../framework/globals";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
 import type { RequestLoader } from "../../framework/requests/request_policy";
 import { flagLoader, sheetLoader } from "../../framework/requests/request_policy";
-import { ValidationUtils } from "../../lib/validation_utils";
+import { isValidPhone, validateName } from "../../lib/validation_utils";
 import { UserModel } from "../../api/records/user/user_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import { Addresses } from "../../shared/addresses";
@@ -106,7 +106,7 @@ export class ProfileController extends BaseController {
   }
 
   onUserNameSaveButtonTap(): void {
-    this.isNameValid.value = ValidationUtils.validateName(this.nameController);
+    this.isNameValid.value = validateName(this.nameController);
     if (this.isNameValid.peek()) {
       void this.updateUser();
     }
@@ -129,7 +129,7 @@ export class ProfileController extends BaseController {
   }
 
   onPhoneNumberSaveButtonTap(): void {
-    this.isPhoneValid.value = ValidationUtils.isValidPhone(this.phoneController.text);
+    this.isPhoneValid.value = isValidPhone(this.phoneController.text);
     if (this.isPhoneValid.peek()) {
       void this.updateUser();
     }

@@ -1,5 +1,5 @@
 import type { Color } from "../../framework/theme/app_colors";
-import { NumberUtils } from "../../lib/number_utils";
+import { numberFormatter } from "../../lib/number_utils";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 
 /** Places 1 to 3 stand on the podium; the list starts at this position (the fourth place). */
@@ -60,5 +60,5 @@ export function regionLine(contestant: ContestantModel): string {
 
 /** A count or score as the ranking shows it. */
 export function valueText(value: number): string {
-  return NumberUtils.numberFormatter(String(value));
+  return numberFormatter(String(value));
 }

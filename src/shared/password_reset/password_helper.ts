@@ -4,7 +4,7 @@ import { sheetLoader } from "../../framework/requests/request_policy";
 import type { RequestLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../text_field_controller";
 import type { AppServices } from "../services";
-import { ValidationUtils } from "../../lib/validation_utils";
+import { isSameText, validateToken } from "../../lib/validation_utils";
 import { showPasswordResetSheet } from "./password_helper_sheet";
 import type { ResetStep } from "./password_helper_steps";
 import { canRequestToken, resolveResetStep, settleResetAddress } from "./password_helper_steps";
@@ -126,7 +126,7 @@ export class PasswordHelper {
   }
 
   private async _submitToken(): Promise<void> {
-    this.isTokenValid.value = ValidationUtils.validateToken(this.tokenController);
+    this.isTokenValid.value = validateToken(this.tokenController);
     if (!this.isTokenValid.value) {
       return;
     }
@@ -139,8 +139,8 @@ export class PasswordHelper {
   }
 
   private async _submitNewPassword(): Promise<void> {
-    this.isPasswordValid.value = ValidationUtils.validateToken(this.passwordController);
-    this.isPasswordMatch.value = ValidationUtils.isSameText(
+    this.isPasswordValid.value = validateToken(this.passwordController);
+    this.isPasswordMatch.value = isSameText(
       this.passwordController.text,
       this.confirmPasswordController.text,
     );

@@ -1,4 +1,4 @@
-import { ValidationUtils } from "../../lib/validation_utils";
+import { isValidEmailAddress } from "../../lib/validation_utils";
 
 /** The steps of the password-reset sheet. */
 export type ResetStep = "token" | "newPassword" | "success" | "emailRequest" | "request";
@@ -83,11 +83,11 @@ export function settleResetAddress(input: AddressInput): SettledAddress {
     return { email: input.given, typedAccepted: true };
   }
   if (input.isForgotPassword && input.typed !== "") {
-    const typedAccepted = ValidationUtils.isValidEmailAddress(input.typed);
+    const typedAccepted = isValidEmailAddress(input.typed);
     return { email: typedAccepted ? input.typed : input.settled, typedAccepted };
   }
   if (input.settled === "") {
-    const typedAccepted = ValidationUtils.isValidEmailAddress(input.typed);
+    const typedAccepted = isValidEmailAddress(input.typed);
     return { email: typedAccepted ? input.typed : "", typedAccepted };
   }
   return { email: input.settled, typedAccepted: true };
@@ -95,5 +95,5 @@ export function settleResetAddress(input: AddressInput): SettledAddress {
 
 /** Whether the request step may send: the field (if any) is fine and the address is valid. */
 export function canRequestToken(address: SettledAddress): boolean {
-  return address.typedAccepted && ValidationUtils.isValidEmailAddress(address.email);
+  return address.typedAccepted && isValidEmailAddress(address.email);
 }
