@@ -159,7 +159,7 @@ export class HttpHelper {
         `\n\n${method} REQUEST: ${url}\nHEADERS: ${encodeJson(maskSecrets(headers))}\nBODY: ${encodeJson(maskSecrets(params))}\n\n`,
     );
     const response = await this._exchange(method, url, headers, body);
-    return this._serializeResponse(url, response);
+    return await this._serializeResponse(url, response);
   }
 
   // The time limit covers the whole answer, body included; when it passes the request is aborted.
@@ -188,10 +188,10 @@ export class HttpHelper {
     }
   }
 
-  private _serializeResponse(url: string, response: RawResponse): BaseResponseModel {
+  private async _serializeResponse(url: string, response: RawResponse): Promise<BaseResponseModel> {
     let body: unknown;
     try {
-      body = convertDecode(response.body, response.contentType);
+      body = await convertDecode(response.body, response.contentType);
     } catch {
       this._printLogs(() => "Failed to get response");
     }

@@ -1,4 +1,4 @@
-import { parseJson } from "./decoding/lossless_json";
+import { mayHoldInexactNumbers } from "./decoding/inexact_numbers";
 
 const CHARSET = /;\s*charset\s*=\s*"?([^";\s]+)"?/i;
 
@@ -16,7 +16,12 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | null): stri
   return new TextDecoder(charsetOf(contentType) ?? "utf-8", { fatal: true }).decode(bytes);
 }
 
-/** The body as a parsed JSON value (numbers kept exact, see `parseJson`); throws when it is not JSON. */
-export function convertDecode(bytes: ArrayBuffer, contentType: string | null): unknown {
-  return parseJson(decodeText(bytes, contentType));
+/** The body as a parsed JSON value (numbers kept exact, see `parseJson`); rejects when it is not JSON. */
+export async function convertDecode(bytes: ArrayBuffer, contentType: string | null): Promise<unknown> {
+  const text = decodeText(bytes, contentType);
+  // Nearly every answer holds only safe whole numbers; the exact parser is fetched for the others.
+  if (!mayHoldInexactNumbers(text)) {
+    return JSON.parse(text) as unknown;
+  }
+  return (await import("./decoding/lossless_json")).parseJson(text);
 }

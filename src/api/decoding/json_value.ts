@@ -1,4 +1,3 @@
-import { stringify } from "lossless-json";
 import { Decimal } from "./decimal";
 import { JsonNumber } from "./json_number";
 
@@ -10,14 +9,27 @@ export interface JsonObject {
   readonly [key: string]: JsonValue;
 }
 
-// Both kinds print their own JSON text.
-const NUMBER_TEXTS = [
-  { test: (value: unknown) => value instanceof Decimal || value instanceof JsonNumber, stringify: String },
-];
-
 /** JSON text of a value; decimals are written with their fraction, parsed numbers as they came. */
 export function encodeJson(value: unknown): string {
-  return stringify(value, null, undefined, NUMBER_TEXTS) ?? "null";
+  // Both kinds print their own JSON text: the native writer leaves a marked string in their
+  // place, which is then swapped for that text. The mark holds a character JSON always escapes.
+  const mark = `\u0000${Math.random().toString(36).slice(2)}:`;
+  const texts: string[] = [];
+  const text = JSON.stringify(value, function (this: Record<string, unknown>, key: string, found: unknown) {
+    const original = this[key];
+    if (original instanceof Decimal || original instanceof JsonNumber) {
+      texts.push(String(original));
+      return `${mark}${texts.length - 1}`;
+    }
+    return found;
+  }) as string | undefined;
+  if (text === undefined) {
+    return "null";
+  }
+  return texts.reduce(
+    (written, raw, index) => written.replace(JSON.stringify(`${mark}${index}`), () => raw),
+    text,
+  );
 }
 
 /** Checked view of a parsed JSON object (not an array, not a number kept as text). */

@@ -2,7 +2,8 @@ import fc from "fast-check";
 import { parse } from "lossless-json";
 import { describe, expect, it } from "vitest";
 import { JsonNumber, parseJsonNumber } from "./json_number";
-import { mayHoldInexactNumbers, parseJson } from "./lossless_json";
+import { mayHoldInexactNumbers } from "./inexact_numbers";
+import { parseJson } from "./lossless_json";
 
 describe("spotting numbers the native parser would blur", () => {
   it.each([
