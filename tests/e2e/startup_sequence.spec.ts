@@ -45,7 +45,7 @@ for (const answer of ["grants", "refuses", "never answers"] as const) {
 test("the first screen does not wait for the ad SDK", async ({ page }) => {
   let adSdkRequested = false;
   // The ad SDK's download never finishes.
-  await page.route(/\/assets\/ad_sdk_select-[^/]+\.js$/, () => {
+  await page.route(/\/assets\/test_ad_sdk-[^/]+\.js$/, () => {
     adSdkRequested = true;
   });
   await page.goto("/");

@@ -8,7 +8,18 @@ export interface AdSdkSettings {
   readonly adNetworkClientId: string;
 }
 
-/** The app's ad SDK; its adapters download on first use, so they never delay the first screen. */
+/** The web ad network when any ad unit id is set, labelled test ads otherwise: only that one is downloaded. */
+export async function loadAdSdk(settings: AdSdkSettings): Promise<AdSdk> {
+  const ids = [settings.bannerAdUnitId, settings.interstitialAdUnitId, settings.rewardedAdUnitId];
+  if (ids.every((id) => id === "")) {
+    const { TestAdSdk } = await import("./test_ads/test_ad_sdk");
+    return new TestAdSdk();
+  }
+  const { WebAdSdk } = await import("./web_ads/web_ad_sdk");
+  return new WebAdSdk({ clientId: settings.adNetworkClientId });
+}
+
+/** The app's ad SDK; its adapter downloads on first use, so it never delays the first screen. */
 export function createAdSdk(settings: AdSdkSettings): AdSdk {
-  return new LazyAdSdk(async () => (await import("./ad_sdk_select")).selectAdSdk(settings));
+  return new LazyAdSdk(() => loadAdSdk(settings));
 }

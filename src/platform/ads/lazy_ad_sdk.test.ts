@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import type { AdError, AdSdk, BannerAd, BannerAdListener } from "./ad_port";
-import { selectAdSdk } from "./ad_sdk_select";
+import { loadAdSdk } from "./ad_sdk";
 import { LazyAdSdk } from "./lazy_ad_sdk";
 import { TestAdSdk } from "./test_ads/test_ad_sdk";
 import { WebAdSdk } from "./web_ads/web_ad_sdk";
@@ -96,13 +96,13 @@ describe("LazyAdSdk", () => {
   });
 });
 
-describe("selectAdSdk", () => {
+describe("loadAdSdk", () => {
   const none = { bannerAdUnitId: "", interstitialAdUnitId: "", rewardedAdUnitId: "", adNetworkClientId: "" };
   it.each([
     ["no ad unit ids", none, TestAdSdk],
     ["a banner unit id", { ...none, bannerAdUnitId: "123", adNetworkClientId: "ca-pub-1" }, WebAdSdk],
     ["only a rewarded unit id", { ...none, rewardedAdUnitId: "9" }, WebAdSdk],
-  ])("with %s picks the right adapter", (_name, settings, kind) => {
-    expect(selectAdSdk(settings)).toBeInstanceOf(kind);
+  ])("with %s picks the right adapter", async (_name, settings, kind) => {
+    await expect(loadAdSdk(settings)).resolves.toBeInstanceOf(kind);
   });
 });
