@@ -15,7 +15,7 @@ const steps = [
   ["types (service worker)", "npx", ["tsc", "-p", "src/service_worker/tsconfig.json", "--noEmit"]],
   ["types (node)", "npx", ["tsc", "-p", "tsconfig.node.json", "--noEmit"]],
   ["types (tests)", "npx", ["tsc", "-p", "tsconfig.test.json", "--noEmit"]],
-  ["imports", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs", "--ignore-known"]],
+  ["imports", "npx", ["depcruise", "src", "--config", ".dependency-cruiser.cjs"]],
   ["lint", "npx", ["eslint", ".", "--max-warnings", "0"]],
   ["format", "npx", ["prettier", "--check", "."]],
   ["unit and backend", "npx", ["vitest", "run"]],

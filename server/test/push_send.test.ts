@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { parseRemoteMessage } from "../../src/platform/notifications/remote_message";
+import { parseRemoteMessage } from "../../src/service_worker/notifications/remote_message";
 import { loadVapidKeys } from "../src/push/vapid_keys";
 import { notifyFollowers, type NotifyOptions } from "../src/push/notify";
 import { PushTransport } from "../src/push/transport";

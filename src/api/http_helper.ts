@@ -98,38 +98,6 @@ export class HttpHelper {
     return await this._send(request.method, url, headers, request.body, encodeJson(request.body));
   }
 
-  /** The envelope a caller of the earlier shape gets: refusals and unreadable answers come back as values. */
-  private async _asEnvelope(request: ApiRequest): Promise<BaseResponseModel> {
-    try {
-      return await this.request(request);
-    } catch (error) {
-      if (error instanceof RefusalError) {
-        return error.response;
-      }
-      if (error instanceof DecodeError) {
-        return new BaseResponseModel({ status: false, message: error.message });
-      }
-      throw error;
-    }
-  }
-
-  apiCallGet(withCredentials: boolean, params: QueryParams, path: string): Promise<BaseResponseModel> {
-    return this._asEnvelope({ method: "GET", path, withCredentials, query: params });
-  }
-
-  apiCallPost(params: BodyParams, path: string, withCredentials = false): Promise<BaseResponseModel> {
-    return this._asEnvelope({ method: "POST", path, withCredentials, body: params });
-  }
-
-  apiCallPut(params: BodyParams): Promise<BaseResponseModel> {
-    return this._asEnvelope({
-      method: "PUT",
-      path: "api/v1/auth/update-details",
-      withCredentials: true,
-      body: params,
-    });
-  }
-
   private _buildUrl(path: string, query?: QueryParams): string {
     const cleanPath = path.replaceAll("?", "");
     const url = `${this._apiOrigin()}${cleanPath.startsWith("/") ? "" : "/"}${cleanPath}`;

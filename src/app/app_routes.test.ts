@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { serviceInjector } from "../framework/service_injector";
+import { appSettingsStore } from "./settings_store";
 import { controllerRegistry } from "../framework/navigation/controller_registry";
 import { ShowModel } from "../api/records/shows/show_model";
 import { SeasonModel } from "../api/records/shows/season_model";
@@ -29,7 +29,7 @@ async function stackAt(address: string): Promise<string[]> {
 }
 
 function signedIn(token: string): void {
-  vi.spyOn(serviceInjector.preference, "getToken").mockReturnValue(token);
+  vi.spyOn(appSettingsStore, "getToken").mockReturnValue(token);
 }
 
 let services: FakeServices;

@@ -1,4 +1,4 @@
-import { serviceInjector } from "../framework/service_injector";
+import { appSettingsStore } from "./settings_store";
 import type { AddressBook, AddressedPage } from "../framework/navigation/navigation";
 import type { AddressParams } from "../framework/navigation/address";
 import { matchAddress, nextOf, pathOf, withNext } from "../framework/navigation/address";
@@ -32,7 +32,7 @@ function deep(name: DeepPage): Pick<AppRoute, "resolve" | "code"> {
 }
 
 function hasSession(): boolean {
-  return serviceInjector.preference.getToken() !== "";
+  return appSettingsStore.getToken() !== "";
 }
 
 async function outerShell(address: string, startPath: string): Promise<Resolved> {

@@ -1,6 +1,6 @@
 import { effect, type ReadonlySignal } from "@preact/signals";
 import { gShows } from "../framework/globals";
-import { serviceInjector } from "../framework/service_injector";
+import { appSettingsStore } from "./settings_store";
 import { firstScreenSettled } from "../platform/service_worker/first_screen_settled";
 
 // A visitor still on the welcome screen after this long is reading it, and the shell can download
@@ -31,7 +31,5 @@ export function firstScreenContent(
 
 /** The app's first screen is settled: a signed-in dashboard once its shows have painted, the welcome screen once read or left for the dashboard. */
 export function appFirstScreenSettled(root: HTMLElement): Promise<void> {
-  return firstScreenSettled(root, () =>
-    firstScreenContent(serviceInjector.preference.getToken() !== "", gShows),
-  );
+  return firstScreenSettled(root, () => firstScreenContent(appSettingsStore.getToken() !== "", gShows));
 }

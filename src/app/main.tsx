@@ -1,7 +1,7 @@
 import { AppSettings } from "../lib/app_settings";
 import { installServices } from "../shared/services";
 import { buildServices } from "./services";
-import { serviceInjector } from "../framework/service_injector";
+import { appSettingsStore } from "./settings_store";
 import { mountParentApp } from "./parent_app";
 import { SettingsUnavailableError } from "../platform/settings_store/shared_preference_service";
 import { initAnalytics } from "../platform/analytics/analytics_setup";
@@ -18,7 +18,7 @@ function main(): Promise<void> {
   if (root === null) {
     throw new Error("index.html has no #app element");
   }
-  const { services, pushStart } = buildServices(serviceInjector.preference);
+  const { services, pushStart } = buildServices(appSettingsStore);
   installServices(services);
   return startUp({
     initializeAds: () => services.ads.initialize(),
@@ -26,7 +26,7 @@ function main(): Promise<void> {
     initializePush: () => pushStart.start(),
     // The background message handler lives in the service worker, which this registers.
     registerBackgroundHandler: () => registerServiceWorker(() => appFirstScreenSettled(root)),
-    loadSettings: () => serviceInjector.preference.init(),
+    loadSettings: () => appSettingsStore.init(),
     lockOrientation: () => lockPortrait(),
     startCrashReporting: (mount) =>
       crashReporting.start({

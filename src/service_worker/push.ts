@@ -1,5 +1,5 @@
-import { showBackgroundMessage } from "../platform/push/background_handler";
-import { parseRemoteMessage } from "../platform/notifications/remote_message";
+import { showBackgroundMessage } from "./notifications/background_handler";
+import { parseRemoteMessage } from "./notifications/remote_message";
 
 /** True while any window of the app is on screen: then the app is in the foreground. */
 async function appInForeground(clients: Clients): Promise<boolean> {

@@ -1,5 +1,5 @@
-import { NotificationApi } from "../platform/notifications/notification_api";
-import { RegistrationNotifications } from "../platform/notifications/local_notifications";
+import { NotificationApi } from "./notifications/notification_api";
+import { RegistrationNotifications } from "./notifications/local_notifications";
 import { AppShell } from "./app_shell";
 import { isPictureRequest, PictureCache } from "./picture_cache";
 import { precacheManifest } from "./precache_manifest";

@@ -1,6 +1,6 @@
 import { debugLog } from "../../lib/debug_log";
-import { NotificationApi } from "../notifications/notification_api";
-import type { RemoteMessage } from "../notifications/remote_message";
+import { NotificationApi } from "./notification_api";
+import type { RemoteMessage } from "./remote_message";
 
 /**
  * Handles a push message that arrived with no window of the app in view. The returned promise
