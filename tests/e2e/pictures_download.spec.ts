@@ -194,12 +194,11 @@ for (const { name, fault } of faults) {
 }
 
 test.describe("a picture on another origin", () => {
-  // The other origin must be allowed by the page's content policy, so that only CORS is left to refuse.
-  test.use({ bypassCSP: true });
+  // The other origin must be allowed by the page's content policy and by the worker's (which names
+  // only the deployment's picture hosts), so that only CORS is left to refuse.
+  test.use({ bypassCSP: true, serviceWorkers: "block" });
 
-  // The pictures named on the other origin no longer show in the grid since the backend's hardening
-  // (they fall back to the shimmer), so the journey cannot reach the viewer; kept until that is found.
-  test.fixme("that does not allow the page to read it (no CORS) is not saved, never as an empty file", async ({
+  test("that does not allow the page to read it (no CORS) is not saved, never as an empty file", async ({
     page,
     backend,
   }) => {
