@@ -134,7 +134,7 @@ export function createApp(
     const serveStatic = staticHandler(
       options.staticDir,
       {
-        page: appContentSecurityPolicy(options.csp),
+        page: (styleHashes) => appContentSecurityPolicy(options.csp, styleHashes),
         serviceWorker: serviceWorkerContentSecurityPolicy(options.csp),
       },
       share.decoratePage,

@@ -1,15 +1,23 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { createHash } from "node:crypto";
 import { get as httpGet } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { startBackend, useBackend } from "./helpers";
+import { SCRIPT_POLICY_NAME } from "../../src/platform/trusted_script_urls";
+import { appContentSecurityPolicy } from "../src/http/security_headers";
+
+const PAINTED_FIRST = "body { background: #161819; }";
 
 function builtApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-static-"));
   mkdirSync(path.join(dir, "assets"));
-  writeFileSync(path.join(dir, "index.html"), "<!doctype html><title>Vantora</title>");
+  writeFileSync(
+    path.join(dir, "index.html"),
+    `<!doctype html><title>Vantora</title><style>${PAINTED_FIRST}</style>`,
+  );
   writeFileSync(path.join(dir, "assets", "index-4f2a9c.js"), "console.log('app')");
   writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('push', () => {})");
   writeFileSync(path.join(dir, "manifest.webmanifest"), "{}");
@@ -38,16 +46,25 @@ describe("serving the built app", () => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
-  it("puts a strict policy on the page that still allows inline styles and same-origin frames", async () => {
+  it("puts a strict policy on the page: its own style block by hash, Trusted Types, same-origin frames", async () => {
     const response = await get("/");
     const csp = response.headers.get("content-security-policy") ?? "";
     const directive = (name: string) => csp.split("; ").find((d) => d.startsWith(`${name} `));
+    const hash = createHash("sha256").update(PAINTED_FIRST).digest("base64");
     expect(directive("script-src")).toBe("script-src 'self'");
-    expect(directive("style-src")).toBe("style-src 'self' 'unsafe-inline'");
+    expect(directive("style-src")).toBe(`style-src 'self' 'sha256-${hash}'`);
+    expect(directive("require-trusted-types-for")).toBe("require-trusted-types-for 'script'");
+    expect(directive("trusted-types")).toBe(`trusted-types ${SCRIPT_POLICY_NAME}`);
     expect(directive("frame-src")).toBe("frame-src 'self'");
     expect(directive("object-src")).toBe("object-src 'none'");
     expect(directive("frame-ancestors")).toBe("frame-ancestors 'self'");
     expect(response.headers.get("x-frame-options")).toBe("SAMEORIGIN");
+  });
+
+  it("leaves Trusted Types off when an outside script host (an ad network's) is allowed", () => {
+    const policy = appContentSecurityPolicy({ "script-src": ["https://pagead2.googlesyndication.com"] });
+    expect(policy).toContain("script-src 'self' https://pagead2.googlesyndication.com");
+    expect(policy).not.toContain("trusted-types");
   });
 
   it("answers a page address with index.html but a missing asset with 404", async () => {

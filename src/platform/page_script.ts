@@ -1,3 +1,5 @@
+import { trustedScriptUrl } from "./trusted_script_urls";
+
 const loading = new Map<string, Promise<void>>();
 
 /**
@@ -11,7 +13,14 @@ export function injectScript(src: string, attributes: Readonly<Record<string, st
   }
   const script = document.createElement("script");
   script.async = true;
-  script.src = src;
+  try {
+    script.src = trustedScriptUrl(src);
+  } catch (error) {
+    const refused = Promise.reject(error as Error);
+    refused.catch(() => undefined);
+    loading.set(src, refused);
+    return refused;
+  }
   for (const [name, value] of Object.entries(attributes)) {
     script.setAttribute(name, value);
   }

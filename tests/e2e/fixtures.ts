@@ -25,7 +25,10 @@ export interface BackendFixture {
   server: TestBackend;
 }
 
-export const test = base.extend<{ backend: BackendFixture }>({
+// What Chromium writes to the console when the page's content policy or Trusted Types refuse something.
+const POLICY_REFUSAL = /Content Security Policy|Trusted ?Type/i;
+
+export const test = base.extend<{ backend: BackendFixture; contentPolicyKept: void }>({
   // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
@@ -49,6 +52,21 @@ export const test = base.extend<{ backend: BackendFixture }>({
   baseURL: async ({ backend }, use) => {
     await use(backend.url);
   },
+  // Every journey also proves the app lives within its content policy: no style, script or
+  // markup the policy refuses.
+  contentPolicyKept: [
+    async ({ page }, use) => {
+      const refusals: string[] = [];
+      page.on("console", (message) => {
+        if (message.type() === "error" && POLICY_REFUSAL.test(message.text())) {
+          refusals.push(`${message.text()} (${message.location().url})`);
+        }
+      });
+      await use();
+      expect(refusals).toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

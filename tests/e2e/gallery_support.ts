@@ -20,9 +20,12 @@ export async function openAlbums(
   await expect(showScreen(page)).toBeVisible();
   // The show screen's loading overlay holds the rest of the page inert until its requests are done.
   await expect(page.getByRole("progressbar")).toHaveCount(0);
+  // A tap while the show screen's loader is still rising lands on the loader: tap until Gallery holds.
   const gallery = tabs(page).getByRole("tab", { name: "Gallery" });
-  await gallery.tap();
-  await expect(gallery).toHaveAttribute("aria-selected", "true");
+  await expect(async () => {
+    await gallery.tap({ timeout: 2_000 });
+    await expect(gallery).toHaveAttribute("aria-selected", "true", { timeout: 1_000 });
+  }).toPass({ timeout: 15_000 });
   // Anywhere on the stack: a dialog its first request raises may already cover it.
   await expect(page.locator('[data-screen="AlbumScreen"]')).toBeVisible();
 }

@@ -5,16 +5,33 @@ export type CspSources = Partial<
   Record<"connect-src" | "img-src" | "media-src" | "frame-src" | "script-src", string[]>
 >;
 
+/** The name of the app's one Trusted Types policy (the page's script tags for outside services). */
+export const TRUSTED_TYPES_POLICY = "vantora-scripts";
+
 /**
- * The app shell's policy. Styles allow 'unsafe-inline' because Preact writes style props as inline
- * styles; scripts stay 'self' only. Pictures may be data:/blob: (downloads, shimmer placeholders).
+ * The app shell's policy. Preact writes style props through the CSSOM, which the policy does not
+ * govern, so styles need no 'unsafe-inline': only the page's own inline style blocks, by hash.
+ * Scripts stay 'self'; with no outside script host (no ad network) the page runs under Trusted
+ * Types too, since nothing of ours writes markup and an outside SDK would. Pictures may be
+ * data:/blob: (downloads, shimmer placeholders).
  */
-export function appContentSecurityPolicy(extra: CspSources = {}): string {
+export function appContentSecurityPolicy(
+  extra: CspSources = {},
+  inlineStyleHashes: readonly string[] = [],
+): string {
   const add = (key: keyof CspSources) => (extra[key] ?? []).join(" ");
+  const styleHashes = inlineStyleHashes.map((hash) => `'${hash}'`).join(" ");
+  const trustedTypes: [string, string][] =
+    (extra["script-src"] ?? []).length === 0
+      ? [
+          ["require-trusted-types-for", "'script'"],
+          ["trusted-types", TRUSTED_TYPES_POLICY],
+        ]
+      : [];
   const directives: [string, string][] = [
     ["default-src", "'self'"],
     ["script-src", `'self' ${add("script-src")}`],
-    ["style-src", "'self' 'unsafe-inline'"],
+    ["style-src", `'self' ${styleHashes}`],
     ["img-src", `'self' data: blob: ${add("img-src")}`],
     ["font-src", "'self'"],
     ["connect-src", `'self' ${add("connect-src")}`],
@@ -26,6 +43,7 @@ export function appContentSecurityPolicy(extra: CspSources = {}): string {
     ["base-uri", "'self'"],
     ["form-action", "'self'"],
     ["frame-ancestors", "'self'"],
+    ...trustedTypes,
   ];
   return directives.map(([name, value]) => `${name} ${value.trim()}`).join("; ");
 }

@@ -1,4 +1,5 @@
 import type { Context } from "hono";
+import { createHash } from "node:crypto";
 import { readFile, stat } from "node:fs/promises";
 import path from "node:path";
 import { chooseEncoding, compress, compressThreshold, type Encoding } from "./compression";
@@ -95,10 +96,22 @@ class CompressedFiles {
   }
 }
 
-/** The policies of the app's documents: its pages, and its service worker (which has its own). */
+/** The policies of the app's documents: its pages (allowing their own inline style blocks), and its service worker (which has its own). */
 export interface StaticPolicies {
-  page: string;
+  page: (inlineStyleHashes: readonly string[]) => string;
   serviceWorker: string;
+}
+
+const STYLE_BLOCK = /<style>([\s\S]*?)<\/style>/g;
+
+/** The CSP hashes of a page's inline style blocks. */
+export function inlineStyleHashes(html: string): string[] {
+  return [...html.matchAll(STYLE_BLOCK)].map(
+    (block) =>
+      `sha256-${createHash("sha256")
+        .update(block[1] ?? "")
+        .digest("base64")}`,
+  );
 }
 
 /** Serves the built app; every other page address is one of the app's own and gets index.html. */
@@ -110,6 +123,9 @@ export function staticHandler(
 ) {
   const root = path.resolve(staticDir);
   const compressed = new CompressedFiles();
+  // Pages are small and asked for only on navigation: hashing their style blocks each time is cheap.
+  const pagePolicy = (file: StaticFile): string =>
+    policies.page(inlineStyleHashes(file.bytes.toString("utf8")));
   return async (c: Context): Promise<Response> => {
     const urlPath = c.req.path;
     let file = await readStatic(root, urlPath);
@@ -135,7 +151,7 @@ export function staticHandler(
       ETag: etag,
       Vary: "Accept-Encoding",
       ...(encoding === undefined ? {} : { "Content-Encoding": encoding }),
-      ...(ext === ".html" ? { "Content-Security-Policy": policies.page } : {}),
+      ...(ext === ".html" ? { "Content-Security-Policy": pagePolicy(file) } : {}),
       ...(file.relative === "sw.js" ? { "Content-Security-Policy": policies.serviceWorker } : {}),
     };
     if (c.req.header("if-none-match") === etag) {

@@ -1,5 +1,6 @@
 import { debugLog } from "../../lib/debug_log";
 import { reloadThisBuildOnce } from "./stale_build_guard";
+import { trustedScriptUrl } from "../trusted_script_urls";
 
 /**
  * Installs the app's service worker (production builds only: the dev server has no built files
@@ -18,7 +19,7 @@ export function registerServiceWorker(settled: () => Promise<void>): void {
   // Installing precaches the whole app shell: only once the first screen no longer needs the network.
   settled()
     .then(() =>
-      navigator.serviceWorker.register(`${import.meta.env.BASE_URL}sw.js`, {
+      navigator.serviceWorker.register(trustedScriptUrl(`${import.meta.env.BASE_URL}sw.js`), {
         scope: import.meta.env.BASE_URL,
       }),
     )

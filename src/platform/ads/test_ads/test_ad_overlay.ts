@@ -23,7 +23,8 @@ function element<K extends keyof HTMLElementTagNameMap>(
 ): HTMLElementTagNameMap[K] {
   const node = document.createElement(tag);
   node.textContent = text;
-  node.setAttribute("style", style);
+  // Through the CSSOM: the page's content policy refuses style attributes.
+  node.style.cssText = style;
   return node;
 }
 

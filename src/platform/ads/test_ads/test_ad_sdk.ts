@@ -45,12 +45,11 @@ class TestBannerAd implements BannerAd {
     this._creative = document.createElement("div");
     this._creative.dataset.testAd = "banner";
     this._creative.textContent = "Test ad";
-    this._creative.setAttribute(
-      "style",
+    // Through the CSSOM: the page's content policy refuses style attributes.
+    this._creative.style.cssText =
       `box-sizing:border-box;width:${BANNER_SIZE.width}px;height:${BANNER_SIZE.height}px;` +
-        "align-items:center;justify-content:center;border:1px dashed #ff5f02;background:#242529;" +
-        "color:#fff;font:600 14px system-ui,sans-serif;",
-    );
+      "align-items:center;justify-content:center;border:1px dashed #ff5f02;background:#242529;" +
+      "color:#fff;font:600 14px system-ui,sans-serif;";
     // Display rather than the hidden attribute: the inline style would override that.
     this._creative.style.display = "none";
   }
