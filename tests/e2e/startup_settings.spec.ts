@@ -58,7 +58,7 @@ test.describe("settings store in the browser", () => {
       });
       return crypto.subtle.exportKey("raw", key).then(
         () => false,
-        () => key.extractable === false,
+        () => !key.extractable,
       );
     });
     expect(exportRefused).toBe(true);
