@@ -127,4 +127,7 @@ export function defineRecord<V, B extends object>(
 }
 
 /** The base of records that are not screen models. */
-export class PlainRecord {}
+export class PlainRecord {
+  // Type-only brand: keeps these records from passing for screen models, which TypeScript would otherwise allow.
+  declare private readonly _plainRecord: never;
+}
