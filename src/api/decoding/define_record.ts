@@ -19,7 +19,12 @@ export interface RecordBehaviour extends NestedRecord {
   toString(): string;
 }
 
-export type RecordInstance<V, B extends object> = B & Readonly<V> & RecordBehaviour;
+export type RecordInstance<V, B extends object> = B &
+  Readonly<V> &
+  RecordBehaviour & {
+    /** A record of the same type with `changes` in place of its values. */
+    copyWith(changes: Partial<V>): RecordInstance<V, B>;
+  };
 
 /** A record class made by `defineRecord`. */
 export interface RecordClass<V, B extends object> {
@@ -96,6 +101,14 @@ export function defineRecord<V, B extends object>(
         this[name] = json === undefined ? given(field, values[name]) : decoded(field, json);
       }
       Object.freeze(this);
+    }
+
+    copyWith(changes: Readonly<Record<string, unknown>>): Model {
+      const values: Record<string, unknown> = {};
+      for (const [name] of fields) {
+        values[name] = this[name];
+      }
+      return new Model({ ...values, ...changes });
     }
 
     equals(other: unknown): boolean {

@@ -14,7 +14,7 @@ export type GalleryServices = Pick<AppServices, "api" | "requests" | "analytics"
 /** The picture the viewer opens on: the tapped one, its `index` its first position in the grid. */
 export function pictureToOpen(pictures: readonly PictureModel[], tapped: PictureModel): PictureModel {
   const index = pictures.findIndex((picture) => picture.id === tapped.id);
-  return new PictureModel({ ...tapped, index });
+  return tapped.copyWith({ index });
 }
 
 /** An album's picture grid; what it loads is also what the picture viewer swipes through. */
