@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { flagLoader } from "../../framework/requests/request_policy";
 import { AlbumModel } from "../../api/records/gallery/album_model";
-import { PictureModel } from "../../api/records/gallery/picture_model";
+import type { PictureModel } from "../../api/records/gallery/picture_model";
 import { Addresses } from "../../shared/addresses";
 import type { AppServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
