@@ -15,7 +15,7 @@ export default tseslint.config(
     ],
   },
   js.configs.recommended,
-  ...tseslint.configs.recommendedTypeChecked,
+  ...tseslint.configs.strictTypeChecked,
   {
     languageOptions: {
       globals: { ...globals.browser, ...globals.node },
@@ -31,9 +31,18 @@ export default tseslint.config(
       "@typescript-eslint/consistent-type-imports": "error",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      // Numbers read plainly in messages; a one-line arrow that calls a void function is a callback, not a value.
+      "@typescript-eslint/restrict-template-expressions": ["error", { allowNumber: true }],
+      "@typescript-eslint/no-confusing-void-expression": ["error", { ignoreArrowShorthand: true }],
       eqeqeq: ["error", "always"],
       curly: ["error", "all"],
     },
+  },
+  {
+    // Preact's CSSProperties carries CSSStyleDeclaration's iterator key, so every style object
+    // spread into another reads as a spread iterable; they are plain objects.
+    files: ["**/*.tsx", "src/framework/theme/app_text_style.ts"],
+    rules: { "@typescript-eslint/no-misused-spread": "off" },
   },
   {
     // Vendor SDKs are reached only through their wrappers in src/platform.

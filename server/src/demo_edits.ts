@@ -77,7 +77,7 @@ export const demoEdits = {
        VALUES (?, ?, ?, ?, '', '', 'gallery', ?) RETURNING id`,
       [album.showId, album.seasonId, album.name, `Pictures of ${album.name}`, new Date().toISOString()],
     )) as { id: number };
-    const albumId = Number(row.id);
+    const albumId = row.id;
     yield change("UPDATE albums SET code = ?, thumbnail = ? WHERE id = ?", [
       `album-${albumId}`,
       `/media/albums/${albumId}.jpg`,
@@ -110,7 +110,7 @@ export const demoEdits = {
     const now = new Date().toISOString();
     const hash = demoPasswordHash(user.password, passwordRounds);
     const row = (yield read(insertUserSql, userValues(user, hash, now))) as { id: number };
-    const id = Number(row.id);
+    const { id } = row;
     yield change(insertPhoneSql, phoneValues(id, user));
     return id;
   },

@@ -96,7 +96,7 @@ describe("the checkout page in the app's frame", () => {
     // goto waits for the load event, which waits for the frame.
     const child = page.frames().find((f) => f !== page.mainFrame());
     const text =
-      child === undefined ? "" : await child.evaluate(() => document.body?.innerText ?? "").catch(() => "");
+      child === undefined ? "" : await child.evaluate(() => document.body.innerText).catch(() => "");
     expect(text).not.toContain("Confirm your votes");
     await page.close();
   });

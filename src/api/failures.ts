@@ -1,5 +1,6 @@
 // Every way a backend request can fail, one class each, told apart with `instanceof`. Names are set
-// by hand: minified builds mangle constructor names.
+// by hand: minified builds mangle constructor names. Each class carries a type-only brand, so that
+// TypeScript tells them apart too: structurally they are the same Error.
 import type { BaseResponseModel } from "./records/response/base_response_model";
 
 /** The base of every request failure, so a caller can tell them from faults in its own code. */
@@ -10,6 +11,8 @@ export abstract class BackendFailure extends Error {}
  * tell these apart, and the viewer gets the same retry dialog for all of them.
  */
 export class HostLookupError extends BackendFailure {
+  declare private readonly _hostLookup: never;
+
   constructor(url: string, cause: unknown) {
     super(`Failed host lookup: no answer from ${url}`, { cause });
     this.name = "HostLookupError";
@@ -18,6 +21,8 @@ export class HostLookupError extends BackendFailure {
 
 /** The complete answer did not arrive within the time limit; the request was aborted. */
 export class RequestTimeoutError extends BackendFailure {
+  declare private readonly _requestTimeout: never;
+
   constructor(url: string, limitMs: number) {
     super(`TimeoutException: no complete answer from ${url} within ${limitMs} ms`);
     this.name = "RequestTimeoutError";
@@ -26,6 +31,8 @@ export class RequestTimeoutError extends BackendFailure {
 
 /** The backend answered with `status` false; `message` is the envelope's, what the viewer is told. */
 export class RefusalError extends BackendFailure {
+  declare private readonly _refusal: never;
+
   constructor(readonly response: BaseResponseModel) {
     super(response.message);
     this.name = "RefusalError";
@@ -34,6 +41,8 @@ export class RefusalError extends BackendFailure {
 
 /** A refusal with 401: the session token was not accepted. */
 export class UnauthorisedError extends RefusalError {
+  declare private readonly _unauthorised: never;
+
   constructor(response: BaseResponseModel) {
     super(response);
     this.name = "UnauthorisedError";
@@ -42,6 +51,8 @@ export class UnauthorisedError extends RefusalError {
 
 /** The answer was not an envelope: not JSON, or a value of the wrong type; `message` names the path. */
 export class DecodeError extends BackendFailure {
+  declare private readonly _decode: never;
+
   constructor(message: string, cause?: unknown) {
     super(message, { cause });
     this.name = "DecodeError";

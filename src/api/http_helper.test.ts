@@ -7,7 +7,6 @@ import { DataModel } from "./records/response/data_model";
 import type { HttpHelperOptions } from "./http_helper";
 import { HttpHelper } from "./http_helper";
 import { SECRET_MASK } from "./log_masking";
-import type { BackendFailure } from "./failures";
 import {
   DecodeError,
   HostLookupError,
@@ -305,7 +304,7 @@ describe("HttpHelper reading of any answer", () => {
           );
         const outcome: unknown = await helperFor("https://api.vantora.test", { fetch: reply })
           .request(get("api/v1/reality_shows"))
-          .catch((reason: BackendFailure) => reason);
+          .catch((reason: unknown) => reason);
         expect(
           (outcome instanceof BaseResponseModel && outcome.status) ||
             outcome instanceof RefusalError ||

@@ -1,4 +1,4 @@
 /** The HTTP status codes the transport treats specially. */
-export class ResponseCodes {
-  static readonly unauthorised = 401;
-}
+export const ResponseCodes = {
+  unauthorised: 401,
+} as const;

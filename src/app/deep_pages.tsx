@@ -150,7 +150,7 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
     scope.pictures.value = [...pictures];
     return new PicturesScreen(scope);
   };
-  return { page: page(address, make, new PictureModel({ ...picture, index })), below: album };
+  return { page: page(address, make, picture.copyWith({ index })), below: album };
 }
 
 /** The resolvers of the route table's addresses below a show, by name. */

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import { render } from "preact";
 import { navigation } from "../framework/navigation/navigation";
 import { currentAddress } from "../framework/navigation/address";
-import { SizeConfig } from "../framework/theme/size_config";
+import { gSizeConfig } from "../framework/theme/size_config";
 import { appAddressBook } from "./app_routes";
 import type { BuildContext } from "../framework/navigation/build_context";
 import { buildContext } from "../framework/navigation/build_context";
@@ -13,15 +13,13 @@ import "../styles/fonts.css";
 import "../styles/base.css";
 
 /** The root application: metrics first, then the navigator showing the pages of the address opened. */
-export class ParentApp {
-  static build(context: BuildContext): ComponentChildren {
-    SizeConfig.init(context);
-    return <NavigatorView />;
-  }
+function buildParentApp(context: BuildContext): ComponentChildren {
+  gSizeConfig.init(context);
+  return <NavigatorView />;
 }
 
 function ParentAppRoot() {
-  return <>{ParentApp.build(buildContext(null))}</>;
+  return <>{buildParentApp(buildContext(null))}</>;
 }
 
 /** Shown instead of a blank page when the first screen's code cannot be fetched. */

@@ -1,4 +1,4 @@
-import { SizeConfig } from "./theme/size_config";
+import { gSizeConfig } from "./theme/size_config";
 import type { BuildContext } from "./navigation/build_context";
 import type { ManagedController } from "./navigation/controller_registry";
 
@@ -19,7 +19,7 @@ export abstract class BaseController implements ManagedController {
 
   setContext(context: BuildContext): void {
     this._context = context;
-    SizeConfig.init(context);
+    gSizeConfig.init(context);
   }
 
   onInit(): void {}

@@ -7,7 +7,7 @@ export function numberFormatter(text: string): string {
   const dot = text.indexOf(".");
   const whole = dot === -1 ? text : text.slice(0, dot);
   const tail = dot === -1 ? "" : `.${text.slice(dot + 1).split(".")[0] ?? ""}0`;
-  const characters = [...whole];
+  const characters = Array.from(whole);
   for (let position = characters.length - 3; position > 0; position -= 3) {
     characters.splice(position, 0, ",");
   }

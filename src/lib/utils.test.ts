@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Utils } from "./utils";
+import { timers } from "./utils";
 
-describe("Utils timers", () => {
+describe("start timers", () => {
   beforeEach(() => {
     vi.useFakeTimers();
   });
@@ -10,8 +10,8 @@ describe("Utils timers", () => {
   });
 
   it.each([
-    { name: "startTimer", start: (callback: () => void) => void Utils.startTimer(callback) },
-    { name: "delayTimer", start: (callback: () => void) => Utils.delayTimer(callback) },
+    { name: "start", start: (callback: () => void) => void timers.start(callback) },
+    { name: "delay", start: (callback: () => void) => timers.delay(callback) },
   ])("$name runs the callback once, 180 ms later", ({ start }) => {
     const callback = vi.fn();
     start(callback);
@@ -26,7 +26,7 @@ describe("Utils timers", () => {
 
   it("a cancelled start timer never runs its callback", () => {
     const callback = vi.fn();
-    Utils.startTimer(callback).cancel();
+    timers.start(callback).cancel();
     vi.advanceTimersByTime(1000);
     expect(callback).not.toHaveBeenCalled();
   });

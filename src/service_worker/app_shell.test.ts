@@ -16,7 +16,7 @@ describe("AppShell.shellUrlFor", () => {
   const shell = new AppShell({} as CacheStorage, manifest, scope);
 
   it.each([
-    { url: `${scope}`, mode: "navigate", answer: `${scope}index.html` },
+    { url: scope, mode: "navigate", answer: `${scope}index.html` },
     { url: `${scope}?utm_source=home`, mode: "navigate", answer: `${scope}index.html` },
     { url: `${scope}index.html`, mode: "navigate", answer: `${scope}index.html` },
     // The app's addresses, a reload or a shared link, all start from its page.

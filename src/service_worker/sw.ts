@@ -12,11 +12,13 @@ declare const self: ServiceWorkerGlobalScope;
 const shell = new AppShell(self.caches, precacheManifest, self.registration.scope);
 const pictures = new PictureCache(self.caches);
 
-NotificationApi.createFacility = () =>
-  new RegistrationNotifications(
-    self.registration,
-    new URL("icons/badge-96.png", self.registration.scope).href,
-  );
+const notifications = new NotificationApi(
+  () =>
+    new RegistrationNotifications(
+      self.registration,
+      new URL("icons/badge-96.png", self.registration.scope).href,
+    ),
+);
 
 self.addEventListener("install", (event) => {
   event.waitUntil(shell.install());
@@ -46,7 +48,7 @@ self.addEventListener("message", (event) => {
 });
 
 self.addEventListener("push", (event) => {
-  event.waitUntil(handlePush(self.clients, event.data));
+  event.waitUntil(handlePush(self.clients, notifications, event.data));
 });
 
 self.addEventListener("notificationclick", (event) => {

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BannerAd, InterstitialAd, RewardedAd } from "../platform/ads/ad_port";
 import { TEST_AD_LOAD_DELAY_MS, TestAdSdk } from "../platform/ads/test_ads/test_ad_sdk";
 import { AesGcmSecureStorage, generateSealingKey } from "../platform/secure_storage/secure_storage";
@@ -92,7 +92,8 @@ describe("AdHelper loading routines", () => {
     window.__vantoraTestAds = { fail: ["banner"] };
     const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
     ads.loadAd(state);
-    const banner = state.bannerAd.value!;
+    const banner = state.bannerAd.value;
+    assert.exists(banner, "no banner was made");
     const dispose = vi.spyOn(banner, "dispose");
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(dispose).toHaveBeenCalledOnce();
@@ -128,7 +129,8 @@ describe("AdHelper loading routines", () => {
     const state = { rewardedAd: signal<RewardedAd | undefined>(undefined), isRewardAdLoaded: signal(false) };
     ads.loadRewardAd(state);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
-    const first = state.rewardedAd.value!;
+    const first = state.rewardedAd.value;
+    assert.exists(first, "the rewarded ad did not load");
     expect(state.isRewardAdLoaded.value).toBe(true);
     const dispose = vi.spyOn(first, "dispose");
     first.show(vi.fn());
@@ -136,7 +138,9 @@ describe("AdHelper loading routines", () => {
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(state.rewardedAd.value).not.toBe(first);
     expect(state.isRewardAdLoaded.value).toBe(true);
-    document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]')!.click();
+    const close = document.querySelector<HTMLButtonElement>('button[aria-label="Close ad"]');
+    assert.exists(close, "the rewarded ad shows no close button");
+    close.click();
     expect(dispose).toHaveBeenCalledOnce();
   });
 

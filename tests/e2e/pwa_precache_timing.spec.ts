@@ -19,7 +19,7 @@ async function loadedAndIdle(page: Page): Promise<void> {
 
 /** Holds every request matching `pattern` until the returned function is called. */
 async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
-  let release = () => undefined as void;
+  let release = (): void => undefined;
   const gate = new Promise<void>((resolve) => {
     release = resolve;
   });

@@ -58,7 +58,7 @@ test.describe("settings store in the browser", () => {
       });
       return crypto.subtle.exportKey("raw", key).then(
         () => false,
-        () => key.extractable === false,
+        () => !key.extractable,
       );
     });
     expect(exportRefused).toBe(true);
@@ -153,7 +153,11 @@ test.describe("settings store in the running app", () => {
     const raw = await page.evaluate(() => localStorage.getItem("pref_token") ?? "");
     expect(raw).toMatch(/^v1\./);
     expect(raw).not.toContain(issued);
-    expect(JSON.stringify(await page.evaluate(() => ({ ...localStorage })))).not.toContain(issued);
+    expect(
+      JSON.stringify(
+        await page.evaluate(() => Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)])),
+      ),
+    ).not.toContain(issued);
 
     await page.reload();
     await expect(page.locator('[data-screen="ParentDashboardScreen"]')).toBeVisible();

@@ -29,7 +29,7 @@ export async function buildHarness(name: string): Promise<string> {
       outDir,
       emptyOutDir: true,
       target: "es2022",
-      rollupOptions: {
+      rolldownOptions: {
         input: ["index.html", "ads.html", "boundary.html"].map((page) => path.join(HARNESS_ROOT, page)),
       },
     },

@@ -5,7 +5,7 @@ import { BaseController } from "../../src/framework/base_controller";
 import { BaseObject } from "../../src/lib/base_object";
 import { navigation } from "../../src/framework/navigation/navigation";
 import { Insets } from "../../src/framework/theme/edge_insets";
-import { SizeConfig } from "../../src/framework/theme/size_config";
+import { gSizeConfig } from "../../src/framework/theme/size_config";
 import type { Color } from "../../src/framework/theme/app_colors";
 import { AppColors } from "../../src/framework/theme/app_colors";
 import { AppTextStyle } from "../../src/framework/theme/app_text_style";
@@ -14,7 +14,7 @@ import { BaseScreenImpl } from "../../src/framework/screens/base_screen_impl";
 import { BaseScreenStandard } from "../../src/framework/screens/base_screen_standard";
 import { dialogsApi } from "../../src/framework/presenters/dialogs_api";
 import { snackBarApi } from "../../src/framework/presenters/snackbar_api";
-import { Utils } from "../../src/lib/utils";
+import { timers } from "../../src/lib/utils";
 import { WidgetsScreen } from "./widgets_demo";
 
 /** What the pages report, so a test can read the frame's effects on screen. */
@@ -80,7 +80,7 @@ export class FrameDetailScreen extends BaseScreenStandard {
 
   constructor() {
     super();
-    Utils.delayTimer(() => this.controller.load(this.model));
+    timers.delay(() => this.controller.load(this.model));
   }
 
   override appBarTitle(): string {
@@ -172,7 +172,7 @@ function openSheet(): void {
     </div>,
     Insets.symmetric({ horizontal: 17 }),
     Insets.symmetric({ horizontal: 20, vertical: 13 }),
-    SizeConfig.screenHeight * 0.5,
+    gSizeConfig.screenHeight * 0.5,
     {
       label: "Test sheet",
       closingCallBack: true,

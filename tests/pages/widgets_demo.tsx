@@ -4,7 +4,7 @@ import { useMemo } from "preact/hooks";
 import { useSignal } from "@preact/signals";
 import { AppDimens } from "../../src/framework/theme/app_dimens";
 import { Insets } from "../../src/framework/theme/edge_insets";
-import { SizeConfig } from "../../src/framework/theme/size_config";
+import { gSizeConfig } from "../../src/framework/theme/size_config";
 import { AppTextStyle } from "../../src/framework/theme/app_text_style";
 import { buildContext } from "../../src/framework/navigation/build_context";
 import { navigation } from "../../src/framework/navigation/navigation";
@@ -216,7 +216,7 @@ function openConfirmationSheet(isSuccessBottomSheet: boolean, onOutcome: (text: 
     ),
     Insets.zero,
     Insets.symmetric({ horizontal: AppDimens.dimen20 }),
-    0.6 * SizeConfig.screenHeight,
+    0.6 * gSizeConfig.screenHeight,
     { label: "Confirmation" },
   );
 }

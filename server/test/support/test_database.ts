@@ -54,6 +54,9 @@ export async function freshDatabase(options: { reopened?: boolean } = {}): Promi
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-test-db-"));
   return {
     location: { dbPath: path.join(dir, "test.sqlite") },
-    drop: () => Promise.resolve(rmSync(dir, { recursive: true, force: true })),
+    drop: () => {
+      rmSync(dir, { recursive: true, force: true });
+      return Promise.resolve();
+    },
   };
 }

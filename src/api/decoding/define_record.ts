@@ -19,7 +19,12 @@ export interface RecordBehaviour extends NestedRecord {
   toString(): string;
 }
 
-export type RecordInstance<V, B extends object> = B & Readonly<V> & RecordBehaviour;
+export type RecordInstance<V, B extends object> = B &
+  Readonly<V> &
+  RecordBehaviour & {
+    /** A record of the same type with `changes` in place of its values. */
+    copyWith(changes: Partial<V>): RecordInstance<V, B>;
+  };
 
 /** A record class made by `defineRecord`. */
 export interface RecordClass<V, B extends object> {
@@ -98,6 +103,14 @@ export function defineRecord<V, B extends object>(
       Object.freeze(this);
     }
 
+    copyWith(changes: Readonly<Record<string, unknown>>): Model {
+      const values: Record<string, unknown> = {};
+      for (const [name] of fields) {
+        values[name] = this[name];
+      }
+      return new Model({ ...values, ...changes });
+    }
+
     equals(other: unknown): boolean {
       return (
         other === this ||
@@ -127,4 +140,7 @@ export function defineRecord<V, B extends object>(
 }
 
 /** The base of records that are not screen models. */
-export class PlainRecord {}
+export class PlainRecord {
+  // Type-only brand: keeps these records from passing for screen models, which TypeScript would otherwise allow.
+  declare private readonly _plainRecord: never;
+}

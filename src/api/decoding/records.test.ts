@@ -89,6 +89,19 @@ describe("records", () => {
     expect(a.equals(b)).toBe(false);
   });
 
+  it("copies a record with some values changed and the others kept, leaving the original as it was", () => {
+    const contestant = ContestantModel.fromJson(parseJson(contestantJson));
+    const picture = new PictureModel({ id: 4, index: 1, imgUrl: "https://cdn.test/4.png", contestant });
+    const copy = picture.copyWith({ index: 7 });
+    expect(copy).toBeInstanceOf(PictureModel);
+    expect(
+      copy.equals(new PictureModel({ id: 4, index: 7, imgUrl: "https://cdn.test/4.png", contestant })),
+    ).toBe(true);
+    expect(copy.contestant).toBe(contestant);
+    expect(Object.isFrozen(copy)).toBe(true);
+    expect(picture.index).toBe(1);
+  });
+
   it("cannot be changed, nor its lists, nor through the list it was given", () => {
     const given = ["taken"];
     const errors = new ErrorsModel({ email: given });

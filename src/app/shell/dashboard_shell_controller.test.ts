@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import { AdHelper } from "../../shared/ad_helper";
 import type { FakeServices } from "../../shared/fake_services";
 import { fakeServices } from "../../shared/fake_services";
@@ -29,7 +29,7 @@ const selected = (items: readonly { label: string; isSelected: boolean }[]) =>
 
 beforeEach(() => {
   // The screens these controllers build schedule their own first loads; those belong to the browser tests.
-  vi.spyOn(Utils, "delayTimer").mockImplementation(() => undefined);
+  vi.spyOn(timers, "delay").mockImplementation(() => undefined);
   installServices(fakeServices());
 });
 afterEach(() => vi.restoreAllMocks());

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import { sheetLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { authenticationLayout, loginWithEmailLayout } from "./home_layouts";
@@ -50,7 +50,7 @@ export class HomeController extends BaseController {
       authenticationLayout(onLoginTap, onSignUpTap),
       margin,
       padding,
-      START_SHEET_SHARE * SizeConfig.screenHeight,
+      START_SHEET_SHARE * gSizeConfig.screenHeight,
       { label: "Start" },
     );
   }
@@ -68,7 +68,7 @@ export class HomeController extends BaseController {
       ),
       margin,
       padding,
-      LOGIN_SHEET_SHARE * SizeConfig.screenHeight,
+      LOGIN_SHEET_SHARE * gSizeConfig.screenHeight,
       {
         closingCallBack: true,
         // However the sheet goes away, the large logo comes back.

@@ -5,7 +5,7 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { UiHelper } from "../../shared/ui_helper";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import {
@@ -27,7 +27,7 @@ export class CategoriesScreen extends BaseScreenStandard {
   constructor(scope: ShowScope) {
     super();
     this.controller = this.put(new CategoriesController(appServices(), scope));
-    Utils.delayTimer(() => void this.controller.initRequest());
+    timers.delay(() => void this.controller.initRequest());
   }
 
   override backgroundColor(): Color {

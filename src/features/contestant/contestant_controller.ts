@@ -3,7 +3,7 @@ import { BaseController } from "../../framework/base_controller";
 import { flagLoader } from "../../framework/requests/request_policy";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
 import { BaseWebView } from "../../framework/screens/base_web";
@@ -88,7 +88,7 @@ export class ContestantController extends BaseController {
       pricePlanList((plan) => void this.onPlanSelect(plan), this.pricePlans.peek()),
       Insets.zero,
       Insets.only({ top: AppDimens.dimen20 }),
-      SizeConfig.screenHeight / 2,
+      gSizeConfig.screenHeight / 2,
       { label: "Select Price Plan" },
     );
   }

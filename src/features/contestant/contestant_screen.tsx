@@ -9,7 +9,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { appServices } from "../../shared/services";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { ContestantController } from "./contestant_controller";
 import { contestantProfile } from "./contestant_profile";
@@ -29,7 +29,7 @@ export class ContestantScreen extends BaseScreenStandard {
 
   constructor() {
     super();
-    Utils.delayTimer(() => {
+    timers.delay(() => {
       const model = this.model;
       void this.controller.initRequest(model instanceof ContestantModel ? model : ContestantModel.empty);
     });

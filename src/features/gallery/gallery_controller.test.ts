@@ -96,7 +96,7 @@ describe("the picture the viewer opens on", () => {
   ])("carries %s", (_name, pictures, tapped, index) => {
     const opened = pictureToOpen(pictures, tapped);
     expect(opened.index).toBe(index);
-    expect(opened.equals(new PictureModel({ ...tapped, index }))).toBe(true);
+    expect(opened.equals(tapped.copyWith({ index }))).toBe(true);
     expect(opened.imgUrl).toBe(tapped.imgUrl);
   });
 

@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { flagLoader } from "../../framework/requests/request_policy";
 import { AlbumModel } from "../../api/records/gallery/album_model";
-import { PictureModel } from "../../api/records/gallery/picture_model";
+import type { PictureModel } from "../../api/records/gallery/picture_model";
 import { Addresses } from "../../shared/addresses";
 import type { AppServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
@@ -14,7 +14,7 @@ export type GalleryServices = Pick<AppServices, "api" | "requests" | "analytics"
 /** The picture the viewer opens on: the tapped one, its `index` its first position in the grid. */
 export function pictureToOpen(pictures: readonly PictureModel[], tapped: PictureModel): PictureModel {
   const index = pictures.findIndex((picture) => picture.id === tapped.id);
-  return new PictureModel({ ...tapped, index });
+  return tapped.copyWith({ index });
 }
 
 /** An album's picture grid; what it loads is also what the picture viewer swipes through. */

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import { AlbumModel } from "../../api/records/gallery/album_model";
 import { appServices } from "../../shared/services";
 import { gridCellAspectRatio } from "../../shared/show/grid_proportion";
@@ -21,7 +21,7 @@ export class GalleryScreen extends GalleryBarScreen {
     super();
     this.controller = this.put(new GalleryController(appServices(), scope));
     // By the first tick the navigation has handed over the album as the model.
-    Utils.delayTimer(() => {
+    timers.delay(() => {
       const album = this.model instanceof AlbumModel ? this.model : AlbumModel.empty;
       void this.controller.initRequest(album);
     });

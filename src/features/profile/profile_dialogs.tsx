@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { DEFAULT_FIELD_FILL } from "../../shared/account_form_field";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import type { Color } from "../../framework/theme/app_colors";
 import { cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
@@ -191,7 +191,7 @@ export function openConfirmationSheet(dialogs: Dialogs, spec: ConfirmationSheetS
     }),
     Insets.symmetric({ horizontal: AppDimens.dimen17 }),
     Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.confirmationSheetSpacing }),
-    SHEET_HEIGHT_SHARE * SizeConfig.screenHeight,
+    SHEET_HEIGHT_SHARE * gSizeConfig.screenHeight,
     { borderRadius: AppDimens.dimen16, label: spec.mainLabel },
   );
   return sheet;

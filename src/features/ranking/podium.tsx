@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { AppImages, UiHelper } from "../../shared/ui_helper";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
@@ -80,5 +80,5 @@ export function podiumPlace(
 
 /** The podium's height: taller on tablets. */
 export function podiumHeight(): number {
-  return SizeConfig.isTablet ? AppDimens.dimen240 : AppDimens.dimen220;
+  return gSizeConfig.isTablet ? AppDimens.dimen240 : AppDimens.dimen220;
 }

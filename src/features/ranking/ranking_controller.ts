@@ -4,8 +4,8 @@ import type { ShowSeason } from "../../api/backend_api";
 import { BaseController } from "../../framework/base_controller";
 import { debugLog } from "../../lib/debug_log";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { ScoresModel } from "../../api/records/votes/scores_model";
-import { VotesCountModel } from "../../api/records/votes/votes_count_model";
+import type { ScoresModel } from "../../api/records/votes/scores_model";
+import type { VotesCountModel } from "../../api/records/votes/votes_count_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
@@ -98,7 +98,7 @@ export class RankingController extends BaseController {
         this._fill(
           this.rankedScores,
           this.rankedScoresRest,
-          ranked(source, (s, count) => new ScoresModel({ ...s, count })),
+          ranked(source, (s, count) => s.copyWith({ count })),
         );
       }
     });
@@ -113,7 +113,7 @@ export class RankingController extends BaseController {
         this._fill(
           this.rankedVotes,
           this.rankedVotesRest,
-          ranked(reversed, (v, count) => new VotesCountModel({ ...v, count })),
+          ranked(reversed, (v, count) => v.copyWith({ count })),
         );
       }
     });

@@ -5,7 +5,7 @@ import { AppColors } from "../../framework/theme/app_colors";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
@@ -28,7 +28,7 @@ export class RealityShowScreen extends BaseScreenStandard {
   constructor(private readonly _scope: ShowScope) {
     super();
     this.controller = this.put(new RealityShowController(appServices(), _scope));
-    Utils.delayTimer(() => void this.controller.initRequest());
+    timers.delay(() => void this.controller.initRequest());
   }
 
   override setContext(context: BuildContext): void {

@@ -8,7 +8,7 @@ import { debugLog } from "../../lib/debug_log";
 import { MetaModel } from "../../api/records/response/meta_model";
 import type { ShowModel } from "../../api/records/shows/show_model";
 import type { BannerAd } from "../../platform/ads/ad_port";
-import { PackageInfo } from "../../platform/package_info/package_info";
+import { packageInfoFromPlatform } from "../../platform/package_info/package_info";
 import { reloadFromNetwork } from "../../platform/service_worker/reload_from_network";
 import { urlLauncher } from "../../platform/url_launcher/url_launcher";
 import { openShow } from "../../shared/show/open_pages";
@@ -32,7 +32,7 @@ export interface ShowsDashboardPorts {
 }
 
 export const appShowsDashboardPorts: ShowsDashboardPorts = {
-  installedVersion: async () => (await PackageInfo.fromPlatform()).version,
+  installedVersion: async () => (await packageInfoFromPlatform()).version,
   storeListingUrl: AppSettings.storeListingUrl,
   launchUrl: (url) => urlLauncher.launchUrl(url),
   reloadApp: () => void reloadFromNetwork(),

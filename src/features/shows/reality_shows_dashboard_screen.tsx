@@ -9,7 +9,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { showCard } from "../../shared/show_cards";
 import { dialogButton } from "../../framework/presenters/dialog_buttons";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import type { ShowModel } from "../../api/records/shows/show_model";
 import { BannerAdView } from "../../platform/ads/banner_ad_view";
 import { appServices } from "../../shared/services";
@@ -26,7 +26,7 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
 
   constructor() {
     super();
-    Utils.delayTimer(() => void this.controller.initRequest());
+    timers.delay(() => void this.controller.initRequest());
   }
 
   override setContext(context: BuildContext): void {

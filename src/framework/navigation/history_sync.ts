@@ -34,9 +34,7 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   const sync = (): void => {
     // Read before any early return: the effect follows only what its last run read.
     const routes = stack.routes.value;
-    for (const route of routes) {
-      void route.address.value;
-    }
+    routes.forEach((route) => route.address.value);
     if (awaitingTraversal) {
       return;
     }

@@ -8,7 +8,7 @@ import { navStack } from "./nav_stack";
 import { pageRoute } from "./screen_view";
 import { snackBarPresenter } from "../presenters/snack_bar_presenter";
 import { BaseScreenStandard } from "../screens/base_screen_standard";
-import { Utils } from "../../lib/utils";
+import { timers } from "../../lib/utils";
 import type { AddressBook } from "./navigation";
 import { CODE_LOAD_LIMIT_MS } from "./code_loading";
 import { navigation } from "./navigation";
@@ -29,7 +29,7 @@ class DetailScreen extends BaseScreenStandard {
   readonly controller = this.put(new FirstLoadController());
   constructor() {
     super();
-    Utils.delayTimer(() => this.controller.loads.push(this.model));
+    timers.delay(() => this.controller.loads.push(this.model));
   }
 }
 class ShellScreen extends BaseScreenStandard {

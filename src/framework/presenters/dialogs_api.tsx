@@ -9,7 +9,7 @@ import { AppTextStyle, copyWith } from "../theme/app_text_style";
 import type { BuildContext } from "../navigation/build_context";
 import type { ModalHandle } from "../navigation/modal_presenters";
 import { presentDialog, presentSheet } from "../navigation/modal_presenters";
-import { SizeConfig } from "../theme/size_config";
+import { gSizeConfig } from "../theme/size_config";
 import { dialogButton } from "./dialog_buttons";
 import { circularProgressIndicator } from "./progress_indicators";
 import "./dialogs_api.css";
@@ -82,7 +82,7 @@ export class DialogsApi {
       <div class="vt-loading-sheet">{circularProgressIndicator({ color: ACCENT_ORANGE })}</div>,
       Insets.symmetric({ horizontal: AppDimens.dimen17 }),
       Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
-      LOADING_SHEET_SHARE * SizeConfig.screenHeight,
+      LOADING_SHEET_SHARE * gSizeConfig.screenHeight,
       { label: "Loading" },
     );
   }

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { describe, expect, it, vi } from "vitest";
+import { assert, describe, expect, it, vi } from "vitest";
 import {
   DecodeError,
   HostLookupError,
@@ -19,6 +19,13 @@ function setUp() {
     noInternetDialog: vi.fn<(onRetry: (dialog: ModalHandle) => void) => void>(),
   };
   return { presenters, policy: new RequestPolicy(presenters) };
+}
+
+/** The retry of the NO INTERNET dialog the policy opened last; fails the test when none was opened. */
+function lastDialogRetry(presenters: ReturnType<typeof setUp>["presenters"]): (dialog: ModalHandle) => void {
+  const call = presenters.noInternetDialog.mock.lastCall;
+  assert.exists(call, "no NO INTERNET dialog was opened");
+  return call[0];
 }
 
 const refusal = (message: string) => new RefusalError(new BaseResponseModel({ status: false, message }));
@@ -124,7 +131,7 @@ describe("RequestPolicy", () => {
       order.push("send");
       return Promise.resolve(3);
     });
-    presenters.noInternetDialog.mock.lastCall![0](dialog);
+    lastDialogRetry(presenters)(dialog);
     await vi.waitFor(() => expect(onSuccess).toHaveBeenCalledWith(3));
     expect(order).toEqual(["close", "send"]);
     expect(noInternet.value).toBe(false);
@@ -139,7 +146,7 @@ describe("RequestPolicy", () => {
     };
     const retry = vi.fn();
     await policy.run({ ...failing, retry });
-    presenters.noInternetDialog.mock.lastCall![0]({ close: vi.fn(), closed: Promise.resolve() });
+    lastDialogRetry(presenters)({ close: vi.fn(), closed: Promise.resolve() });
     expect(retry).toHaveBeenCalledOnce();
     await policy.run({ ...failing, retry: "none" });
     expect(presenters.noInternetDialog).toHaveBeenCalledOnce();
@@ -190,17 +197,18 @@ describe("RequestPolicy", () => {
 
   it("a sheet loader closes the sheet it opened, and requests in a row share one sheet", async () => {
     const { policy } = setUp();
-    const sheets = [0, 1].map(() => ({ close: vi.fn(), closed: Promise.resolve() }));
-    const open = vi.fn<() => ModalHandle>().mockReturnValueOnce(sheets[0]!).mockReturnValueOnce(sheets[1]!);
+    const sheet = () => ({ close: vi.fn(), closed: Promise.resolve() });
+    const sheets = [sheet(), sheet()] as const;
+    const open = vi.fn<() => ModalHandle>().mockReturnValueOnce(sheets[0]).mockReturnValueOnce(sheets[1]);
     const loader = sheetLoader(open);
     const succeed = { name: "x", send: () => Promise.resolve(1), onSuccess: () => undefined, loader };
     await policy.run({ ...succeed, loaderStays: "afterSuccess" });
     await policy.run({ ...succeed, send: () => Promise.reject(refusal("no")) });
     expect(open).toHaveBeenCalledOnce();
-    expect(sheets[0]!.close).toHaveBeenCalledOnce();
+    expect(sheets[0].close).toHaveBeenCalledOnce();
     await policy.run(succeed);
     expect(open).toHaveBeenCalledTimes(2);
-    expect(sheets[1]!.close).toHaveBeenCalledOnce();
+    expect(sheets[1].close).toHaveBeenCalledOnce();
   });
 
   it.each([

@@ -22,29 +22,26 @@ export interface AppBarSettings {
   readonly elevation: number;
 }
 
-/** Builds the app bar of the screen frame. */
-export class AppBarWidget {
-  /** An app bar with exactly these settings; without a title element the title text shows in black. */
-  static appBarLight(settings: AppBarSettings): ComponentChildren {
-    const { actions, backgroundColor, iconTheme, leading, title, titleWidget, height, elevation } = settings;
-    return (
-      // Not a banner landmark: the page itself is the main landmark, and a tab's content screen may bring its own bar.
-      <div
-        class="vt-app-bar"
-        style={{
-          background: cssColor(backgroundColor),
-          color: cssColor(iconTheme.color),
-          "--vt-icon-size": `${iconTheme.size}px`,
-          "--vt-app-bar-height": `${height}px`,
-          boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.3)` : "none",
-        }}
-      >
-        <div class="vt-app-bar__leading">{leading}</div>
-        <div class="vt-app-bar__title">
-          {titleWidget ?? (title === "" ? null : <h1 class="vt-app-bar__title-text">{title}</h1>)}
-        </div>
-        <div class="vt-app-bar__actions">{actions}</div>
+/** The app bar of the screen frame with exactly these settings; without a title element the title text shows in black. */
+export function appBarLight(settings: AppBarSettings): ComponentChildren {
+  const { actions, backgroundColor, iconTheme, leading, title, titleWidget, height, elevation } = settings;
+  return (
+    // Not a banner landmark: the page itself is the main landmark, and a tab's content screen may bring its own bar.
+    <div
+      class="vt-app-bar"
+      style={{
+        background: cssColor(backgroundColor),
+        color: cssColor(iconTheme.color),
+        "--vt-icon-size": `${iconTheme.size}px`,
+        "--vt-app-bar-height": `${height}px`,
+        boxShadow: elevation > 0 ? `0 ${elevation / 2}px ${elevation * 1.5}px rgba(0, 0, 0, 0.3)` : "none",
+      }}
+    >
+      <div class="vt-app-bar__leading">{leading}</div>
+      <div class="vt-app-bar__title">
+        {titleWidget ?? (title === "" ? null : <h1 class="vt-app-bar__title-text">{title}</h1>)}
       </div>
-    );
-  }
+      <div class="vt-app-bar__actions">{actions}</div>
+    </div>
+  );
 }

@@ -4,7 +4,7 @@ import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
 import { act } from "preact/test-utils";
 import { BaseController } from "../base_controller";
-import { SizeConfig } from "../theme/size_config";
+import { gSizeConfig } from "../theme/size_config";
 import type { Color } from "../theme/app_colors";
 import type { BuildContext } from "../navigation/build_context";
 import { RouteIdContext } from "../navigation/build_context";
@@ -108,7 +108,7 @@ describe("BaseScreenStandard defaults", () => {
   it("measures the screen on every build, shows an empty list and a bar of height 0 in the page colour", () => {
     const blank = new BaseScreenStandard();
     const { container } = render(<>{blank.build({ size: { width: 700, height: 900 }, routeId: null })}</>);
-    expect(SizeConfig.screenWidth).toBe(700);
+    expect(gSizeConfig.screenWidth).toBe(700);
     expect(container.querySelector(".vt-safe-list")?.childElementCount).toBe(0);
     expect(container.querySelector<HTMLElement>(".vt-bottom-bar-empty")?.style.height).toBe("0px");
     expect(container.querySelector<HTMLElement>(".vt-bottom-bar-empty")?.style.background).toBe(

@@ -6,7 +6,7 @@ import { AppColors, cssColor } from "../theme/app_colors";
 import type { BuildContext } from "../navigation/build_context";
 import { BaseScreen } from "./base_screen";
 import type { IconThemeData } from "./app_bar_widget";
-import { AppBarWidget, defaultIconTheme } from "./app_bar_widget";
+import { appBarLight, defaultIconTheme } from "./app_bar_widget";
 import "./frame.css";
 
 const INTERACTIVE =
@@ -77,7 +77,7 @@ export abstract class BaseScreenImpl extends BaseScreen {
   }
 
   appBar(): ComponentChildren {
-    return AppBarWidget.appBarLight({
+    return appBarLight({
       actions: this.actions(),
       backgroundColor: this.appBarBackgroundColor(),
       iconTheme: this.iconThemeData(),

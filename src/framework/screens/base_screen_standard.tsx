@@ -1,6 +1,6 @@
 import type { ComponentChildren } from "preact";
 import { AppDimens } from "../theme/app_dimens";
-import { SizeConfig } from "../theme/size_config";
+import { gSizeConfig } from "../theme/size_config";
 import { AppColors, cssColor } from "../theme/app_colors";
 import type { BuildContext } from "../navigation/build_context";
 import { BaseScreenImpl } from "./base_screen_impl";
@@ -10,7 +10,7 @@ export class BaseScreenStandard extends BaseScreenImpl {
   static override readonly screenName: string = "BaseScreenStandard";
 
   override setContext(context: BuildContext): void {
-    SizeConfig.init(context);
+    gSizeConfig.init(context);
   }
 
   override body(_context: BuildContext): ComponentChildren {

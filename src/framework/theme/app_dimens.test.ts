@@ -3,9 +3,9 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 /** Each dimension is computed once per process, so every case loads fresh modules. */
 async function freshModules() {
   vi.resetModules();
-  const { SizeConfig } = await import("./size_config");
+  const { gSizeConfig } = await import("./size_config");
   const { AppDimens } = await import("./app_dimens");
-  return { SizeConfig, AppDimens };
+  return { gSizeConfig, AppDimens };
 }
 
 const at = (width: number) => ({ size: { width, height: 800 } });
@@ -25,8 +25,8 @@ describe("AppDimens", () => {
     { width: 0, name: "dimen1_5", value: 1.5 },
     { width: 1000, name: "dimen440", value: 9.0 * 52 * 1.3 },
   ] as const)("$name on a screen $width wide is $value", async ({ width, name, value }) => {
-    const { SizeConfig, AppDimens } = await freshModules();
-    SizeConfig.init(at(width));
+    const { gSizeConfig, AppDimens } = await freshModules();
+    gSizeConfig.init(at(width));
     expect(AppDimens[name]).toBeCloseTo(value, 10);
   });
 
@@ -36,17 +36,17 @@ describe("AppDimens", () => {
   });
 
   it("keeps a dimension's first value after the screen is resized", async () => {
-    const { SizeConfig, AppDimens } = await freshModules();
-    SizeConfig.init(at(400));
+    const { gSizeConfig, AppDimens } = await freshModules();
+    gSizeConfig.init(at(400));
     const first = AppDimens.dimen12;
-    SizeConfig.init(at(700));
+    gSizeConfig.init(at(700));
     expect(AppDimens.dimen12).toBe(first);
     expect(AppDimens.dimen14).toBeCloseTo(8.0 * 1.9 * 1.8, 10);
   });
 
   it("getSize scales by ratio and factor", async () => {
-    const { SizeConfig, AppDimens } = await freshModules();
-    SizeConfig.init(at(500));
+    const { gSizeConfig, AppDimens } = await freshModules();
+    gSizeConfig.init(at(500));
     expect(AppDimens.getSize(10, 2)).toBeCloseTo(4.5 * 2 * 1.88, 10);
   });
 });

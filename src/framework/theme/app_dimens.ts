@@ -1,12 +1,12 @@
 import { debugLog } from "../../lib/debug_log";
 import { lazyValues } from "../../lib/lazy_values";
-import { SizeConfig } from "./size_config";
+import { gSizeConfig } from "./size_config";
 
 /** A length scaled by the measured screen; the nominal value serves only while the ratio is 0. */
 function getSize(nominal: number, multiplier: number): number {
-  debugLog(`PR ==> ${SizeConfig.ratio}  FACTOR ${SizeConfig.factor}`);
-  if (SizeConfig.ratio !== 0) {
-    return SizeConfig.ratio * multiplier * SizeConfig.factor;
+  debugLog(`PR ==> ${gSizeConfig.ratio}  FACTOR ${gSizeConfig.factor}`);
+  if (gSizeConfig.ratio !== 0) {
+    return gSizeConfig.ratio * multiplier * gSizeConfig.factor;
   }
   return nominal;
 }

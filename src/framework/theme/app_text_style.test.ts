@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from "vitest";
 
 async function stylesOn(width: number) {
   vi.resetModules();
-  const { SizeConfig } = await import("./size_config");
+  const { gSizeConfig } = await import("./size_config");
   const { AppDimens } = await import("./app_dimens");
   const styles = await import("./app_text_style");
-  SizeConfig.init({ size: { width, height: 800 } });
+  gSizeConfig.init({ size: { width, height: 800 } });
   return { AppDimens, ...styles };
 }
 

@@ -25,23 +25,24 @@ describe("SizeConfig width classes", () => {
 });
 
 describe("SizeConfig.init", () => {
+  let sizeConfig: SizeConfig;
   beforeEach(() => {
-    SizeConfig.isTablet = false;
+    sizeConfig = new SizeConfig();
   });
 
   it("stores the measured size and the scale numbers of its width", () => {
-    SizeConfig.init(at(700, 1000));
-    expect([SizeConfig.screenWidth, SizeConfig.screenHeight, SizeConfig.factor, SizeConfig.ratio]).toEqual([
+    sizeConfig.init(at(700, 1000));
+    expect([sizeConfig.screenWidth, sizeConfig.screenHeight, sizeConfig.factor, sizeConfig.ratio]).toEqual([
       700, 1000, 1.8, 8.0,
     ]);
   });
 
   it("keeps isTablet once a tablet width was measured", () => {
-    SizeConfig.init(at(400));
-    expect(SizeConfig.isTablet).toBe(false);
-    SizeConfig.init(at(800));
-    SizeConfig.init(at(400));
-    expect(SizeConfig.isTablet).toBe(true);
-    expect(SizeConfig.ratio).toBe(4.0);
+    sizeConfig.init(at(400));
+    expect(sizeConfig.isTablet).toBe(false);
+    sizeConfig.init(at(800));
+    sizeConfig.init(at(400));
+    expect(sizeConfig.isTablet).toBe(true);
+    expect(sizeConfig.ratio).toBe(4.0);
   });
 });

@@ -32,23 +32,26 @@ export function classifyWidth(width: number): WidthClass {
 
 /** The measured screen and the two scale numbers every dimension is derived from. */
 export class SizeConfig {
-  static screenWidth = 0;
-  static screenHeight = 0;
+  screenWidth = 0;
+  screenHeight = 0;
   /** Becomes true once a tablet width has been measured, and stays true. */
-  static isTablet = false;
-  static ratio = 0;
-  static factor = 0;
+  isTablet = false;
+  ratio = 0;
+  factor = 0;
 
-  static init(context: ScreenSizeSource): void {
+  init(context: ScreenSizeSource): void {
     const { width, height } = context.size;
     const widthClass = classifyWidth(width);
-    SizeConfig.screenWidth = width;
-    SizeConfig.screenHeight = height;
-    SizeConfig.factor = widthClass.factor;
-    SizeConfig.ratio = widthClass.ratio;
+    this.screenWidth = width;
+    this.screenHeight = height;
+    this.factor = widthClass.factor;
+    this.ratio = widthClass.ratio;
     if (widthClass.isTablet) {
-      SizeConfig.isTablet = true;
+      this.isTablet = true;
     }
     debugLog(`SizeConfig width ${width}: ${widthClass.label}`);
   }
 }
+
+/** The app's one screen measurement, taken again by every screen it builds. */
+export const gSizeConfig = new SizeConfig();

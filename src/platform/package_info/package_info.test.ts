@@ -1,13 +1,13 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { PackageInfo } from "./package_info";
+import { appVersion, packageInfoFromPlatform } from "./package_info";
 
-describe("PackageInfo", () => {
+describe("package info", () => {
   it("reports the version defined for the build", async () => {
     // The unit-test build defines the version as the build does; it must look like package.json's.
     const pkg = JSON.parse(readFileSync("package.json", "utf8")) as { version: string };
-    expect(PackageInfo.version).toMatch(/^\d+\.\d+\.\d+/);
-    expect(PackageInfo.version).toBe(pkg.version);
-    expect(await PackageInfo.fromPlatform()).toEqual({ appName: "Vantora", version: pkg.version });
+    expect(appVersion()).toMatch(/^\d+\.\d+\.\d+/);
+    expect(appVersion()).toBe(pkg.version);
+    expect(await packageInfoFromPlatform()).toEqual({ appName: "Vantora", version: pkg.version });
   });
 });

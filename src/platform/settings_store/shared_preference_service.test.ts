@@ -48,16 +48,40 @@ describe("SharedPreferencesUtils", () => {
     expect(() => store.saveEmail("a@b.c")).toThrow(/before init/);
   });
 
+  /** Saves, then clears; gives what the clearing returned. */
+  const savedThenCleared = (save: () => void, clear: () => unknown): unknown => {
+    save();
+    return clear();
+  };
+
   const writes: [
     string,
-    (s: SharedPreferencesUtils) => void,
+    (s: SharedPreferencesUtils) => unknown,
     (s: SharedPreferencesUtils) => unknown,
     unknown,
   ][] = [
     ["token", (s) => s.saveToken("tok-1"), (s) => s.getToken(), "tok-1"],
-    ["cleared token", (s) => (s.saveToken("tok-1"), s.clearToken()), (s) => s.getToken(), ""],
+    [
+      "cleared token",
+      (s) =>
+        savedThenCleared(
+          () => s.saveToken("tok-1"),
+          () => s.clearToken(),
+        ),
+      (s) => s.getToken(),
+      "",
+    ],
     ["e-mail", (s) => s.saveEmail("ada@example.com"), (s) => s.getEmail(), "ada@example.com"],
-    ["cleared e-mail", (s) => (s.saveEmail("x@y.z"), s.clearEmail()), (s) => s.getEmail(), ""],
+    [
+      "cleared e-mail",
+      (s) =>
+        savedThenCleared(
+          () => s.saveEmail("x@y.z"),
+          () => s.clearEmail(),
+        ),
+      (s) => s.getEmail(),
+      "",
+    ],
     ["ad exemption", (s) => s.saveFreeFromAdd(true), (s) => s.getFreeFromAd(), true],
     ["iOS voting", (s) => s.saveAllowIOSVoting(false), (s) => s.getAllowIOSVoting(), false],
     [

@@ -12,25 +12,22 @@ function toBase64(bytes: Uint8Array): string {
   return btoa(binary);
 }
 
-/** Fetches files for notifications. */
-export class FileUtils {
-  /**
-   * Downloads the notification picture, keeps it under `fileName` and returns the address the
-   * notification shows it from. That address is a data: address of the saved bytes, because the
-   * system loads notification pictures outside the worker, where the saved file cannot be read.
-   * Rejects when the download fails; the answer's status is not checked.
-   */
-  static async downloadFile(fileName: string): Promise<string> {
-    // A relative setting names a file on the app's own origin.
-    const source = new URL(AppSettings.notificationPictureUrl, location.origin);
-    const response = await fetch(source);
-    const bytes = new Uint8Array(await response.arrayBuffer());
-    const type = response.headers.get("content-type") ?? "image/jpeg";
-    const documents = await caches.open(documentsCacheName);
-    await documents.put(
-      new URL(`/notification-files/${fileName}`, location.origin).href,
-      new Response(bytes, { headers: { "content-type": type } }),
-    );
-    return `data:${type};base64,${toBase64(bytes)}`;
-  }
+/**
+ * Downloads the notification picture, keeps it under `fileName` and returns the address the
+ * notification shows it from. That address is a data: address of the saved bytes, because the
+ * system loads notification pictures outside the worker, where the saved file cannot be read.
+ * Rejects when the download fails; the answer's status is not checked.
+ */
+export async function downloadFile(fileName: string): Promise<string> {
+  // A relative setting names a file on the app's own origin.
+  const source = new URL(AppSettings.notificationPictureUrl, location.origin);
+  const response = await fetch(source);
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  const type = response.headers.get("content-type") ?? "image/jpeg";
+  const documents = await caches.open(documentsCacheName);
+  await documents.put(
+    new URL(`/notification-files/${fileName}`, location.origin).href,
+    new Response(bytes, { headers: { "content-type": type } }),
+  );
+  return `data:${type};base64,${toBase64(bytes)}`;
 }

@@ -39,11 +39,11 @@ describe("NotificationApi without a notification picture setting", () => {
     const fetchSpy = vi.fn();
     vi.stubGlobal("fetch", fetchSpy);
     const show = vi.fn(() => Promise.resolve());
-    NotificationApi._notifications = { show };
     try {
-      await NotificationApi.showPushMessage({ notification: { title: "t", body: "b" } });
+      await new NotificationApi(() => ({ show })).showPushMessage({
+        notification: { title: "t", body: "b" },
+      });
     } finally {
-      NotificationApi._notifications = null;
       vi.unstubAllGlobals();
     }
     expect(fetchSpy).not.toHaveBeenCalled();
@@ -53,14 +53,12 @@ describe("NotificationApi without a notification picture setting", () => {
   it("shows the message's own picture big and keeps its address for the tap", async () => {
     vi.stubGlobal("location", { origin: "https://app.test" });
     const show = vi.fn(() => Promise.resolve());
-    NotificationApi._notifications = { show };
     try {
-      await NotificationApi.showPushMessage({
+      await new NotificationApi(() => ({ show })).showPushMessage({
         notification: { title: "t", body: "b", image: "/media/p.jpg" },
         link: "/shows/3",
       });
     } finally {
-      NotificationApi._notifications = null;
       vi.unstubAllGlobals();
     }
     expect(show).toHaveBeenCalledWith(0, "t", "b", {

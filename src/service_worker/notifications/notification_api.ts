@@ -1,6 +1,6 @@
 import { AppSettings } from "../../lib/app_settings";
 import { debugLog } from "../../lib/debug_log";
-import { FileUtils } from "./file_utils";
+import { downloadFile } from "./file_utils";
 import {
   notificationChannelId,
   type LocalNotifications,
@@ -28,51 +28,49 @@ const defaultTitle = "Zantu";
 
 /** Turns push messages into local notifications with the notification picture. */
 export class NotificationApi {
-  static _notifications: LocalNotifications | null = null;
+  private _notifications: LocalNotifications | null = null;
 
-  /** Makes the facility on first use; the service worker points it at its registration. */
-  static createFacility: () => LocalNotifications = () => {
-    throw new Error("No local notifications facility in this context");
-  };
+  /** `_createFacility` makes the facility on first use; the service worker points it at its registration. */
+  constructor(private readonly _createFacility: () => LocalNotifications) {}
 
   /** Settles when the notification is shown or given up; never rejects. */
-  static showPushMessage(message: RemoteMessage): Promise<void> {
+  showPushMessage(message: RemoteMessage): Promise<void> {
     const part = message.notification;
     const body = part?.body;
     // An empty title is no title either: the system would show the bare origin instead.
     const title = part === undefined ? undefined : part.title || defaultTitle;
     debugLog(`NOTIF : ${JSON.stringify(message)} ${String(title)} ${String(body)}`);
-    return NotificationApi.showNotification(body, title, { image: part?.image, link: message.link });
+    return this.showNotification(body, title, { image: part?.image, link: message.link });
   }
 
   /** `extras`: the message's own picture, shown as the big one, and the address a tap opens. */
-  static async showNotification(
+  async showNotification(
     body: string | undefined,
     title: string | undefined,
     extras: MessageExtras = {},
   ): Promise<void> {
     let details: NotificationDetails;
     try {
-      details = withExtras(await NotificationApi._notificationDetails(), extras);
+      details = withExtras(await notificationDetails(), extras);
     } catch (error) {
       // Without its pictures the message is dropped, as on the phone; nothing is retried.
       debugLog(`Notification picture download failed: ${String(error)}`);
       return;
     }
     try {
-      NotificationApi._notifications ??= NotificationApi.createFacility();
-      await NotificationApi._notifications.show(notificationId, title, body, details);
+      this._notifications ??= this._createFacility();
+      await this._notifications.show(notificationId, title, body, details);
     } catch (error) {
       debugLog(`Notification could not be shown: ${String(error)}`);
     }
   }
+}
 
-  static async _notificationDetails(): Promise<NotificationDetails> {
-    if (AppSettings.notificationPictureUrl === "") {
-      return { channelId: notificationChannelId };
-    }
-    const largeIcon = await FileUtils.downloadFile("largeIcon.jpg");
-    const bigPicture = await FileUtils.downloadFile("bigPicture.jpg");
-    return { channelId: notificationChannelId, largeIcon, bigPicture };
+async function notificationDetails(): Promise<NotificationDetails> {
+  if (AppSettings.notificationPictureUrl === "") {
+    return { channelId: notificationChannelId };
   }
+  const largeIcon = await downloadFile("largeIcon.jpg");
+  const bigPicture = await downloadFile("bigPicture.jpg");
+  return { channelId: notificationChannelId, largeIcon, bigPicture };
 }

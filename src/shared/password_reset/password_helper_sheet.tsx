@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import { copyWith, AppTextStyle } from "../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
 import type { AppServices } from "../services";
@@ -116,7 +116,7 @@ export function showPasswordResetSheet(
     <PasswordResetSheet helper={helper} />,
     Insets.symmetric({ horizontal: AppDimens.dimen17 }),
     Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
-    SCREEN_HEIGHT_SHARE * SizeConfig.screenHeight,
+    SCREEN_HEIGHT_SHARE * gSizeConfig.screenHeight,
     {
       borderRadius: AppDimens.dimen16,
       closingCallBack: true,

@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
-import { SizeConfig } from "../../framework/theme/size_config";
+import { gSizeConfig } from "../../framework/theme/size_config";
 import { cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import type { DialogsApi } from "../../framework/presenters/dialogs_api";
@@ -71,7 +71,7 @@ export function openSeasonSheet(
     selectSeason(onPick, seasons),
     Insets.zero,
     Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: 0 }),
-    SHEET_HEIGHT_SHARE * SizeConfig.screenHeight,
+    SHEET_HEIGHT_SHARE * gSizeConfig.screenHeight,
     { label: "Select Season" },
   );
 }

@@ -4,7 +4,7 @@ import type { Color } from "../../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../../framework/theme/app_colors";
 import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
 import { UiHelper } from "../../../shared/ui_helper";
-import { Utils } from "../../../lib/utils";
+import { timers } from "../../../lib/utils";
 import { PictureModel } from "../../../api/records/gallery/picture_model";
 import { Pager } from "../../../platform/carousel/pager";
 import { appServices } from "../../../shared/services";
@@ -23,7 +23,7 @@ export class PicturesScreen extends GalleryBarScreen {
     super();
     this.controller = this.put(new PicturesController(appServices(), scope));
     // By the first tick the navigation has handed over the tapped picture as the model.
-    Utils.delayTimer(() => {
+    timers.delay(() => {
       const picture = this.model instanceof PictureModel ? this.model : PictureModel.empty;
       void this.controller.initRequest(picture);
     });

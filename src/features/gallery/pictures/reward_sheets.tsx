@@ -1,7 +1,7 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../../framework/theme/app_dimens";
 import { Insets } from "../../../framework/theme/edge_insets";
-import { SizeConfig } from "../../../framework/theme/size_config";
+import { gSizeConfig } from "../../../framework/theme/size_config";
 import { cssColor } from "../../../framework/theme/app_colors";
 import type { Color } from "../../../framework/theme/app_colors";
 import { AppTextStyle } from "../../../framework/theme/app_text_style";
@@ -118,7 +118,7 @@ function openSheet(
     <Content controller={controller} sheet={sheet} />,
     Insets.zero,
     Insets.symmetric({ horizontal: padding, vertical: padding }),
-    SHEET_HEIGHT_SHARE * SizeConfig.screenHeight,
+    SHEET_HEIGHT_SHARE * gSizeConfig.screenHeight,
     { borderRadius: AppDimens.dimen16, label },
   );
   return handle;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, assert, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdError, InterstitialAd, RewardedAd } from "../ad_port";
 import { TEST_AD_LOAD_DELAY_MS, TEST_REWARD_WATCH_MS, TestAdSdk } from "./test_ad_sdk";
 
@@ -71,7 +71,8 @@ describe("TestAdSdk", () => {
     const outcome = loadFullScreen<InterstitialAd>((cb) => sdk.loadInterstitialAd("unit", cb));
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const events: string[] = [];
-    const ad = outcome.ad!;
+    const ad = outcome.ad;
+    assert.exists(ad, "the interstitial did not load");
     ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => events.push("showed"),
       onAdDismissedFullScreenContent: () => events.push("dismissed"),
@@ -93,7 +94,8 @@ describe("TestAdSdk", () => {
     const outcome = loadFullScreen<RewardedAd>((cb) => sdk.loadRewardedAd("unit", cb));
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const earned: unknown[] = [];
-    outcome.ad!.show((reward) => earned.push(reward));
+    assert.exists(outcome.ad, "the rewarded ad did not load");
+    outcome.ad.show((reward) => earned.push(reward));
     vi.advanceTimersByTime(watchedMs);
     closeButton().click();
     vi.advanceTimersByTime(TEST_REWARD_WATCH_MS);
@@ -104,8 +106,9 @@ describe("TestAdSdk", () => {
     const outcome = loadFullScreen<InterstitialAd>((cb) => sdk.loadInterstitialAd("unit", cb));
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const dismissed = vi.fn();
-    outcome.ad!.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
-    outcome.ad!.show();
+    assert.exists(outcome.ad, "the interstitial did not load");
+    outcome.ad.fullScreenContentCallback = { onAdDismissedFullScreenContent: dismissed };
+    outcome.ad.show();
     document.dispatchEvent(new KeyboardEvent("keydown", { key: "Escape", bubbles: true }));
     expect(document.querySelector('[role="dialog"]')).toBeNull();
     expect(dismissed).toHaveBeenCalledOnce();
@@ -115,7 +118,8 @@ describe("TestAdSdk", () => {
     const outcome = loadFullScreen<InterstitialAd>((cb) => sdk.loadInterstitialAd("unit", cb));
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     const failures: string[] = [];
-    const ad = outcome.ad!;
+    const ad = outcome.ad;
+    assert.exists(ad, "the interstitial did not load");
     ad.fullScreenContentCallback = { onAdFailedToShowFullScreenContent: (_ad, e) => failures.push(e.code) };
     ad.show();
     closeButton().click();
@@ -124,11 +128,12 @@ describe("TestAdSdk", () => {
 
     const other = loadFullScreen<InterstitialAd>((cb) => sdk.loadInterstitialAd("unit", cb));
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
-    other.ad!.fullScreenContentCallback = {
+    assert.exists(other.ad, "the second interstitial did not load");
+    other.ad.fullScreenContentCallback = {
       onAdFailedToShowFullScreenContent: (_ad, e) => failures.push(e.code),
     };
-    other.ad!.dispose();
-    other.ad!.show();
+    other.ad.dispose();
+    other.ad.show();
     expect(failures).toEqual(["already-used", "already-used"]);
     expect(document.querySelector('[role="dialog"]')).toBeNull();
   });

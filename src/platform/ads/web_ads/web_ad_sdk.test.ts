@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, assert, describe, expect, it, vi } from "vitest";
 import type { AdError, InterstitialAd, RewardItem, RewardedAd } from "../ad_port";
 import type { AdBreakPlacementInfo, AdBreakRequest, AdNetworkPage } from "./ad_network_page_api";
 import { WebAdSdk } from "./web_ad_sdk";
@@ -76,7 +76,8 @@ describe("WebAdSdk banners", () => {
     expect(page.requests.filter((r) => JSON.stringify(r) === "{}")).toHaveLength(0);
     banner.attach(host);
     expect(page.requests.filter((r) => JSON.stringify(r) === "{}")).toHaveLength(1);
-    const slot = page.slots[0]!;
+    const slot = page.slots[0];
+    assert.exists(slot, "no ad slot was put in the page");
     expect(slot.className).toBe("adsbygoogle");
     expect([slot.dataset.adClient, slot.dataset.adSlot, slot.style.width, slot.style.height]).toEqual([
       "ca-pub-123",
@@ -98,9 +99,11 @@ describe("WebAdSdk banners", () => {
     banner.attach(host);
     banner.load();
     await settle();
-    page.slots[0]!.dataset.adStatus = status;
+    const slot = page.slots[0];
+    assert.exists(slot, "no ad slot was put in the page");
+    slot.dataset.adStatus = status;
     await settle();
-    page.slots[0]!.dataset.adStatus = status === "filled" ? "unfilled" : "filled";
+    slot.dataset.adStatus = status === "filled" ? "unfilled" : "filled";
     await settle();
     expect(events).toEqual(expected);
   });
@@ -142,12 +145,13 @@ describe("WebAdSdk interstitials", () => {
     sdk.loadInterstitialAd("inter-1", { onAdLoaded: (loaded) => (ad = loaded), onAdFailedToLoad: vi.fn() });
     await settle();
     const events: string[] = [];
-    ad!.fullScreenContentCallback = {
+    assert.exists(ad, "the interstitial did not load");
+    ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => events.push("showed"),
       onAdDismissedFullScreenContent: () => events.push("dismissed"),
       onAdFailedToShowFullScreenContent: (_ad, error) => events.push(`failed:${error.code}`),
     };
-    return { page, ad: ad!, events };
+    return { page, ad, events };
   }
 
   it("shows through a 'next' ad break named after the unit", async () => {
@@ -190,11 +194,12 @@ describe("WebAdSdk rewarded ads", () => {
     request.beforeReward?.(showAdFn);
     const events: string[] = [];
     const rewards: RewardItem[] = [];
-    outcome.ad!.fullScreenContentCallback = {
+    assert.exists(outcome.ad, "the break offered no ad");
+    outcome.ad.fullScreenContentCallback = {
       onAdShowedFullScreenContent: () => events.push("showed"),
       onAdDismissedFullScreenContent: () => events.push("dismissed"),
     };
-    outcome.ad!.show((reward) => rewards.push(reward));
+    outcome.ad.show((reward) => rewards.push(reward));
     expect(showAdFn).toHaveBeenCalledOnce();
     request.beforeAd?.();
     request.adViewed?.();
@@ -208,7 +213,8 @@ describe("WebAdSdk rewarded ads", () => {
     const { outcome, request } = await requestRewarded();
     request.beforeReward?.(vi.fn());
     const rewards: RewardItem[] = [];
-    outcome.ad!.show((reward) => rewards.push(reward));
+    assert.exists(outcome.ad, "the break offered no ad");
+    outcome.ad.show((reward) => rewards.push(reward));
     request.beforeAd?.();
     request.adDismissed?.();
     request.afterAd?.();

@@ -27,6 +27,11 @@ export interface WebAdSdkOptions {
   readonly loadTag?: (src: string, attributes: Readonly<Record<string, string>>) => Promise<void>;
 }
 
+/** The tag's start rejects with an AdError; anything else it meets is told as the tag being unavailable. */
+function tagError(error: unknown): AdError {
+  return error instanceof AdError ? error : new AdError("tag-unavailable", String(error));
+}
+
 function breakError(info: AdBreakPlacementInfo): AdError {
   return new AdError(info.breakStatus, `The ad break ended without an ad (${info.breakStatus})`);
 }
@@ -57,7 +62,7 @@ class WebBannerAd implements BannerAd {
     this._wanted = true;
     this._sdk.ready().then(
       () => this._request(),
-      (error: AdError) => this._fail(error),
+      (error: unknown) => this._fail(tagError(error)),
     );
   }
 
@@ -247,7 +252,7 @@ export class WebAdSdk implements AdSdk {
   loadInterstitialAd(adUnitId: string, callback: AdLoadCallback<InterstitialAd>): void {
     this.ready().then(
       () => callback.onAdLoaded(new WebInterstitialAd(adUnitId, this)),
-      (error: AdError) => callback.onAdFailedToLoad(error),
+      (error: unknown) => callback.onAdFailedToLoad(tagError(error)),
     );
   }
 
@@ -274,7 +279,7 @@ export class WebAdSdk implements AdSdk {
           },
         });
       },
-      (error: AdError) => callback.onAdFailedToLoad(error),
+      (error: unknown) => callback.onAdFailedToLoad(tagError(error)),
     );
   }
 
