@@ -28,7 +28,7 @@ export interface BackendFixture {
 // What Chromium writes to the console when the page's content policy or Trusted Types refuse something.
 const POLICY_REFUSAL = /Content Security Policy|Trusted ?Type/i;
 
-export const test = base.extend<{ backend: BackendFixture; contentPolicyKept: void }>({
+export const test = base.extend<{ backend: BackendFixture; contentPolicyKept: undefined }>({
   // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
   // eslint-disable-next-line no-empty-pattern
   backend: async ({}, use) => {
@@ -62,7 +62,7 @@ export const test = base.extend<{ backend: BackendFixture; contentPolicyKept: vo
           refusals.push(`${message.text()} (${message.location().url})`);
         }
       });
-      await use();
+      await use(undefined);
       expect(refusals).toEqual([]);
     },
     { auto: true },
