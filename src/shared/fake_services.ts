@@ -56,6 +56,9 @@ export function fakeHandle(): ModalHandle & { close: Mock<() => void> } {
   return { close: vi.fn(), closed: Promise.resolve() };
 }
 
+/** The origin the fake sharing puts links on. */
+export const FAKE_ORIGIN = "https://vantora.test";
+
 /** The fake services, each one a spy a test can stub or check. */
 export interface FakeServices extends AppServices {
   readonly api: Fake<BackendApi>;
@@ -71,6 +74,8 @@ export interface FakeServices extends AppServices {
   readonly clock: Fake<Clock>;
   readonly codeLoading: Fake<AppServices["codeLoading"]>;
   readonly urls: Fake<AppServices["urls"]>;
+  readonly sharing: Fake<AppServices["sharing"]>;
+  readonly qrCodes: Fake<AppServices["qrCodes"]>;
 }
 
 /**
@@ -123,6 +128,13 @@ export function fakeServices(): FakeServices {
       load: vi.fn(async (load, use) => use(await load())),
     },
     urls: spyObject(),
+    sharing: spyObject<AppServices["sharing"]>({
+      share: vi.fn(() => Promise.resolve("shared" as const)),
+      linkTo: vi.fn((address: string) => `${FAKE_ORIGIN}${address}`),
+    }),
+    qrCodes: spyObject<AppServices["qrCodes"]>({
+      encode: vi.fn(() => Promise.resolve({ size: 1, dark: [[true]] })),
+    }),
   };
 }
 

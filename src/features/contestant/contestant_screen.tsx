@@ -8,6 +8,7 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
+import { shareButtons } from "../../shared/share/share_actions";
 import { appServices } from "../../shared/services";
 import { Utils } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
@@ -58,6 +59,18 @@ export class ContestantScreen extends BaseScreenStandard {
 
   override appBarLeadingIcon(): ComponentChildren {
     return appBarBackArrow(() => appServices().navigation.back());
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    const c = this.controller;
+    // Nothing to share until the contestant is on screen.
+    if (c.isLoading.value || c.contestant.value === ContestantModel.empty) {
+      return [];
+    }
+    return shareButtons(
+      () => void c.onShareTap(),
+      () => void c.onQrCodeTap(),
+    );
   }
 
   override body(): ComponentChildren {

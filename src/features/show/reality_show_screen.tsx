@@ -10,6 +10,7 @@ import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
+import { shareButtons } from "../../shared/share/share_actions";
 import {
   backArrow,
   cardGrid,
@@ -53,6 +54,14 @@ export class RealityShowScreen extends BaseScreenStandard {
 
   override appBarTitleWidget(): ComponentChildren {
     return showBarHeading(this.controller.show.value.name);
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    const c = this.controller;
+    return shareButtons(
+      () => void c.onShareTap(),
+      () => void c.onQrCodeTap(),
+    );
   }
 
   override body(context: BuildContext): ComponentChildren {
