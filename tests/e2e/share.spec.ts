@@ -5,6 +5,7 @@ import jsQR from "jsqr";
 import sharp from "sharp";
 import { expect, test } from "./fixtures";
 import { openShowFromRow, showScreen } from "./shows_support";
+import { smallTargets, violations } from "./support/a11y";
 import { signIn, submitLogin } from "./support/sign_in";
 import { openProfile, profile } from "./vote_support";
 
@@ -120,6 +121,50 @@ test("the QR code sheet shows a code that reads back as the link, and the link a
   await page.goBack();
   await expect(sheet).toHaveCount(0);
   await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+});
+
+test.describe("before the app's worker keeps its code", () => {
+  // The installed app's worker serves the sheet's code from its cache, so only the network can fail it.
+  test.use({ serviceWorkers: "block" });
+
+  test("a QR code sheet whose code cannot be fetched says NO INTERNET, and Retry opens it", async ({
+    page,
+    backend,
+  }) => {
+    await openProfile(page, backend.demoPassword, { email: ADFREE });
+    let offline = true;
+    await page.route(/\/assets\/qr_code_sheet-[^/]+\.js$/, (route) =>
+      offline ? route.abort() : route.continue(),
+    );
+    // The first chunk that fails reloads the page once, in case a newer deploy removed it.
+    const reloaded = page.waitForEvent("load");
+    await profile(page).getByRole("button", { name: "QR code" }).tap();
+    await reloaded;
+    await profile(page).getByRole("button", { name: "QR code" }).tap();
+    const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
+    await expect(dialog).toBeVisible();
+    offline = false;
+    await dialog.getByRole("button", { name: "Retry" }).tap();
+    await expect(page.getByRole("dialog", { name: "QR code" }).getByTestId("shared-link")).toHaveText(
+      `${backend.url}${pathOf(page.url())}`,
+    );
+  });
+});
+
+test("the share controls and the QR code sheet pass the accessibility rules, with fingertip-sized buttons", async ({
+  page,
+  backend,
+}) => {
+  await openProfile(page, backend.demoPassword, { email: ADFREE });
+  const bar = page.locator('[data-state="active"] .vt-app-bar');
+  expect(await smallTargets(bar)).toEqual([]);
+  expect(await violations(page, '[data-state="active"] .vt-app-bar')).toEqual([]);
+  await bar.getByRole("button", { name: "QR code" }).tap();
+  const sheet = page.getByRole("dialog", { name: "QR code" });
+  await expect(sheet.getByRole("img")).toBeVisible();
+  // Focus moves into the opened sheet.
+  await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+  expect(await violations(page, '[role="dialog"]', { contrast: true })).toEqual([]);
 });
 
 /** A phone that has never opened the app: its own browser context, signed out. */

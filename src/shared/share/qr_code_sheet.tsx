@@ -7,7 +7,7 @@ import type { DialogsApi } from "../../framework/presenters/dialogs_api";
 import type { QrCode } from "../../platform/qr_code/qr_code";
 import { QrCodeCanvas } from "../../platform/qr_code/qr_code_canvas";
 import type { SharedLink } from "../../platform/sharing/link_sharing";
-import "./share.css";
+import "./qr_code_sheet.css";
 
 const SHEET_BACKGROUND = 0xff242529;
 // Big enough for another phone's camera at arm's length, and never wider than the screen allows.

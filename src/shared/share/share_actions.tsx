@@ -3,7 +3,7 @@ import { AppDimens } from "../../framework/theme/app_dimens";
 import type { SharedLink } from "../../platform/sharing/link_sharing";
 import type { AppServices } from "../services";
 import { QrCodeIcon, ShareIcon } from "./share_icons";
-import "./share.css";
+import "../../framework/screens/base_web.css";
 
 export const LINK_COPIED = "Link copied";
 
@@ -37,13 +37,13 @@ export async function shareLink(services: ShareServices, link: SharedLink): Prom
   }
 }
 
-/** The "Share" and "QR code" buttons of an app bar, white on the dark bar. */
+/** The "Share" and "QR code" buttons of an app bar, white on the dark bar like its back arrow. */
 export function shareButtons(onShareTap: () => void, onQrCodeTap: () => void): JSX.Element[] {
   return [
-    <button key="share" type="button" class="share-button" aria-label="Share" onClick={onShareTap}>
+    <button key="share" type="button" class="app-bar-icon" aria-label="Share" onClick={onShareTap}>
       <ShareIcon size={AppDimens.dimen24} color={0xffffffff} />
     </button>,
-    <button key="qr" type="button" class="share-button" aria-label="QR code" onClick={onQrCodeTap}>
+    <button key="qr" type="button" class="app-bar-icon" aria-label="QR code" onClick={onQrCodeTap}>
       <QrCodeIcon size={AppDimens.dimen24} color={0xffffffff} />
     </button>,
   ];
