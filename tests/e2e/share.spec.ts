@@ -1,5 +1,6 @@
 // Sharing a contestant or a show: the system share sheet where the browser has one, the clipboard
-// where it has not, the QR code sheet; and the shared link opened on another phone, signed out or in.
+// where it has not, the QR code sheet; and the shared link opened on another phone. Cold opens of
+// the same addresses, signed in or out, unknown or malformed, are in addresses.spec.ts.
 import type { Browser, Locator, Page } from "@playwright/test";
 import jsQR from "jsqr";
 import sharp from "sharp";
@@ -189,23 +190,17 @@ test.describe("a shared contestant link", () => {
     await openProfile(page, backend.demoPassword, { email: ADFREE });
     const { url } = await sharedLink(page, profile(page));
     const other = await freshPhone(browser, backend.url);
-    await other.goto(url ?? "");
-    await other.getByRole("button", { name: "Start Here" }).tap();
-    await other.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
-    await submitLogin(other, ADFREE, backend.demoPassword);
-    await expect(profile(other).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
-    await expect(profile(other).getByRole("button", { name: "Vote" })).toBeVisible();
-    expect(pathOf(other.url())).toBe(pathOf(url));
-    await other.context().close();
-  });
-
-  test("opens at once for a signed-in viewer, with the Vote button", async ({ page, backend }) => {
-    await openProfile(page, backend.demoPassword, { email: ADFREE });
-    const { url } = await sharedLink(page, profile(page));
-    await page.goto(url ?? "");
-    await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
-    await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
-    expect(pathOf(page.url())).toBe(pathOf(url));
+    try {
+      await other.goto(url ?? "");
+      await other.getByRole("button", { name: "Start Here" }).tap();
+      await other.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
+      await submitLogin(other, ADFREE, backend.demoPassword);
+      await expect(profile(other).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
+      await expect(profile(other).getByRole("button", { name: "Vote" })).toBeVisible();
+      expect(pathOf(other.url())).toBe(pathOf(url));
+    } finally {
+      await other.context().close();
+    }
   });
 
   test("of a contestant no longer competing opens the profile without the Vote button", async ({
