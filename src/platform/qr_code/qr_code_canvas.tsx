@@ -3,7 +3,7 @@ import { useEffect, useRef } from "preact/hooks";
 import type { QrCode } from "./qr_code";
 
 /** Draws the code's modules on a canvas of `sidePx` CSS pixels, sharp at the screen's pixel density. */
-export function drawQrCode(canvas: HTMLCanvasElement, code: QrCode, sidePx: number, density: number): void {
+function drawQrCode(canvas: HTMLCanvasElement, code: QrCode, sidePx: number, density: number): void {
   // Whole device pixels per module keep the edges crisp, so a camera finds them.
   const module = Math.max(1, Math.floor((sidePx * density) / code.size));
   canvas.width = module * code.size;

@@ -15,12 +15,12 @@ const MAX_CODE_SIDE_PX = 320;
 const SHEET_ROOM_PX = 160;
 
 /** The side of the code on a screen this wide. */
-export function codeSidePx(screenWidth: number): number {
+function codeSidePx(screenWidth: number): number {
   return Math.min(MAX_CODE_SIDE_PX, Math.max(0, screenWidth - 2 * AppDimens.dimen40));
 }
 
 /** The sheet's content: the page's title, its QR code and the link as text. */
-export function qrCodeSheet(link: SharedLink, code: QrCode, sidePx: number): JSX.Element {
+function qrCodeSheet(link: SharedLink, code: QrCode, sidePx: number): JSX.Element {
   return (
     <div class="qr-sheet" style={{ gap: `${AppDimens.dimen16}px` }}>
       <h2 class="qr-sheet__title" style={AppTextStyle.kOrbiterHeader5}>
