@@ -14,8 +14,6 @@ import { createAdSdk } from "../platform/ads/ad_sdk";
 import { analytics, appEvents } from "../platform/analytics/analytics_setup";
 import { crashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
-import { lazyQrCodeEncoder } from "../platform/qr_code/qr_code";
-import { WebLinkSharing } from "../platform/sharing/link_sharing";
 import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
 import type { AppServices } from "../shared/services";
@@ -62,8 +60,5 @@ export function buildServices(settings: SharedPreferencesUtils): AppServices {
     clock: systemClock,
     codeLoading,
     urls: urlLauncher,
-    // The app's own origin is its public one: a proxy in front serves the app under that origin.
-    sharing: new WebLinkSharing(typeof navigator === "undefined" ? {} : navigator, pageOrigin),
-    qrCodes: lazyQrCodeEncoder,
   };
 }

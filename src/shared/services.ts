@@ -8,8 +8,6 @@ import type { RequestLoader, RequestPolicy } from "../framework/requests/request
 import type { Analytics, AppEvents } from "../platform/analytics/analytics";
 import type { CrashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
-import type { QrCodeEncoder } from "../platform/qr_code/qr_code";
-import type { LinkSharing } from "../platform/sharing/link_sharing";
 import type { UrlLauncher } from "../platform/url_launcher/url_launcher";
 import type { AdHelper } from "./ad_helper";
 
@@ -40,10 +38,6 @@ export interface AppServices {
   readonly codeLoading: Pick<CodeLoading, "load">;
   /** Opens web addresses outside the app. */
   readonly urls: Pick<UrlLauncher, "launchUrl">;
-  /** Passes an app page's link on: the system share sheet, else the clipboard. */
-  readonly sharing: LinkSharing;
-  /** Draws QR codes; the encoder arrives on first use. */
-  readonly qrCodes: QrCodeEncoder;
 }
 
 let installed: AppServices | null = null;

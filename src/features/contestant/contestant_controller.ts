@@ -14,7 +14,7 @@ import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
 import { contestantLink } from "../../shared/share/share_links";
-import { shareLink, showQrCode, type ShareServices } from "../../shared/share/share_actions";
+import { shareLink, showQrCode, type SharePorts, type ShareServices } from "../../shared/share/share_actions";
 import { confirmPayment } from "./confirm_payment";
 import { pricePlanList } from "./price_cards";
 import { PRICE_PLANS, voteOrder } from "./price_plans";
@@ -53,6 +53,7 @@ export class ContestantController extends BaseController {
   constructor(
     private readonly _services: ContestantServices,
     private readonly _layers: ProfileLayers,
+    private readonly _share: SharePorts,
   ) {
     super();
   }
@@ -85,17 +86,17 @@ export class ContestantController extends BaseController {
 
   /** Passes the profile's link on: the share sheet, else the clipboard. */
   onShareTap(): Promise<void> {
-    return shareLink(this._services, this._link());
+    return shareLink(this._services, this._share, this._link());
   }
 
   /** Opens the sheet with the profile's link as a QR code. */
   onQrCodeTap(): Promise<void> {
-    return showQrCode(this._services, this._link());
+    return showQrCode(this._services, this._share, this._link());
   }
 
   private _link() {
     const contestant = this.contestant.peek();
-    return contestantLink(this._services.sharing, contestant, canVoteFor(contestant));
+    return contestantLink(this._share.sharing, contestant, canVoteFor(contestant));
   }
 
   /** Opens the price plan sheet, half the screen high. */

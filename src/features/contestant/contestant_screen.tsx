@@ -9,6 +9,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { shareButtons } from "../../shared/share/share_actions";
+import { webSharePorts } from "../../shared/share/web_share_ports";
 import { appServices } from "../../shared/services";
 import { Utils } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
@@ -22,10 +23,14 @@ const VOTE_BAR_COLOR = 0xff161819;
 export class ContestantScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ContestantScreen";
   readonly controller = this.put(
-    new ContestantController(appServices(), {
-      topName: () => navStack.top?.name ?? "",
-      popUntil: (name) => navStack.popUntil(name),
-    }),
+    new ContestantController(
+      appServices(),
+      {
+        topName: () => navStack.top?.name ?? "",
+        popUntil: (name) => navStack.popUntil(name),
+      },
+      webSharePorts,
+    ),
   );
 
   constructor() {

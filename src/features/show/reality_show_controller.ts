@@ -13,7 +13,7 @@ import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { showLink } from "../../shared/share/share_links";
-import { shareLink, showQrCode, type ShareServices } from "../../shared/share/share_actions";
+import { shareLink, showQrCode, type SharePorts, type ShareServices } from "../../shared/share/share_actions";
 
 /** The app's services the show screen uses. */
 export type RealityShowServices = Pick<
@@ -52,6 +52,7 @@ export class RealityShowController extends BaseController {
   constructor(
     private readonly _services: RealityShowServices,
     private readonly _scope: ShowScope,
+    private readonly _share: SharePorts,
   ) {
     super();
     this.contestants = _scope.contestants;
@@ -82,12 +83,12 @@ export class RealityShowController extends BaseController {
 
   /** Passes the show's link on: the share sheet, else the clipboard. */
   onShareTap(): Promise<void> {
-    return shareLink(this._services, showLink(this._services.sharing, this._scope.show));
+    return shareLink(this._services, this._share, showLink(this._share.sharing, this._scope.show));
   }
 
   /** Opens the sheet with the show's link as a QR code. */
   onQrCodeTap(): Promise<void> {
-    return showQrCode(this._services, showLink(this._services.sharing, this._scope.show));
+    return showQrCode(this._services, this._share, showLink(this._share.sharing, this._scope.show));
   }
 
   async initRequest(): Promise<void> {

@@ -11,6 +11,7 @@ import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
 import { shareButtons } from "../../shared/share/share_actions";
+import { webSharePorts } from "../../shared/share/web_share_ports";
 import {
   backArrow,
   cardGrid,
@@ -27,7 +28,7 @@ export class RealityShowScreen extends BaseScreenStandard {
 
   constructor(private readonly _scope: ShowScope) {
     super();
-    this.controller = this.put(new RealityShowController(appServices(), _scope));
+    this.controller = this.put(new RealityShowController(appServices(), _scope, webSharePorts));
     Utils.delayTimer(() => void this.controller.initRequest());
   }
 

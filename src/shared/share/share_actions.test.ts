@@ -3,7 +3,7 @@ import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import type { ShareOutcome } from "../../platform/sharing/link_sharing";
-import { FAKE_ORIGIN, fakeServices, openedSheets } from "../fake_services";
+import { FAKE_ORIGIN, fakeServices, fakeSharePorts, openedSheets } from "../fake_services";
 import { LINK_COPIED, shareLink, showQrCode } from "./share_actions";
 import { contestantLink, showLink } from "./share_links";
 
@@ -20,8 +20,7 @@ describe("share links", () => {
     [true, "Vote for Eni on Island Hearts"],
     [false, "Eni on Island Hearts"],
   ])("a contestant's link asks for votes only while they compete (%s)", (canVote, text) => {
-    const services = fakeServices();
-    expect(contestantLink(services.sharing, eni, canVote)).toEqual({
+    expect(contestantLink(fakeSharePorts().sharing, eni, canVote)).toEqual({
       title: "Eni",
       text,
       url: `${FAKE_ORIGIN}/shows/2/seasons/3/contestants/7`,
@@ -29,7 +28,7 @@ describe("share links", () => {
   });
 
   it("a show's link is the show's address", () => {
-    expect(showLink(fakeServices().sharing, islandHearts)).toEqual({
+    expect(showLink(fakeSharePorts().sharing, islandHearts)).toEqual({
       title: "Island Hearts",
       text: "Island Hearts on Vantora",
       url: `${FAKE_ORIGIN}/shows/2`,
@@ -48,17 +47,19 @@ describe("sharing a link", () => {
     ["unavailable", [], ["QR code"]],
   ])("%s: says %j and opens %j", async (outcome, snacks, sheets) => {
     const services = fakeServices();
-    services.sharing.share.mockResolvedValue(outcome);
-    await shareLink(services, link);
-    expect(services.sharing.share).toHaveBeenCalledWith(link);
+    const ports = fakeSharePorts();
+    ports.sharing.share.mockResolvedValue(outcome);
+    await shareLink(services, ports, link);
+    expect(ports.sharing.share).toHaveBeenCalledWith(link);
     expect(services.snackBars.snackBarSuccess.mock.calls.map(([message]) => message)).toEqual(snacks);
     expect(openedSheets(services)).toEqual(sheets);
   });
 
   it("the QR code sheet encodes the link itself", async () => {
     const services = fakeServices();
-    await showQrCode(services, link);
-    expect(services.qrCodes.encode).toHaveBeenCalledWith(link.url);
+    const ports = fakeSharePorts();
+    await showQrCode(services, ports, link);
+    expect(ports.qrCodes.encode).toHaveBeenCalledWith(link.url);
     expect(openedSheets(services)).toEqual(["QR code"]);
   });
 });
