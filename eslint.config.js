@@ -55,6 +55,7 @@ export default tseslint.config(
           paths: [
             { name: "@sentry/browser", message: "Use src/platform/crash_reporting instead." },
             { name: "embla-carousel", message: "Use the carousel wrapper in src/platform/carousel instead." },
+            { name: "uqr", message: "Use the QR code port in src/platform/qr_code instead." },
           ],
         },
       ],

@@ -8,7 +8,9 @@ import { BaseResponseModel } from "../api/records/response/base_response_model";
 import type { Clock } from "../lib/clock";
 import type { ModalHandle } from "../framework/navigation/modal_presenters";
 import { RequestPolicy } from "../framework/requests/request_policy";
+import type { QrCodeEncoder } from "../platform/qr_code/qr_code";
 import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
+import type { LinkSharing } from "../platform/sharing/link_sharing";
 import type { AppServices } from "./services";
 
 type Spied<T> = {
@@ -177,4 +179,20 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** The origin the fake sharing puts links on. */
+export const FAKE_ORIGIN = "https://vantora.test";
+
+/** The share sheet and the QR encoder as spies: sharing succeeds, links go on `FAKE_ORIGIN`. */
+export function fakeSharePorts(): { sharing: Fake<LinkSharing>; qrCodes: Fake<QrCodeEncoder> } {
+  return {
+    sharing: spyObject<LinkSharing>({
+      share: vi.fn(() => Promise.resolve("shared" as const)),
+      linkTo: vi.fn((address: string) => `${FAKE_ORIGIN}${address}`),
+    }),
+    qrCodes: spyObject<QrCodeEncoder>({
+      encode: vi.fn(() => Promise.resolve({ size: 1, dark: [[true]] })),
+    }),
+  };
 }

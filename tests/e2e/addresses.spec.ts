@@ -1,6 +1,6 @@
 // Every page has an address: opened cold (signed in, or signed out and then signed in), reloaded,
 // left with the browser's back down to the dashboard; unknown and malformed ones say "not found".
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, test, type BackendFixture } from "./fixtures";
 import { signIn, submitLogin, DEMO_VIEWER } from "./support/sign_in";
 
@@ -18,6 +18,8 @@ interface Family {
   /** The screen on top, and how many pages lie below it. */
   screen: string;
   below: number;
+  /** What shows the page is ready for the viewer, beyond its screen. */
+  ready?: (screen: Locator) => Locator;
   malformed: string;
   unknown: string;
 }
@@ -87,6 +89,8 @@ const families: Family[] = [
     address: contestantAddress,
     screen: "ContestantScreen",
     below: 2,
+    // A competing contestant's address opens ready to vote.
+    ready: (screen) => screen.getByRole("button", { name: "Vote" }),
     malformed: "/shows/1/seasons/1/contestants/-4",
     unknown: "/shows/1/seasons/1/contestants/987654",
   },
@@ -119,9 +123,12 @@ const families: Family[] = [
 const onTop = (page: Page, screen: string) => page.locator(`[data-state="active"] [data-screen="${screen}"]`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-async function expectOn(page: Page, screen: string, address: string): Promise<void> {
+async function expectOn(page: Page, screen: string, address: string, family?: Family): Promise<void> {
   await expect(onTop(page, screen)).toBeVisible();
   await expect.poll(() => pathOf(page)).toBe(address);
+  if (family?.ready) {
+    await expect(family.ready(onTop(page, screen))).toBeVisible();
+  }
 }
 
 for (const family of families) {
@@ -133,7 +140,7 @@ for (const family of families) {
       const address = await family.address(backend);
       await signIn(page, backend.demoPassword);
       await page.goto(address);
-      await expectOn(page, family.screen, address);
+      await expectOn(page, family.screen, address, family);
       await page.reload();
       await expectOn(page, family.screen, address);
       for (let step = 0; step < family.below; step += 1) {
@@ -155,7 +162,7 @@ for (const family of families) {
       await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
       await expect(page.getByRole("dialog", { name: "Login With Email" })).toBeVisible();
       await submitLogin(page, DEMO_VIEWER, backend.demoPassword);
-      await expectOn(page, family.screen, address);
+      await expectOn(page, family.screen, address, family);
     });
 
     for (const kind of ["unknown", "malformed"] as const) {

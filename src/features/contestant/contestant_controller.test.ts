@@ -10,7 +10,7 @@ import { BaseResponseModel } from "../../api/records/response/base_response_mode
 import { ShowModel } from "../../api/records/shows/show_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
-import { fakeServices, pressRetry } from "../../shared/fake_services";
+import { fakeServices, fakeSharePorts, pressRetry } from "../../shared/fake_services";
 import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
 import { ContestantController, INTERSTITIAL_WAIT_MS } from "./contestant_controller";
 
@@ -45,7 +45,7 @@ function setUp({
   services.api.voteNow.mockImplementation(voteNow);
   services.navigation.open.mockResolvedValue(undefined);
   const layers = { topName: vi.fn(() => PROFILE), popUntil: vi.fn() };
-  const controller = new ContestantController(services, layers);
+  const controller = new ContestantController(services, layers, fakeSharePorts());
   controller.setContext(testContext);
   const endWait = () => waited?.();
   const reopened = () => services.navigation.open.mock.calls.map(([address]) => address);

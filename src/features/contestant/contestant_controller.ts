@@ -13,9 +13,12 @@ import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
+import { contestantLink } from "../../shared/share/share_links";
+import { shareLink, showQrCode, type SharePorts, type ShareServices } from "../../shared/share/share_actions";
 import { confirmPayment } from "./confirm_payment";
 import { pricePlanList } from "./price_cards";
 import { PRICE_PLANS, voteOrder } from "./price_plans";
+import { canVoteFor } from "./profile_facts";
 
 const PLAN_SHEET_COLOR = 0xff12171b;
 
@@ -28,7 +31,8 @@ export const TRANSACTION_FAILED = "Transaction failed";
 export type ContestantServices = Pick<
   AppServices,
   "api" | "requests" | "analytics" | "settings" | "ads" | "clock" | "dialogs" | "snackBars" | "navigation"
->;
+> &
+  ShareServices;
 
 /** The layers over the profile, which "Continue" closes however many there are; tests pass a fake. */
 export interface ProfileLayers {
@@ -49,6 +53,7 @@ export class ContestantController extends BaseController {
   constructor(
     private readonly _services: ContestantServices,
     private readonly _layers: ProfileLayers,
+    private readonly _share: SharePorts,
   ) {
     super();
   }
@@ -77,6 +82,21 @@ export class ContestantController extends BaseController {
       show_name: show,
       contestant: `${contestant.stage} (${show})`,
     });
+  }
+
+  /** Passes the profile's link on: the share sheet, else the clipboard. */
+  onShareTap(): Promise<void> {
+    return shareLink(this._services, this._share, this._link());
+  }
+
+  /** Opens the sheet with the profile's link as a QR code. */
+  onQrCodeTap(): Promise<void> {
+    return showQrCode(this._services, this._share, this._link());
+  }
+
+  private _link() {
+    const contestant = this.contestant.peek();
+    return contestantLink(this._share.sharing, contestant, canVoteFor(contestant));
   }
 
   /** Opens the price plan sheet, half the screen high. */

@@ -8,6 +8,8 @@ import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
+import { shareButtons } from "../../shared/share/share_actions";
+import { webSharePorts } from "../../shared/share/web_share_ports";
 import { appServices } from "../../shared/services";
 import { timers } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
@@ -21,10 +23,14 @@ const VOTE_BAR_COLOR = 0xff161819;
 export class ContestantScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ContestantScreen";
   readonly controller = this.put(
-    new ContestantController(appServices(), {
-      topName: () => navStack.top?.name ?? "",
-      popUntil: (name) => navStack.popUntil(name),
-    }),
+    new ContestantController(
+      appServices(),
+      {
+        topName: () => navStack.top?.name ?? "",
+        popUntil: (name) => navStack.popUntil(name),
+      },
+      webSharePorts,
+    ),
   );
 
   constructor() {
@@ -58,6 +64,18 @@ export class ContestantScreen extends BaseScreenStandard {
 
   override appBarLeadingIcon(): ComponentChildren {
     return appBarBackArrow(() => appServices().navigation.back());
+  }
+
+  override actions(): readonly ComponentChildren[] {
+    const c = this.controller;
+    // Nothing to share until the contestant is on screen.
+    if (c.isLoading.value || c.contestant.value === ContestantModel.empty) {
+      return [];
+    }
+    return shareButtons(
+      () => void c.onShareTap(),
+      () => void c.onQrCodeTap(),
+    );
   }
 
   override body(): ComponentChildren {

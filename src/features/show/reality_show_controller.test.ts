@@ -8,7 +8,7 @@ import { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";
 import { ScoresModel } from "../../api/records/votes/scores_model";
 import { VotesCountModel } from "../../api/records/votes/votes_count_model";
-import { fakeServices, pressRetry } from "../../shared/fake_services";
+import { fakeServices, fakeSharePorts, pressRetry } from "../../shared/fake_services";
 import { ShowScope } from "../../shared/show/show_scope";
 import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
 import { RealityShowController } from "./reality_show_controller";
@@ -31,7 +31,7 @@ function setUp(scope: ShowScope) {
     Promise.resolve(order === "votes" ? [votes(1), votes(2)] : [votes(2), votes(1)]),
   );
   api.getJudgesScores.mockResolvedValue([score(2), score(1)]);
-  const controller = new RealityShowController(services, scope);
+  const controller = new RealityShowController(services, scope, fakeSharePorts());
   controller.setContext(testContext);
   const requestOrder = () =>
     [

@@ -12,12 +12,15 @@ import { openContestant, prefetchContestant } from "../../shared/show/open_pages
 import { activeSeasons } from "../../shared/show/season_choice";
 import { openSeasonSheet } from "../../shared/show/season_sheet";
 import type { ShowScope } from "../../shared/show/show_scope";
+import { showLink } from "../../shared/share/share_links";
+import { shareLink, showQrCode, type SharePorts, type ShareServices } from "../../shared/share/share_actions";
 
 /** The app's services the show screen uses. */
 export type RealityShowServices = Pick<
   AppServices,
   "api" | "requests" | "loader" | "analytics" | "ads" | "dialogs" | "navigation"
->;
+> &
+  ShareServices;
 
 /** Keeps, for a team show, only the records of the selected team. */
 function ofTeam<T>(
@@ -49,6 +52,7 @@ export class RealityShowController extends BaseController {
   constructor(
     private readonly _services: RealityShowServices,
     private readonly _scope: ShowScope,
+    private readonly _share: SharePorts,
   ) {
     super();
     this.contestants = _scope.contestants;
@@ -75,6 +79,16 @@ export class RealityShowController extends BaseController {
   private get _seasonInEffect(): ShowSeason {
     const seasonId = this._isTeamShow ? this._teamSeasonId : this.selectedSeasonId.peek();
     return { showId: this._scope.show.id, seasonId };
+  }
+
+  /** Passes the show's link on: the share sheet, else the clipboard. */
+  onShareTap(): Promise<void> {
+    return shareLink(this._services, this._share, showLink(this._share.sharing, this._scope.show));
+  }
+
+  /** Opens the sheet with the show's link as a QR code. */
+  onQrCodeTap(): Promise<void> {
+    return showQrCode(this._services, this._share, showLink(this._share.sharing, this._scope.show));
   }
 
   async initRequest(): Promise<void> {

@@ -11,6 +11,8 @@ import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
 import { FollowToggle } from "./follow_toggle";
+import { shareButtons } from "../../shared/share/share_actions";
+import { webSharePorts } from "../../shared/share/web_share_ports";
 import {
   backArrow,
   cardGrid,
@@ -27,7 +29,7 @@ export class RealityShowScreen extends BaseScreenStandard {
 
   constructor(private readonly _scope: ShowScope) {
     super();
-    this.controller = this.put(new RealityShowController(appServices(), _scope));
+    this.controller = this.put(new RealityShowController(appServices(), _scope, webSharePorts));
     timers.delay(() => void this.controller.initRequest());
   }
 
@@ -57,7 +59,14 @@ export class RealityShowScreen extends BaseScreenStandard {
   }
 
   override actions(): readonly ComponentChildren[] {
-    return [<FollowToggle key="follow" showId={this.controller.show.value.id} />];
+    const c = this.controller;
+    return [
+      <FollowToggle key="follow" showId={c.show.value.id} />,
+      ...shareButtons(
+        () => void c.onShareTap(),
+        () => void c.onQrCodeTap(),
+      ),
+    ];
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -14,7 +14,8 @@ export interface AppIconProps {
 
 export type AppIcon = (props: AppIconProps) => JSX.Element;
 
-function drawIcon(name: string, glyph: ComponentChildren): AppIcon {
+/** An icon of the app's line set from its 24-unit glyph. */
+export function drawIcon(name: string, glyph: ComponentChildren): AppIcon {
   function Icon({ size = 24, color, label, class: className }: AppIconProps): JSX.Element {
     const labelled = label !== undefined && label !== "";
     return (
