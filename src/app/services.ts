@@ -17,6 +17,7 @@ import type { SharedPreferencesUtils } from "../platform/settings_store/shared_p
 import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
 import type { AppServices } from "../shared/services";
+import { endSessionOn401 } from "./session_end";
 
 // Outside a browser page (unit tests in Node) there is no origin to fall back on.
 function pageOrigin(): string {
@@ -37,10 +38,12 @@ function currentRouteName(): string {
 
 /** The composition root: the app's one set of services, over the one settings store. */
 export function buildServices(settings: SharedPreferencesUtils): AppServices {
+  const onSessionEnded = endSessionOn401({ settings, navigation });
   const http = new HttpHelper({
     tokenSource: settings,
     apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
     currentRoute: currentRouteName,
+    onSessionEnded,
   });
   return {
     api: new HttpBackendApi(http),
