@@ -58,7 +58,14 @@ test("every album shows its own pictures in received order; the viewer swipes th
       await saveScreenshot(page, testInfo, "album-own-pictures");
       await openViewerAt(page, 2);
       await expect.poll(() => slideOnView(page)).toBe(`2 of ${own.length}`);
-      await expect(picturesScreen(page).getByText(`2 / ${own.length}`)).toBeVisible();
+      // The position is a status that screen readers announce; the whole picture shows, uncropped.
+      await expect(picturesScreen(page).getByRole("status")).toHaveText(`2 / ${own.length}`);
+      const fit = await picturesScreen(page)
+        .locator('[aria-roledescription="slide"] img.vt-net-image__picture')
+        .first()
+        .evaluate((img) => getComputedStyle(img).objectFit);
+      expect(fit).toBe("contain");
+      await saveScreenshot(page, testInfo, "picture-viewer");
       await picturesScreen(page).getByRole("button", { name: "Back" }).tap();
     }
     await galleryScreen(page).getByRole("button", { name: "Back" }).tap();
