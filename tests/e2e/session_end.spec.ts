@@ -1,6 +1,6 @@
 // A session the backend has ended does not look alive: the next signed-in request forgets the stored
-// session and opens the welcome screen with a notice; a password changed from the profile keeps the
-// viewer signed in with the new password.
+// session and opens the welcome screen with a notice. (A password changed from the profile keeps the
+// viewer signed in: see the profile's account journeys.)
 import type { APIRequestContext, Page } from "@playwright/test";
 import { expect, test, type BackendFixture } from "./fixtures";
 import { homeScreen, openProfile, profileScreen, restartSignedIn } from "./profile_support";
@@ -52,36 +52,5 @@ test("a session ended elsewhere: the next signed-in request opens the welcome sc
   await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
   await submitLogin(page, DEMO_VIEWER, "elsewhere-pass-4");
   await openProfile(page, "Demo Viewer");
-  await expect(page.getByText(NOTICE)).toHaveCount(0);
-});
-
-test("a password changed from the profile keeps the viewer signed in with the new password", async ({
-  page,
-  backend,
-}) => {
-  await openDashboard(page, backend.demoPassword);
-  const profile = await openProfile(page, "Demo Viewer");
-  const tokenBefore = await stored(page, "pref_token");
-  await profile.getByRole("button", { name: "Tap to Change password" }).tap();
-  const sheet = page.getByRole("dialog", { name: "Change Password" });
-  await sheet.getByRole("button", { name: "Request Token", exact: true }).tap();
-  await expect(sheet.getByText("A token has been sent to your email address.")).toBeVisible();
-  await sheet
-    .locator("input")
-    .first()
-    .fill(backend.latestResetCode(DEMO_VIEWER) ?? "");
-  await sheet.getByRole("button", { name: "Submit", exact: true }).tap();
-  await sheet.locator("input").nth(0).fill("fresh-pass-9");
-  await sheet.locator("input").nth(1).fill("fresh-pass-9");
-  await sheet.getByRole("button", { name: "Change Password", exact: true }).tap();
-  await expect(sheet.getByRole("heading", { name: "Password Change Success" })).toBeVisible();
-  await sheet.getByRole("button", { name: "Done", exact: true }).tap();
-  await expect(sheet).toHaveCount(0);
-  await expect.poll(() => stored(page, "pref_token")).not.toBe(tokenBefore);
-
-  // A fresh start asks the backend for the user with the stored session: it is the new one.
-  await restartSignedIn(page);
-  await openProfile(page, "Demo Viewer");
-  await expect(homeScreen(page)).toHaveCount(0);
   await expect(page.getByText(NOTICE)).toHaveCount(0);
 });
