@@ -4,7 +4,7 @@ import { rmSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { defaultDemoPassword, packageVersion, startServer } from "./app";
-import { ensureAppBuilt } from "./cli/build_app";
+import { demoBuildEnv, ensureAppBuilt } from "./cli/build_app";
 import { cspForBuildSettings } from "./cli/build_csp";
 import { readCliOptions, usage } from "./cli/options";
 import { startWorkers } from "./cluster/workers";
@@ -33,7 +33,8 @@ async function main(): Promise<void> {
     console.log(`Removed ${dbPath}; it is created and seeded again.`);
   }
   const distDir = path.join(root, "dist");
-  ensureAppBuilt(root, distDir, options.build, process.env);
+  const buildEnv = demoBuildEnv(process.env);
+  ensureAppBuilt(root, distDir, options.build, buildEnv);
   const serverOptions = {
     port: options.port,
     host: options.host,
@@ -42,7 +43,7 @@ async function main(): Promise<void> {
     staticDir: distDir,
     demoPassword: options.demoPassword ?? defaultDemoPassword,
     devOutbox: options.devOutbox,
-    csp: cspForBuildSettings(process.env),
+    csp: cspForBuildSettings(buildEnv),
     ...(options.publicUrl === undefined ? {} : { publicUrl: options.publicUrl }),
     ...(options.smtpUrl === undefined ? {} : { smtpUrl: options.smtpUrl }),
     ...(options.mailFrom === undefined ? {} : { mailFrom: options.mailFrom }),

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { buildSettings } from "../src/cli/build_app";
+import { buildSettings, demoBuildEnv } from "../src/cli/build_app";
 import { cspForBuildSettings } from "../src/cli/build_csp";
 import { readCliOptions } from "../src/cli/options";
 import { shownDatabaseUrl } from "../src/db/database_url";
@@ -76,6 +76,14 @@ describe("the database address in logs", () => {
 describe("app build settings", () => {
   it("fingerprints only the VITE_* settings", () => {
     expect(buildSettings({ VITE_B: "2", PATH: "/bin", VITE_A: "1" })).toEqual({ VITE_A: "1", VITE_B: "2" });
+  });
+
+  it.each([
+    ["not given", {}, "adfree@vantora.test"],
+    ["given", { VITE_AD_EXEMPT_EMAIL: "vip@example.com" }, "vip@example.com"],
+    ["given empty, exempting nobody", { VITE_AD_EXEMPT_EMAIL: "" }, ""],
+  ])("builds with the demo's ad-exempt account when the setting is %s", (_name, env, email) => {
+    expect(demoBuildEnv({ PATH: "/bin", ...env })).toEqual({ PATH: "/bin", VITE_AD_EXEMPT_EMAIL: email });
   });
 
   it("lets the page reach the outside services the settings name, and nothing without them", () => {

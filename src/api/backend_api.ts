@@ -1,10 +1,9 @@
 import type { Decimal } from "./decoding/decimal";
 import type { WebPushSubscription } from "../platform/push/push_subscription";
 import type { ApiRequest, BodyParams, HttpHelper } from "./http_helper";
-import type { AlbumModel } from "./records/gallery/album_model";
+import type { AlbumModel, PictureModel } from "./records/gallery/album_model";
 import type { ContestantModel } from "./records/contestant/contestant_model";
 import type { MetaModel } from "./records/response/meta_model";
-import type { PictureModel } from "./records/gallery/picture_model";
 import type { ScoresModel } from "./records/votes/scores_model";
 import type { ShowModel } from "./records/shows/show_model";
 import type { TeamModel } from "./records/team/team_model";

@@ -49,6 +49,17 @@ export class UnauthorisedError extends RefusalError {
   }
 }
 
+/**
+ * A 401 to a request signed with the stored session token: that session is over. Whoever the
+ * transport tells (`onSessionEnded`) has already told the viewer.
+ */
+export class SessionEndedError extends UnauthorisedError {
+  constructor(response: BaseResponseModel) {
+    super(response);
+    this.name = "SessionEndedError";
+  }
+}
+
 /** The answer was not an envelope: not JSON, or a value of the wrong type; `message` names the path. */
 export class DecodeError extends BackendFailure {
   declare private readonly _decode: never;

@@ -12,6 +12,7 @@ import {
   HostLookupError,
   RefusalError,
   RequestTimeoutError,
+  SessionEndedError,
   UnauthorisedError,
 } from "./failures";
 import type { RecordingServer } from "../../tests/support/recording_server";
@@ -173,6 +174,23 @@ describe("HttpHelper on the wire", () => {
       .catch((reason: unknown) => reason);
     expect(error instanceof RefusalError && error.response.errors.email).toEqual(["taken"]);
     expect(error instanceof RefusalError && error.response.data).toBe(DataModel.empty);
+  });
+
+  it.each([
+    ["a request signed with the stored session", { withCredentials: true }, "tok-123", ["tok-123"]],
+    ["a request with a pinned session", { withCredentials: true, session: "old" }, "tok-123", []],
+    ["a request without credentials", { withCredentials: false }, "tok-123", []],
+    ["a signed-in request while signed out", { withCredentials: true }, "", []],
+  ])("a 401 to %s ends the session only when it was the stored one", async (_name, signing, token, told) => {
+    const { origin } = await answering(401, '{"status":false,"message":"Unauthenticated."}');
+    const ended: string[] = [];
+    const helper = helperFor(origin, { onSessionEnded: (t) => ended.push(t) }, token);
+    const error: unknown = await helper
+      .request({ method: "GET", path: "api/v1/users/details", query: {}, ...signing })
+      .catch((reason: unknown) => reason);
+    expect(error).toBeInstanceOf(UnauthorisedError);
+    expect(error instanceof SessionEndedError).toBe(told.length > 0);
+    expect(ended).toEqual(told);
   });
 
   it("accepts a 401 answer whose status is true", async () => {

@@ -8,6 +8,7 @@ import {
   HostLookupError,
   RefusalError,
   RequestTimeoutError,
+  SessionEndedError,
   UnauthorisedError,
 } from "./failures";
 import { ResponseCodes } from "./response_codes";
@@ -52,6 +53,8 @@ export interface HttpHelperOptions {
   log?: ((line: string, route: string) => void) | undefined;
   /** The name of the route on screen, for the log. */
   currentRoute?: () => string;
+  /** Told the token of a request signed with the stored session that answered 401. */
+  onSessionEnded?: (token: string) => void;
 }
 
 interface RawResponse {
@@ -74,6 +77,7 @@ export class HttpHelper {
   private readonly _timeoutMs: number;
   private readonly _log: ((line: string, route: string) => void) | undefined;
   private readonly _currentRoute: () => string;
+  private readonly _onSessionEnded: ((token: string) => void) | undefined;
 
   constructor(options: HttpHelperOptions) {
     this._tokenSource = options.tokenSource;
@@ -82,6 +86,7 @@ export class HttpHelper {
     this._timeoutMs = options.timeoutMs ?? REQUEST_TIMEOUT_MS;
     this._log = "log" in options ? options.log : developmentLog;
     this._currentRoute = options.currentRoute ?? (() => "");
+    this._onSessionEnded = options.onSessionEnded;
   }
 
   /**
@@ -90,6 +95,21 @@ export class HttpHelper {
    * building the request also arrives as a rejection.
    */
   async request(request: ApiRequest): Promise<BaseResponseModel> {
+    // A pinned token (a sign-out's last call) is not the stored session: its refusal ends nothing.
+    const storedToken =
+      request.withCredentials && request.session === undefined ? this._tokenSource.getToken() : "";
+    try {
+      return await this._sendRequest(request);
+    } catch (error) {
+      if (error instanceof UnauthorisedError && storedToken !== "") {
+        this._onSessionEnded?.(storedToken);
+        throw new SessionEndedError(error.response);
+      }
+      throw error;
+    }
+  }
+
+  private async _sendRequest(request: ApiRequest): Promise<BaseResponseModel> {
     const headers = request.withCredentials ? this._getTokenHeaders(request.session) : this._getHeaders();
     if (request.method === "GET") {
       return await this._send("GET", this._buildUrl(request.path, request.query), headers, request.query);

@@ -1,8 +1,8 @@
 import type { BackendApi, ShowSeason } from "../api/backend_api";
+import { albumPictures } from "../api/album_pictures";
 import { RefusalError } from "../api/failures";
-import type { AlbumModel } from "../api/records/gallery/album_model";
+import type { AlbumModel, PictureModel } from "../api/records/gallery/album_model";
 import type { ContestantModel } from "../api/records/contestant/contestant_model";
-import type { PictureModel } from "../api/records/gallery/picture_model";
 import type { ShowModel } from "../api/records/shows/show_model";
 import type { TeamModel } from "../api/records/team/team_model";
 import { AddressNotFoundError } from "./app_route";
@@ -63,8 +63,9 @@ export class AddressLookups {
     );
   }
 
-  /** The season's gallery pictures, which the album's grid and the picture viewer show. */
-  pictures(at: ShowSeason): Promise<readonly PictureModel[]> {
-    return answer(this._api.getPictures(at), "pictures");
+  /** The album's own pictures, which its grid and the picture viewer show. */
+  async albumPictures(at: ShowSeason, albumId: number): Promise<readonly PictureModel[]> {
+    const album = await this.album(at, albumId);
+    return answer(albumPictures(this._api, album), "pictures");
   }
 }

@@ -4,8 +4,7 @@ import type { BaseObject } from "../lib/base_object";
 import type { ShowSeason } from "../api/backend_api";
 import { ShowModel } from "../api/records/shows/show_model";
 import { ContestantModel } from "../api/records/contestant/contestant_model";
-import { AlbumModel } from "../api/records/gallery/album_model";
-import { PictureModel } from "../api/records/gallery/picture_model";
+import { AlbumModel, PictureModel } from "../api/records/gallery/album_model";
 import { TeamModel } from "../api/records/team/team_model";
 import type { ShowScope } from "../shared/show/show_scope";
 import { Addresses } from "../shared/addresses";
@@ -132,7 +131,8 @@ async function albumPage({ params, model, address }: Place): Promise<Resolved> {
 
 async function picturePage({ params, model, address }: Place): Promise<Resolved> {
   const at = showSeason(params);
-  const album = Addresses.album(at.showId, at.seasonId, id(params, "albumId"));
+  const albumId = id(params, "albumId");
+  const album = Addresses.album(at.showId, at.seasonId, albumId);
   const index = params.index === "0" ? 0 : id(params, "index");
   const { PicturesScreen } = await import("../features/gallery/pictures/pictures_screen");
   const scope = await scopeOf(at.showId);
@@ -140,7 +140,7 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   if (opened) {
     return { page: page(address, () => new PicturesScreen(scope), opened), below: album };
   }
-  const pictures = await lookups().pictures(at);
+  const pictures = await lookups().albumPictures(at, albumId);
   const picture = pictures[index];
   if (!picture) {
     throw new AddressNotFoundError(`no picture ${index}`);

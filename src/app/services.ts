@@ -20,6 +20,7 @@ import { PushRegistration } from "../shared/push/push_registration";
 import { PushStart } from "../platform/push/push_start";
 import { createWebPushClient } from "../platform/push/web_push_client";
 import type { AppServices } from "../shared/services";
+import { endSessionOn401 } from "./session_end";
 
 // Outside a browser page (unit tests in Node) there is no origin to fall back on.
 function pageOrigin(): string {
@@ -46,10 +47,12 @@ export function buildServices(settings: SharedPreferencesUtils): {
   services: AppServices;
   pushStart: PushStart;
 } {
+  const onSessionEnded = endSessionOn401({ settings, navigation });
   const http = new HttpHelper({
     tokenSource: settings,
     apiOrigin: () => resolveApiOrigin(AppSettings.apiHost, pageOrigin()),
     currentRoute: currentRouteName,
+    onSessionEnded,
   });
   const api = new HttpBackendApi(http);
   // A build without a key of its own subscribes under the backend's.

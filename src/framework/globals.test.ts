@@ -7,11 +7,12 @@ describe("process-wide values", () => {
     ["gShows", []],
     ["gUpdateAvailable", false],
     ["gUser", UserModel.empty],
+    ["gSessionNotice", ""],
   ] as const)("%s starts at its initial value", (name, initial) => {
     expect(globals[name].value).toStrictEqual(initial);
   });
 
   it("holds only the app-wide values", () => {
-    expect(Object.keys(globals).sort()).toEqual(["gShows", "gUpdateAvailable", "gUser"]);
+    expect(Object.keys(globals).sort()).toEqual(["gSessionNotice", "gShows", "gUpdateAvailable", "gUser"]);
   });
 });

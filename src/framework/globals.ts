@@ -7,3 +7,5 @@ import { UserModel } from "../api/records/user/user_model";
 export const gShows = signal<readonly ShowModel[]>([]);
 export const gUpdateAvailable = signal(false);
 export const gUser = signal<UserModel>(UserModel.empty);
+/** What the welcome screen tells a viewer whose session the backend ended; the next sign-in clears it. */
+export const gSessionNotice = signal("");

@@ -43,7 +43,7 @@ test("a team opens the show's shell with only that team, showing the loader mean
   await expect(teamGrid(page)).toHaveCount(0);
   releaseTeam();
   await expect(showScreen(page).getByRole("heading", { name: "Afrobeats" })).toBeVisible();
-  expect(await contestantNames(page)).toEqual(["Zoë M", "Kobby", "Esi Q"]);
+  await expect.poll(() => contestantNames(page)).toEqual(["Zoë M", "Kobby", "Esi Q"]);
 
   // Back on the categories screen the grid is there again, without the loader.
   await showScreen(page).getByRole("button", { name: "Back" }).tap();
@@ -82,5 +82,5 @@ test("an unreachable host offers Retry, which opens the team once the network is
   await page.unroute("**/api/v2/teams/103");
   await dialog.getByRole("button", { name: "Retry" }).tap();
   await expect(showScreen(page).getByRole("heading", { name: "Gospel" })).toBeVisible();
-  expect(await contestantNames(page)).toEqual(["Abena S", "Kofi D", "Adjoa F"]);
+  await expect.poll(() => contestantNames(page)).toEqual(["Abena S", "Kofi D", "Adjoa F"]);
 });

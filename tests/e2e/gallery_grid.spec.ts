@@ -4,6 +4,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   albumScreen,
+  albumsWithoutPictures,
   galleryScreen,
   gridAddresses,
   openAlbums,
@@ -44,7 +45,7 @@ for (const { width, ratio } of [
         .evaluateAll((els) =>
           els.map((el) => el.getBoundingClientRect()).map(({ x, width, height }) => ({ x, width, height })),
         );
-      expect(boxes).toHaveLength(17);
+      expect(boxes).toHaveLength(5);
       expect(new Set(boxes.map((box) => Math.round(box.x))).size).toBe(2);
       for (const box of boxes) {
         expect(box.width / box.height).toBeCloseTo(ratio, 2);
@@ -63,9 +64,9 @@ test("the third picture opens the viewer on it; swipes move through the pictures
   const addresses = await gridAddresses(page);
   await openViewerAt(page, 3);
   await expect(picturesScreen(page).getByRole("heading", { name: "Island Hearts" })).toBeVisible();
-  await expectSlide(page, "3 of 17");
+  await expectSlide(page, "3 of 5");
   await swipe(page, "left");
-  await expectSlide(page, "4 of 17");
+  await expectSlide(page, "4 of 5");
   // The download sheet previews the picture on view: the swipe moved the viewer's current index.
   await picturesScreen(page).getByRole("button", { name: "Download" }).tap();
   const sheet = page.getByRole("dialog", { name: "Watch an ad" });
@@ -75,19 +76,19 @@ test("the third picture opens the viewer on it; swipes move through the pictures
   await swipe(page, "right");
   await swipe(page, "right");
   await swipe(page, "right");
-  await expectSlide(page, "1 of 17");
+  await expectSlide(page, "1 of 5");
   await swipe(page, "right");
-  await expectSlide(page, "1 of 17");
+  await expectSlide(page, "1 of 5");
   // The arrow keys turn the pages too, for a viewer without a touch screen.
   await picturesScreen(page).getByRole("region", { name: "Pictures" }).focus();
   await page.keyboard.press("ArrowRight");
-  await expectSlide(page, "2 of 17");
+  await expectSlide(page, "2 of 5");
 
   await picturesScreen(page).getByRole("button", { name: "Back" }).tap();
-  await openViewerAt(page, 17);
-  await expectSlide(page, "17 of 17");
+  await openViewerAt(page, 5);
+  await expectSlide(page, "5 of 5");
   await swipe(page, "left");
-  await expectSlide(page, "17 of 17");
+  await expectSlide(page, "5 of 5");
 });
 
 test("a single picture does not swipe", async ({ page, backend }) => {
@@ -101,10 +102,12 @@ test("a single picture does not swipe", async ({ page, backend }) => {
   expect(await picturesScreen(page).locator('[aria-roledescription="slide"]').boundingBox()).toEqual(before);
 });
 
-test("pictures that cannot be reached: an empty grid area, the NO INTERNET dialog, and Retry brings them", async ({
+test("an album's pictures that cannot be reached: an empty grid area, the NO INTERNET dialog, and Retry brings them", async ({
   page,
   backend,
 }) => {
+  // Albums that come without their pictures are filled from the season's pictures request.
+  await albumsWithoutPictures(page);
   const reconnect = await unreachable(page, "**/api/v3/pictures?**");
   await openAlbums(page, backend.demoPassword);
   await albumScreen(page).getByRole("button", { name: "Family Visits", exact: true }).tap();
@@ -114,6 +117,6 @@ test("pictures that cannot be reached: an empty grid area, the NO INTERNET dialo
   reconnect();
   await dialog.getByRole("button", { name: "Retry" }).tap();
   await expect(galleryScreen(page).getByRole("list", { name: "Pictures" }).getByRole("listitem")).toHaveCount(
-    17,
+    5,
   );
 });

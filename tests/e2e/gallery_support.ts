@@ -92,3 +92,12 @@ export async function withoutSavePicker(page: Page): Promise<void> {
     delete (window as { showSaveFilePicker?: unknown }).showSaveFilePicker;
   });
 }
+
+/** The albums answer as a backend gives it without the "include" parameter: albums without their pictures. */
+export async function albumsWithoutPictures(page: Page): Promise<void> {
+  await page.route("**/api/v4/albums?**", (route) => {
+    const url = new URL(route.request().url());
+    url.searchParams.delete("include");
+    return route.continue({ url: url.toString() });
+  });
+}

@@ -1,7 +1,13 @@
 // The account steps of the profile: password change through the e-mailed code, sign-out, deletion.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { expectWelcomeScreenAlone, openProfile, snackBar } from "./profile_support";
+import {
+  expectWelcomeScreenAlone,
+  homeScreen,
+  openProfile,
+  restartSignedIn,
+  snackBar,
+} from "./profile_support";
 import { openDashboard } from "./shows_support";
 import { DEMO_VIEWER, openLoginSheet, submitLogin } from "./support/sign_in";
 
@@ -9,7 +15,7 @@ const TOKEN_PATH = "/api/v2/auth/password_reset_token";
 const LOGOUT_PATH = "/api/v1/auth/logout";
 const stored = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
-test("change password: Request Token goes at once for the user's address and the code from the e-mail completes it", async ({
+test("change password: Request Token goes at once for the user's address, the code from the e-mail completes it, and the viewer stays signed in", async ({
   page,
   backend,
 }) => {
@@ -21,6 +27,7 @@ test("change password: Request Token goes at once for the user's address and the
   });
   await openDashboard(page, backend.demoPassword);
   const profile = await openProfile(page, "Demo Viewer");
+  const tokenBefore = await stored(page, "pref_token");
   await profile.getByRole("button", { name: "Tap to Change password" }).tap();
   const sheet = page.getByRole("dialog", { name: "Change Password" });
   await expect(sheet.getByText("A token will be sent to your email address")).toBeVisible();
@@ -45,6 +52,13 @@ test("change password: Request Token goes at once for the user's address and the
     data: { email: DEMO_VIEWER, password: "fresh-pass-9" },
   });
   expect(((await login.json()) as { status: boolean }).status).toBe(true);
+
+  // The backend ended the old session; the app signed in again with the new password, so a fresh
+  // start asks for the user with a session that is still alive.
+  await expect.poll(() => stored(page, "pref_token")).not.toBe(tokenBefore);
+  await restartSignedIn(page);
+  await openProfile(page, "Demo Viewer");
+  await expect(homeScreen(page)).toHaveCount(0);
 });
 
 test("sign out leaves the welcome screen alone, a reload stays there, and the ad-exempt flag is false again", async ({

@@ -230,3 +230,31 @@ test("a refused refresh shows the server's message and one without an answer for
   await expect(cards(page)).toHaveCount(3);
   await expect(page.locator(".vt-progress-overlay")).toHaveCount(0);
 });
+
+test("each selected tab has one unbroken underline, the Judges Score tab as the others", async ({
+  page,
+  backend,
+}, testInfo) => {
+  await openRanking(page, backend.demoPassword);
+  const tabRow = ranking(page).getByRole("tablist", { name: "Rankings" });
+  for (const name of ["General Votes", "Viewers Choice", "Judges Score"]) {
+    const tab = tabRow.getByRole("tab", { name });
+    await tab.tap();
+    await expect(tab).toHaveAttribute("aria-selected", "true");
+    // The label is drawn by its shadow, which would also copy a text underline: the one line is
+    // drawn apart from the text, as wide as the tab, so no descender of "Judges" can break it.
+    const underline = await tab.evaluate((el) => {
+      const line = getComputedStyle(el, "::after");
+      return { text: getComputedStyle(el).textDecorationLine, line: line.height, width: line.width };
+    });
+    expect(underline.text).toBe("none");
+    expect(underline.line).toBe("1.5px");
+    expect(Number.parseFloat(underline.width)).toBeGreaterThan(40);
+    const others = tabRow.getByRole("tab", { selected: false });
+    await expect(others).toHaveCount(2);
+    for (const other of await others.all()) {
+      expect(await other.evaluate((el) => getComputedStyle(el, "::after").content)).toBe("none");
+    }
+  }
+  await tabRow.screenshot({ path: testInfo.outputPath("ranking-judges-tab.png") });
+});

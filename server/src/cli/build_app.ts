@@ -20,6 +20,19 @@ function newestMtime(target: string): number {
   );
 }
 
+/** The seeded account that sees no ads, so the README's demo accounts behave as it says. */
+export const DEMO_AD_EXEMPT_EMAIL = "adfree@vantora.test";
+
+/**
+ * The environment `npm start` builds with: the demo's ad-exempt account unless the setting is
+ * given (an empty value given on purpose exempts nobody).
+ */
+export function demoBuildEnv(env: NodeJS.ProcessEnv): NodeJS.ProcessEnv {
+  return env.VITE_AD_EXEMPT_EMAIL === undefined
+    ? { ...env, VITE_AD_EXEMPT_EMAIL: DEMO_AD_EXEMPT_EMAIL }
+    : env;
+}
+
 /** The VITE_* settings the build reads, as one fingerprint. */
 export function buildSettings(env: NodeJS.ProcessEnv): Record<string, string> {
   return Object.fromEntries(

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { Hono } from "hono";
 import type { AppEnv, Deps } from "../deps";
 import { escapeHtml } from "../http/html";
@@ -23,6 +24,21 @@ export function mayReadOutbox(
   return request.publicUrl === "" && isLoopback(request.peerAddress) && loopbackHost.test(request.host);
 }
 
+// Readable on a phone: the app's colours, long lines and addresses wrapped, codes large.
+const OUTBOX_STYLE = `
+:root { color-scheme: dark; }
+body { margin: 0; padding: 16px; background: #161819; color: #e0e4eb;
+  font: 16px/1.5 system-ui, -apple-system, "Segoe UI", Roboto, sans-serif; }
+main { max-width: 640px; margin: 0 auto; }
+h1 { font-size: 22px; margin: 0 0 16px; }
+article { background: #242529; border-radius: 12px; padding: 12px 16px; margin: 0 0 12px; }
+h2 { font-size: 17px; margin: 0 0 4px; overflow-wrap: anywhere; }
+small { color: #9ca3af; overflow-wrap: anywhere; }
+pre { margin: 8px 0 0; white-space: pre-wrap; overflow-wrap: anywhere; font: inherit; }
+`;
+// The page allows only this one style sheet, by its hash.
+const OUTBOX_STYLE_HASH = createHash("sha256").update(OUTBOX_STYLE).digest("base64");
+
 /** Development only: the e-mails the backend would have sent, newest first. */
 export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -44,11 +60,12 @@ export function devOutboxRoutes(deps: Deps): Hono<AppEnv> {
       .join("\n");
     return c.html(
       `<!doctype html><html lang="en"><head><meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1"><title>Outbox</title></head>
-<body><h1>Development outbox</h1>${items === "" ? "<p>No e-mails yet.</p>" : items}</body></html>`,
+<meta name="viewport" content="width=device-width, initial-scale=1"><title>Outbox</title>
+<style>${OUTBOX_STYLE}</style></head>
+<body><main><h1>Development outbox</h1>${items === "" ? "<p>No e-mails yet.</p>" : items}</main></body></html>`,
       200,
       {
-        "Content-Security-Policy": "default-src 'none'; frame-ancestors 'none'",
+        "Content-Security-Policy": `default-src 'none'; style-src 'sha256-${OUTBOX_STYLE_HASH}'; frame-ancestors 'none'`,
         "Cache-Control": "no-store",
       },
     );

@@ -5,6 +5,7 @@ import { AppColors } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { gSessionNotice } from "../../framework/globals";
 import { AppImages } from "../../shared/app_images";
 import { appServices } from "../../shared/services";
 import { accountButton, accountLink, gap } from "./account_button";
@@ -52,6 +53,11 @@ export class HomeScreen extends BaseScreenStandard {
     return (
       <div class="vt-home" style={{ paddingLeft: side, paddingRight: side }}>
         {logoArea(controller.showFullLogo.value)}
+        {gSessionNotice.value === "" ? null : (
+          <p class="vt-home__notice" role="alert" style={AppTextStyle.kWhiteRegularTextStyle}>
+            {gSessionNotice.value}
+          </p>
+        )}
         {accountButton("Start Here", () => controller.onStartHereClick(), {
           fill: ACCENT,
           minHeight: AppDimens.dimen56,

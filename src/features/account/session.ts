@@ -1,7 +1,7 @@
-import { gUser } from "../../framework/globals";
 import type { Session } from "../../api/backend_api";
 import type { AppServices } from "../../shared/services";
 import { Addresses } from "../../shared/addresses";
+import { storeSession } from "../../shared/session_store";
 
 /** The app's services the welcome and sign-up controllers use. */
 export type AccountServices = Pick<
@@ -29,9 +29,7 @@ export function prefetchDashboard(services: AccountServices): void {
  * came for.
  */
 export function openSession(session: Session, emailAsTyped: string, services: AccountServices): void {
-  gUser.value = session.user;
-  services.settings.saveEmail(emailAsTyped);
-  services.settings.saveToken(session.token);
+  storeSession(services.settings, session, emailAsTyped);
   void services.push.signedIn();
   services.navigation.enterSignedIn();
 }

@@ -25,6 +25,8 @@ export class CategoriesController extends BaseController {
   readonly isLoading = signal(false);
   readonly selectedSeasonId = signal(0);
   readonly noInternet = signal(false);
+  /** False until the screen's first tick has read the show: its teams grid shows skeleton cards. */
+  readonly hasStarted = signal(false);
 
   constructor(
     private readonly _services: CategoriesServices,
@@ -46,6 +48,7 @@ export class CategoriesController extends BaseController {
     const show = this._scope.show;
     batch(() => {
       this.isLoading.value = false;
+      this.hasStarted.value = true;
       this.show.value = show;
       this.currentSeasons.value = activeSeasons(show.seasons);
     });

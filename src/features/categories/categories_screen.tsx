@@ -15,6 +15,7 @@ import {
   showBarHeading,
   showInformation,
   showPicture,
+  skeletonGrid,
 } from "../../shared/show/show_header";
 import { CategoriesController } from "./categories_controller";
 import { categoryCard } from "./category_card";
@@ -24,9 +25,9 @@ export class CategoriesScreen extends BaseScreenStandard {
   static override readonly screenName: string = "CategoriesScreen";
   readonly controller: CategoriesController;
 
-  constructor(scope: ShowScope) {
+  constructor(private readonly _scope: ShowScope) {
     super();
-    this.controller = this.put(new CategoriesController(appServices(), scope));
+    this.controller = this.put(new CategoriesController(appServices(), _scope));
     timers.delay(() => void this.controller.initRequest());
   }
 
@@ -43,7 +44,7 @@ export class CategoriesScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return showBarHeading(this.controller.show.value.name);
+    return showBarHeading(this._scope.show.name);
   }
 
   override body(context: BuildContext): ComponentChildren {
@@ -60,19 +61,22 @@ export class CategoriesScreen extends BaseScreenStandard {
 
   private _content(context: BuildContext): ComponentChildren {
     const c = this.controller;
-    const show = c.show.value;
+    // The scope's show is there from the start: the page is never blank while the rest loads.
+    const show = this._scope.show;
     const teams = c.teams.value;
     return (
       <div class="show-screen" style={{ padding: pagePadding() }}>
         {showPicture(show)}
         {showInformation(show, c.currentSeasons.value[0]?.name, show.name, "Categories")}
-        {teams.length === 0
-          ? null
-          : cardGrid(
-              context.size.width,
-              "Categories",
-              teams.map((team) => categoryCard(show.logoUrl, team.name, () => void c.getTeam(team.id))),
-            )}
+        {!c.hasStarted.value
+          ? skeletonGrid(context.size.width, "Categories")
+          : teams.length === 0
+            ? null
+            : cardGrid(
+                context.size.width,
+                "Categories",
+                teams.map((team) => categoryCard(show.logoUrl, team.name, () => void c.getTeam(team.id))),
+              )}
       </div>
     );
   }

@@ -15,7 +15,7 @@ import { timers } from "../../lib/utils";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { ContestantController } from "./contestant_controller";
 import { contestantProfile } from "./contestant_profile";
-import { canVoteFor } from "./profile_facts";
+import { canVoteFor, votingClosedLine } from "./profile_facts";
 
 const VOTE_BAR_COLOR = 0xff161819;
 
@@ -88,8 +88,17 @@ export class ContestantScreen extends BaseScreenStandard {
 
   override bottomSheet(): ComponentChildren {
     const c = this.controller;
-    if (!canVoteFor(c.contestant.value) || c.isLoading.value) {
+    if (c.isLoading.value) {
       return <div style={{ width: 0, height: 0 }} />;
+    }
+    if (!canVoteFor(c.contestant.value)) {
+      return (
+        <div class="vote-bar" style={{ background: cssColor(VOTE_BAR_COLOR) }}>
+          <p class="vote-bar__closed" role="status" style={AppTextStyle.kWhiteRegularTextStyle}>
+            {votingClosedLine(c.contestant.value)}
+          </p>
+        </div>
+      );
     }
     return (
       <div class="vote-bar" style={{ background: cssColor(VOTE_BAR_COLOR) }}>

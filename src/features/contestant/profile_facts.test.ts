@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { canVoteFor, profileChips } from "./profile_facts";
+import { canVoteFor, profileChips, votingClosedLine } from "./profile_facts";
 
 describe("profileChips", () => {
   it.each([
@@ -26,5 +26,17 @@ describe("canVoteFor", () => {
     ["", false],
   ])("a contestant %j: %s", (status, can) => {
     expect(canVoteFor(new ContestantModel({ status }))).toBe(can);
+  });
+});
+
+describe("votingClosedLine", () => {
+  it.each([
+    [{ status: "active", stage: "Eni" }, ""],
+    [{ status: "evicted", stage: "Eni" }, "Eni has been evicted"],
+    [{ status: "inactive", stage: "Eni" }, "Voting is closed for Eni"],
+    [{ status: "winner", stage: "KJ" }, "Voting is closed for KJ"],
+    [{ status: "evicted", stage: " ", firstName: "Naa" }, "Naa has been evicted"],
+  ])("%j says %j", (values, line) => {
+    expect(votingClosedLine(new ContestantModel(values))).toBe(line);
   });
 });

@@ -18,3 +18,12 @@ export function profileChips(contestant: ContestantModel): readonly string[] {
 export function canVoteFor(contestant: ContestantModel): boolean {
   return contestant.status === "active";
 }
+
+/** Why a contestant out of the competition has no vote bar; "" while votes are taken. */
+export function votingClosedLine(contestant: ContestantModel): string {
+  if (canVoteFor(contestant)) {
+    return "";
+  }
+  const name = contestant.stage.trim() || contestant.firstName.trim();
+  return contestant.status === "evicted" ? `${name} has been evicted` : `Voting is closed for ${name}`;
+}

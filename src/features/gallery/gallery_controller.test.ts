@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RefusalError } from "../../api/failures";
-import { AlbumModel } from "../../api/records/gallery/album_model";
-import { PictureModel } from "../../api/records/gallery/picture_model";
+import { AlbumModel, PictureModel } from "../../api/records/gallery/album_model";
 import { BaseResponseModel } from "../../api/records/response/base_response_model";
 import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
@@ -42,7 +41,25 @@ describe("opening an album", () => {
     });
   });
 
-  it("a reused controller shows its pictures for the new album without a request; only the album changes", async () => {
+  it("an album that came with its pictures shows them in received order, without a request", async () => {
+    const s = setUp();
+    const own = album().copyWith({ pictures: [picture(31), picture(30), picture(32)] });
+    await s.controller.initRequest(own);
+    expect(s.getPictures).not.toHaveBeenCalled();
+    expect(ids(s.controller.pictures.value)).toEqual([31, 30, 32]);
+    expect(ids(s.scope.pictures.value)).toEqual([31, 30, 32]);
+    expect(s.controller.isLoading.value).toBe(false);
+  });
+
+  it("an album without its pictures shows only the season's pictures that name it", async () => {
+    const naming = (id: number, albumId: number) =>
+      picture(id).copyWith({ album: new AlbumModel({ id: albumId }) });
+    const s = setUp(() => Promise.resolve([naming(41, 5), naming(42, 6), naming(43, 5)]));
+    await s.controller.initRequest(album());
+    expect(ids(s.controller.pictures.value)).toEqual([41, 43]);
+  });
+
+  it("a reused controller keeps the pictures of the same album without a request; another album is asked for", async () => {
     const s = setUp();
     await s.controller.initRequest(album());
     s.scope.pictures.value = [picture(99)];
@@ -50,6 +67,20 @@ describe("opening an album", () => {
     expect(s.getPictures).toHaveBeenCalledTimes(1);
     expect(s.controller.album.value.name).toBe("Movie Night");
     expect(ids(s.scope.pictures.value)).toEqual([11, 12]);
+    const other = album().copyWith({ id: 6 });
+    await s.controller.initRequest(other);
+    expect(s.getPictures).toHaveBeenCalledTimes(2);
+  });
+
+  it("a refresh asks for the albums again and shows what the album carries now", async () => {
+    const s = setUp();
+    await s.controller.initRequest(album());
+    s.services.api.getAlbums.mockResolvedValueOnce([
+      album().copyWith({ name: "Renamed", pictures: [picture(51)] }),
+    ]);
+    await s.controller.onRefresh();
+    expect(ids(s.controller.pictures.value)).toEqual([51]);
+    expect(s.controller.album.value.name).toBe("Renamed");
   });
 
   it("with the host unreachable, Retry asks again; the viewer's list follows the answer", async () => {
@@ -75,7 +106,7 @@ describe("opening an album", () => {
     async (_name, failure, snacks) => {
       const s = setUp();
       await s.controller.initRequest(album());
-      s.getPictures.mockRejectedValueOnce(failure);
+      s.services.api.getAlbums.mockRejectedValueOnce(failure);
       await s.controller.onRefresh();
       expect(s.services.snackBars.snackBarError.mock.calls.map(([text]) => text)).toEqual(snacks);
       expect(ids(s.controller.pictures.value)).toEqual([11, 12]);

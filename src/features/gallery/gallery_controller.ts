@@ -1,8 +1,9 @@
 import { signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { flagLoader } from "../../framework/requests/request_policy";
+import { albumPictures } from "../../api/album_pictures";
+import type { PictureModel } from "../../api/records/gallery/album_model";
 import { AlbumModel } from "../../api/records/gallery/album_model";
-import type { PictureModel } from "../../api/records/gallery/picture_model";
 import { Addresses } from "../../shared/addresses";
 import type { AppServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
@@ -21,7 +22,8 @@ export function pictureToOpen(pictures: readonly PictureModel[], tapped: Picture
 export class GalleryController extends BaseController {
   readonly pictures = signal<readonly PictureModel[]>([]);
   readonly album = signal<AlbumModel>(AlbumModel.empty);
-  readonly isLoading = signal(false);
+  // Loading from the start: the grid shows its loader until the album has been handed over.
+  readonly isLoading = signal(true);
   readonly noInternet = signal(false);
 
   constructor(
@@ -35,11 +37,19 @@ export class GalleryController extends BaseController {
     void this._services.analytics.setAnalyticsCollectionEnabled(true);
   }
 
-  /** A reused controller shows the pictures it holds, without a request; only the album changes. */
+  /**
+   * Shows the album's own pictures: those it came with at once, else the season's request. A
+   * reused controller keeps what it holds for the same album, without a request.
+   */
   async initRequest(album: AlbumModel): Promise<void> {
+    const sameAlbum = this.album.peek().id === album.id && this.pictures.peek().length > 0;
     this.album.value = album;
-    if (this.pictures.peek().length > 0 || this.noInternet.peek()) {
-      this._scope.pictures.value = [...this.pictures.peek()];
+    if (album.pictures.length > 0) {
+      this._show(await albumPictures(this._services.api, album));
+      this.isLoading.value = false;
+    } else if (sameAlbum || this.noInternet.peek()) {
+      this._show(this.pictures.peek());
+      this.isLoading.value = false;
     } else {
       await this.getPictures();
     }
@@ -49,19 +59,32 @@ export class GalleryController extends BaseController {
     });
   }
 
-  /**
-   * The season's gallery pictures; the album itself is not part of the query. A time-out only takes
-   * the loader down, so the earlier pictures return.
-   */
+  /** The album's pictures from the season's gallery. A time-out only takes the loader down, so the earlier pictures return. */
   async getPictures(): Promise<void> {
+    const album = this.album.peek();
+    await this._services.requests.run({
+      name: "getPictures",
+      send: () => albumPictures(this._services.api, album),
+      onSuccess: (pictures) => this._show(pictures),
+      loader: flagLoader(this.isLoading),
+      noInternet: this.noInternet,
+      onTimeout: "silent",
+    });
+  }
+
+  /** Asks again for the album (with its pictures) and shows what it carries now. */
+  async onRefresh(): Promise<void> {
     const album = this.album.peek();
     const at = { showId: album.show.id, seasonId: album.season.id };
     await this._services.requests.run({
-      name: "getPictures",
-      send: () => this._services.api.getPictures(at),
-      onSuccess: (pictures) => {
-        this.pictures.value = [...pictures];
-        this._scope.pictures.value = [...pictures];
+      name: "getAlbums",
+      send: async () => {
+        const fresh = (await this._services.api.getAlbums(at)).find((a) => a.id === album.id) ?? album;
+        return { fresh, pictures: await albumPictures(this._services.api, fresh) };
+      },
+      onSuccess: ({ fresh, pictures }) => {
+        this.album.value = fresh;
+        this._show(pictures);
       },
       loader: flagLoader(this.isLoading),
       noInternet: this.noInternet,
@@ -69,8 +92,9 @@ export class GalleryController extends BaseController {
     });
   }
 
-  onRefresh(): Promise<void> {
-    return this.getPictures();
+  private _show(pictures: readonly PictureModel[]): void {
+    this.pictures.value = [...pictures];
+    this._scope.pictures.value = [...pictures];
   }
 
   onPictureTap(picture: PictureModel): void {

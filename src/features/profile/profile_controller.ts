@@ -10,6 +10,7 @@ import { isValidPhone, validateName } from "../../lib/validation_utils";
 import { UserModel } from "../../api/records/user/user_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import { Addresses } from "../../shared/addresses";
+import { forgetSession } from "../../shared/session_store";
 import type { AppServices } from "../../shared/services";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { openConfirmationSheet, openEditNameDialog, openEditPhoneDialog } from "./profile_dialogs";
@@ -284,11 +285,7 @@ export class ProfileController extends BaseController {
   }
 
   private _forgetSession(): void {
-    const settings = this._services.settings;
-    settings.clearToken();
-    settings.clearEmail();
-    settings.saveFreeFromAdd(false);
-    gUser.value = UserModel.empty;
+    forgetSession(this._services.settings);
   }
 
   // Closes exactly the dialog this controller opened: a back action would close a snack bar on

@@ -3,6 +3,7 @@ import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
+import type { TextStyle } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
@@ -18,6 +19,11 @@ import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
 import { getRankColor, regionLine } from "./ranking_rules";
 
 const NO_DATA = "No Data Available";
+
+/** The active tab's text style without its text underline (see `.ranking-tabs__tab[aria-selected]`). */
+function selectedTabStyle(): TextStyle {
+  return { ...AppTextStyle.kActiveTabTextStyle, textDecorationLine: "none" };
+}
 const PODIUM_GREY = 0x4d9e9e9e;
 
 /** The ranking tab: podium of the top three, the three ranking tabs and the cards from the fourth place on. */
@@ -123,7 +129,9 @@ export class RankingScreen extends BaseScreenStandard {
             class="ranking-tabs__tab"
             aria-selected={selected}
             aria-label={label}
-            style={selected ? AppTextStyle.kActiveTabTextStyle : AppTextStyle.kInActiveTabTextStyle}
+            // The label is drawn by its text shadow, which would copy a text underline under it too:
+            // the selected tab's one underline is drawn by the style sheet instead.
+            style={selected ? selectedTabStyle() : AppTextStyle.kInActiveTabTextStyle}
             onClick={onTap}
           >
             {label}

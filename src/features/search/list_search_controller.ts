@@ -1,5 +1,5 @@
 import type { ReadonlySignal } from "@preact/signals";
-import { signal } from "@preact/signals";
+import { batch, computed, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { TextFieldController } from "../../shared/text_field_controller";
 import { ListMatcher } from "./search_match";
@@ -11,6 +11,14 @@ import { ListMatcher } from "./search_match";
 export abstract class ListSearchController<T extends object> extends BaseController {
   readonly textController = new TextFieldController();
   readonly searchResults = signal<readonly T[]>([]);
+  /** The text the rows under "Result" were found for; "" for none typed or the whole list. */
+  private readonly _searchedText = signal("");
+  /** What stands in for the rows when a typed text matched nothing; "" otherwise. */
+  readonly noResultsText = computed(() =>
+    this._searchedText.value.trim() !== "" && this.searchResults.value.length === 0
+      ? `No results for "${this._searchedText.value}"`
+      : "",
+  );
   private readonly _matcher: ListMatcher<T>;
 
   protected constructor(
@@ -28,12 +36,18 @@ export abstract class ListSearchController<T extends object> extends BaseControl
       return;
     }
     // Only a field that is really empty clears the rows: a lone space still lists everything.
-    this.searchResults.value = text === "" ? [] : this._matcher.matching(list, text);
+    batch(() => {
+      this._searchedText.value = text;
+      this.searchResults.value = text === "" ? [] : this._matcher.matching(list, text);
+    });
   }
 
   /** The whole list, whatever the field holds. */
   onSeeAllTap(): void {
-    this.searchResults.value = this._source.peek().slice();
+    batch(() => {
+      this._searchedText.value = "";
+      this.searchResults.value = this._source.peek().slice();
+    });
   }
 
   abstract onCloseButtonTap(): void;

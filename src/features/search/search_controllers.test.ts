@@ -1,13 +1,19 @@
 import { signal } from "@preact/signals";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
+import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { Addresses } from "../../shared/addresses";
 import { fakeServices } from "../../shared/fake_services";
 import { SearchCtrl } from "./search_ctrl";
 import { SearchShowController } from "./search_show_controller";
 
-const zoravia = new ShowModel({ id: 1, name: "Zoravia Voices", code: "zor" });
+const zoravia = new ShowModel({
+  id: 1,
+  name: "Zoravia Voices",
+  code: "zor",
+  seasons: [new SeasonModel({ id: 12, status: "active" })],
+});
 const island = new ShowModel({ id: 2, name: "Island Hearts", code: "ish" });
 const kitchen = new ShowModel({ id: 3, name: "Kitchen Clash", code: "kcl" });
 const ids = (list: readonly { id: number }[]) => list.map((record) => record.id);
@@ -71,6 +77,13 @@ describe("SearchShowController", () => {
     const { controller, services } = showSearch();
     controller.onSearchResultTap(zoravia);
     expect(services.navigation.open).toHaveBeenCalledWith(Addresses.showShell(1), zoravia);
+  });
+
+  it("a show without seasons is not running: the same notice as the dashboard's, and no shell", () => {
+    const { controller, services } = showSearch();
+    controller.onSearchResultTap(new ShowModel({ id: 4, name: "Rhythm Run" }));
+    expect(services.snackBars.snackBarInfo).toHaveBeenCalledWith("Rhythm Run is currently not running");
+    expect(services.navigation.open).not.toHaveBeenCalled();
   });
 
   it.each([

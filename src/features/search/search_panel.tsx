@@ -47,6 +47,7 @@ export function searchPanel<T extends object>(spec: SearchPanelSpec<T>): JSX.Ele
           </button>
         </div>
         <div style={{ height: `${AppDimens.dimen8}px`, flex: "none" }} />
+        <NoResults controller={controller} />
         <ResultList
           results={controller.searchResults}
           rowHeight={searchRowHeight()}
@@ -56,5 +57,15 @@ export function searchPanel<T extends object>(spec: SearchPanelSpec<T>): JSX.Ele
         />
       </div>
     </div>
+  );
+}
+
+/** Says that the typed text matched nothing, where the rows would be. */
+function NoResults<T extends object>({ controller }: { controller: ListSearchController<T> }): JSX.Element {
+  const text = controller.noResultsText.value;
+  return (
+    <p class="vt-search__no-results" role="status" style={AppTextStyle.kRegularTextStyle}>
+      {text}
+    </p>
   );
 }

@@ -8,7 +8,7 @@ import { showSearchText } from "./search_match";
 /** The show search of the outer shell: the shows the dashboard loaded, by name. */
 export class SearchShowController extends ListSearchController<ShowModel> {
   constructor(
-    private readonly _services: Pick<AppServices, "navigation">,
+    private readonly _services: Pick<AppServices, "navigation" | "snackBars">,
     source: ReadonlySignal<readonly ShowModel[]>,
   ) {
     super(source, showSearchText);
@@ -24,8 +24,12 @@ export class SearchShowController extends ListSearchController<ShowModel> {
     this.textController.unfocus();
   }
 
-  /** Straight to the show's shell: no season check, and a team show skips its categories. */
+  /** Straight to the show's shell (a team show skips its categories); a show without seasons is not running. */
   onSearchResultTap(show: ShowModel): void {
+    if (show.seasons.length === 0) {
+      this._services.snackBars.snackBarInfo(`${show.name} is currently not running`);
+      return;
+    }
     openShowShell(this._services.navigation, show);
   }
 }

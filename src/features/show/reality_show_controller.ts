@@ -33,6 +33,13 @@ function ofTeam<T>(
 
 type Spec<T> = Omit<RequestSpec<T>, "onSuccess" | "isLive" | "loader">;
 
+/**
+ * What the show screen's body shows: skeleton cards while the contestants load, the way back to
+ * the season sheet when it was closed without a pick, the show not running when it has no season,
+ * and the contestants (or their empty state) once loaded.
+ */
+export type ShowScreenPhase = "loading" | "chooseSeason" | "notRunning" | "ready";
+
 /** The show screen's state: the season in effect, its contestants, and the ranking lists it fills. */
 export class RealityShowController extends BaseController {
   /** The show's contestants, which the contestant search of the same show lists too. */
@@ -41,6 +48,7 @@ export class RealityShowController extends BaseController {
   readonly show = signal<ShowModel>(ShowModel.empty);
   readonly selectedSeasonId = signal(0);
   readonly noInternet = signal(false);
+  readonly phase = signal<ShowScreenPhase>("loading");
   /** While true, the contestants request leaves the loader up for the requests that follow it. */
   holdLoader = true;
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
@@ -110,6 +118,7 @@ export class RealityShowController extends BaseController {
   private async _initTeamShow(): Promise<void> {
     const team = this._scope.team;
     this.contestants.value = [...team.contestants];
+    this.phase.value = "ready";
     const first = team.contestants[0];
     if (first) {
       this._teamSeasonId = first.season.id;
@@ -121,16 +130,30 @@ export class RealityShowController extends BaseController {
   private async _initSeasonShow(show: ShowModel): Promise<void> {
     this.currentSeasons.value = activeSeasons(show.seasons);
     if (this.contestants.peek().length > 0 || this.noInternet.peek()) {
+      this.phase.value = "ready";
       return;
     }
     const active = this.currentSeasons.peek()[0];
     if (active) {
       this.selectedSeasonId.value = active.id;
       await this._loadAll();
+    } else if (show.seasons.length === 0) {
+      // Nothing to pick from: an empty sheet would be a dead end.
+      this.phase.value = "notRunning";
     } else {
-      openSeasonSheet(this._services.dialogs, show.seasons, (season) => void this.onSeasonPick(season));
+      this.onChooseSeasonTap();
     }
     this._scope.season.inEffect.value = [...this.currentSeasons.peek()];
+  }
+
+  /** Opens the season sheet; closed without a pick, the screen offers it again. */
+  onChooseSeasonTap(): void {
+    this.phase.value = "chooseSeason";
+    openSeasonSheet(
+      this._services.dialogs,
+      this._scope.show.seasons,
+      (season) => void this.onSeasonPick(season),
+    );
   }
 
   async onSeasonPick(season: SeasonModel): Promise<void> {
@@ -139,12 +162,14 @@ export class RealityShowController extends BaseController {
     batch(() => {
       this.selectedSeasonId.value = season.id;
       this._scope.season.pickedId.value = season.id;
+      this.phase.value = "loading";
     });
     await this._loadAll();
   }
 
   private async _loadAll(): Promise<void> {
     await this.getContestants();
+    this.phase.value = "ready";
     await this._loadRankingLists(this._seasonInEffect);
   }
 

@@ -7,6 +7,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { timers } from "../../lib/utils";
 import { appServices } from "../../shared/services";
+import { UiHelper } from "../../shared/ui_helper";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { contestantCard, placeLineOf } from "./contestant_card";
 import { RealityShowController } from "./reality_show_controller";
@@ -16,10 +17,12 @@ import { webSharePorts } from "../../shared/share/web_share_ports";
 import {
   backArrow,
   cardGrid,
+  gridNotice,
   pagePadding,
   showBarHeading,
   showInformation,
   showPicture,
+  skeletonGrid,
 } from "../../shared/show/show_header";
 
 /** The show screen: the show's picture, the season in effect and the grid of its contestants. */
@@ -55,7 +58,7 @@ export class RealityShowScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return showBarHeading(this.controller.show.value.name);
+    return showBarHeading(this._scope.show.name);
   }
 
   override actions(): readonly ComponentChildren[] {
@@ -74,30 +77,47 @@ export class RealityShowScreen extends BaseScreenStandard {
     if (c.noInternet.value) {
       return <div />;
     }
-    const contestants = c.contestants.value;
-    const show = c.show.value;
+    // The scope's show is there from the start: the page is never blank while the rest loads.
+    const show = this._scope.show;
     return (
       <RefreshIndicator onRefresh={() => c.onRefresh()} label="Contestants">
-        {contestants.length === 0 ? null : (
-          <div class="show-screen" style={{ padding: pagePadding() }}>
-            {showPicture(show)}
-            {showInformation(show, c.currentSeasons.value[0]?.name, this._scope.team.name, "Contestants")}
-            {cardGrid(
-              context.size.width,
-              "Contestants",
-              contestants.map((contestant) =>
-                contestantCard(
-                  contestant.stage,
-                  contestant.coverPic,
-                  placeLineOf(contestant),
-                  () => c.onContestantTap(contestant),
-                  contestant.status,
-                ),
-              ),
-            )}
-          </div>
-        )}
+        <div class="show-screen" style={{ padding: pagePadding() }}>
+          {showPicture(show)}
+          {showInformation(show, c.currentSeasons.value[0]?.name, this._scope.team.name, "Contestants")}
+          {this._grid(context)}
+        </div>
       </RefreshIndicator>
+    );
+  }
+
+  private _grid(context: BuildContext): ComponentChildren {
+    const c = this.controller;
+    switch (c.phase.value) {
+      case "loading":
+        return skeletonGrid(context.size.width, "Contestants");
+      case "chooseSeason":
+        return gridNotice("Choose a season", { label: "Select Season", onTap: () => c.onChooseSeasonTap() });
+      case "notRunning":
+        return gridNotice(`${this._scope.show.name} is currently not running`);
+      case "ready":
+        break;
+    }
+    const contestants = c.contestants.value;
+    if (contestants.length === 0) {
+      return UiHelper.noDataScreen("No Contestants Available");
+    }
+    return cardGrid(
+      context.size.width,
+      "Contestants",
+      contestants.map((contestant) =>
+        contestantCard(
+          contestant.stage,
+          contestant.coverPic,
+          placeLineOf(contestant),
+          () => c.onContestantTap(contestant),
+          contestant.status,
+        ),
+      ),
     );
   }
 }

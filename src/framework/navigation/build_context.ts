@@ -16,8 +16,14 @@ export interface BuildContext {
   readonly routeId: number | null;
 }
 
+/**
+ * The widest the app is laid out: a phone's width. A wider window (a desktop browser) shows the app
+ * in a centred column of this width (see `.vt-navigator`), so every screen is measured against it.
+ */
+export const APP_COLUMN_MAX_WIDTH = 480;
+
 function measure(): ScreenSize {
-  return { width: window.innerWidth, height: window.innerHeight };
+  return { width: Math.min(window.innerWidth, APP_COLUMN_MAX_WIDTH), height: window.innerHeight };
 }
 
 /** The current screen size; the navigator keeps it up to date, so builders that read it rebuild on resize. */

@@ -1,5 +1,11 @@
 import type { Signal } from "@preact/signals";
-import { DecodeError, HostLookupError, RefusalError, RequestTimeoutError } from "../../api/failures";
+import {
+  DecodeError,
+  HostLookupError,
+  RefusalError,
+  RequestTimeoutError,
+  SessionEndedError,
+} from "../../api/failures";
 import { debugLog } from "../../lib/debug_log";
 import { failureText } from "../../lib/failure_text";
 import type { ModalHandle } from "../navigation/modal_presenters";
@@ -93,6 +99,10 @@ export class RequestPolicy {
 
   private _fail<T>(spec: RequestSpec<T>, error: unknown): RequestOutcome {
     debugLog(`${spec.name} failed: ${failureText(error)}`);
+    // The welcome screen has already told the viewer that the session ended.
+    if (error instanceof SessionEndedError) {
+      return "failure";
+    }
     if (error instanceof RefusalError || error instanceof DecodeError) {
       (spec.onRefusal ?? ((failure) => this._presenters.snackBarError(failure.message)))(error);
       return "failure";

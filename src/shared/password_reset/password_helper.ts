@@ -5,12 +5,16 @@ import type { RequestLoader } from "../../framework/requests/request_policy";
 import { TextFieldController } from "../text_field_controller";
 import type { AppServices } from "../services";
 import { isSameText, validateToken } from "../../lib/validation_utils";
+import { storeSession } from "../session_store";
 import { showPasswordResetSheet } from "./password_helper_sheet";
 import type { ResetStep } from "./password_helper_steps";
 import { canRequestToken, resolveResetStep, settleResetAddress } from "./password_helper_steps";
 
 /** The app's services the reset flow uses. */
-export type PasswordResetServices = Pick<AppServices, "api" | "dialogs" | "snackBars" | "requests">;
+export type PasswordResetServices = Pick<
+  AppServices,
+  "api" | "dialogs" | "snackBars" | "requests" | "settings"
+>;
 
 /**
  * The password-reset flow in one bottom sheet: request a token by e-mail, enter it, enter the new
@@ -147,7 +151,11 @@ export class PasswordHelper {
     if (!this.isPasswordValid.value || !this.isPasswordMatch.value) {
       return;
     }
+    const password = this.passwordController.text;
     if (await this._resetPasswordRequest(this.email)) {
+      if (!this._isForgotPassword) {
+        await this._signInAgain(password);
+      }
       this.isPasswordChanged.value = true;
       this.isTokenValidated.value = false;
       this.isTokenSent.value = false;
@@ -195,6 +203,25 @@ export class PasswordHelper {
       onRefusal: (message) => {
         this._resetRefusal = message;
       },
+    });
+  }
+
+  /**
+   * The backend ends every session of the account when its password changes: a signed-in viewer
+   * is signed in again with the new password and stays signed in. Should that fail, the next
+   * signed-in request finds the session ended and leads to the welcome screen.
+   */
+  private async _signInAgain(password: string): Promise<void> {
+    const settings = this._services.settings;
+    const email = settings.getEmail() || this.email;
+    await this._services.requests.run({
+      name: "signInAgain",
+      send: () => this._services.api.login(email, password),
+      onSuccess: (session) => storeSession(settings, session, email),
+      loader: this._loader,
+      onRefusal: () => undefined,
+      retry: "none",
+      onTimeout: "silent",
     });
   }
 

@@ -112,3 +112,40 @@ export function showBarHeading(name: string): JSX.Element {
 export function pagePadding(): string {
   return `${AppDimens.dimen16}px ${AppDimens.dimen20}px`;
 }
+
+/** How many placeholder cards stand in for a grid while it loads: three rows. */
+const SKELETON_CARDS = 9;
+
+/**
+ * The grid's placeholder while its cards load: cards of the same shape (picture over a name line)
+ * that shimmer, read by screen readers as one busy list.
+ */
+export function skeletonGrid(screenWidth: number, label: string): JSX.Element {
+  const cells = Array.from({ length: SKELETON_CARDS }, () => (
+    <div class="skeleton-card" aria-hidden="true">
+      <div class="skeleton-card__picture vt-shimmer" style={{ borderRadius: `${AppDimens.dimen8}px` }} />
+      <div class="skeleton-card__line vt-shimmer" />
+    </div>
+  ));
+  return (
+    <div aria-busy="true" data-testid="skeleton-grid">
+      {cardGrid(screenWidth, `Loading ${label.toLowerCase()}`, cells)}
+    </div>
+  );
+}
+
+/** A message in place of the grid, with the one step that leads on from it (if any). */
+export function gridNotice(title: string, action?: { label: string; onTap: () => void }): JSX.Element {
+  return (
+    <div class="show-notice" role="status">
+      <p class="show-notice__title" style={AppTextStyle.kOrbiterHeader5}>
+        {title}
+      </p>
+      {action ? (
+        <button type="button" class="show-notice__button" onClick={action.onTap}>
+          {action.label}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { PictureModel } from "../../api/records/gallery/picture_model";
+import { PictureModel } from "../../api/records/gallery/album_model";
 import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";

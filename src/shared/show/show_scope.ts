@@ -1,6 +1,6 @@
 import { signal } from "@preact/signals";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
-import type { PictureModel } from "../../api/records/gallery/picture_model";
+import type { PictureModel } from "../../api/records/gallery/album_model";
 import type { SeasonModel } from "../../api/records/shows/season_model";
 import type { ShowModel } from "../../api/records/shows/show_model";
 import { TeamModel } from "../../api/records/team/team_model";

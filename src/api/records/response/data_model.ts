@@ -1,6 +1,5 @@
 import { ContestantModel } from "../contestant/contestant_model";
-import { AlbumModel } from "../gallery/album_model";
-import { PictureModel } from "../gallery/picture_model";
+import { AlbumModel, PictureModel } from "../gallery/album_model";
 import type { RecordClass, RecordInstance } from "../../decoding/define_record";
 import { defineRecord, PlainRecord } from "../../decoding/define_record";
 import { record, recordList, text, truth, whole } from "../../decoding/fields";

@@ -1,6 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AlbumModel } from "../../../api/records/gallery/album_model";
-import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { AlbumModel, PictureModel } from "../../../api/records/gallery/album_model";
 import { SeasonModel } from "../../../api/records/shows/season_model";
 import { ShowModel } from "../../../api/records/shows/show_model";
 import { pictureExtension, pictureFileName, pictureMimeType, safeFileNamePart } from "./picture_file_name";

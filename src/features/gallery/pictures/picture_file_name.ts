@@ -1,4 +1,4 @@
-import type { PictureModel } from "../../../api/records/gallery/picture_model";
+import type { PictureModel } from "../../../api/records/gallery/album_model";
 
 /** The saved file's extension, chosen by the first of these found anywhere in the address. */
 export function pictureExtension(url: string): string {

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { AlbumModel } from "../../../api/records/gallery/album_model";
+import { AlbumModel, PictureModel } from "../../../api/records/gallery/album_model";
 import { ContestantModel } from "../../../api/records/contestant/contestant_model";
-import { PictureModel } from "../../../api/records/gallery/picture_model";
 import { SeasonModel } from "../../../api/records/shows/season_model";
 import { ShowModel } from "../../../api/records/shows/show_model";
 import type { InterstitialAd, RewardedAd, RewardItem } from "../../../platform/ads/ad_port";

@@ -5,7 +5,7 @@ import type { AppServices } from "../../../shared/services";
 import type { ShowScope } from "../../../shared/show/show_scope";
 import { debugLog } from "../../../lib/debug_log";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
-import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { PictureModel } from "../../../api/records/gallery/album_model";
 import type { InterstitialAd, RewardedAd } from "../../../platform/ads/ad_port";
 import { PagerController } from "../../../platform/carousel/pager";
 import type { FileSaver } from "../../../platform/file_saving/file_saver";

@@ -1,11 +1,10 @@
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../../framework/theme/app_dimens";
 import type { Color } from "../../../framework/theme/app_colors";
-import { AppColors, cssColor } from "../../../framework/theme/app_colors";
-import { PICTURE_PLACEHOLDER_GREY } from "../../../shared/show_cards";
+import { AppColors } from "../../../framework/theme/app_colors";
 import { UiHelper } from "../../../shared/ui_helper";
 import { timers } from "../../../lib/utils";
-import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { PictureModel } from "../../../api/records/gallery/album_model";
 import { Pager } from "../../../platform/carousel/pager";
 import { appServices } from "../../../shared/services";
 import type { ShowScope } from "../../../shared/show/show_scope";
@@ -62,6 +61,10 @@ export class PicturesScreen extends GalleryBarScreen {
     return (
       <div class="pictures-body">
         {this.picturesCarouselItems()}
+        {/* A polite status: screen readers announce the new position after each swipe. */}
+        <p role="status" class="pictures-position">
+          {`${c.currentIndex.value + 1} / ${c.pictures.value.length}`}
+        </p>
         {c.isSaving.value ? <div class="pictures-saving">{UiHelper.fullScreenLoader()}</div> : null}
       </div>
     );
@@ -80,13 +83,11 @@ export class PicturesScreen extends GalleryBarScreen {
     );
   }
 
+  /** The whole picture, fitted inside the page on the dark background. */
   pictureCard(picture: PictureModel): JSX.Element {
     const radius = AppDimens.dimen16;
     return (
-      <div
-        class="pictures-page"
-        style={{ borderRadius: `${radius}px`, background: cssColor(PICTURE_PLACEHOLDER_GREY) }}
-      >
+      <div class="pictures-page" style={{ borderRadius: `${radius}px` }}>
         {UiHelper.loadNetworkImage(picture.imgUrl, { borderRadius: radius, alt: picture.imgTitle })}
       </div>
     );

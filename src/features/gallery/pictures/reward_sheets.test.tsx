@@ -1,7 +1,7 @@
 import { cleanup, render, screen } from "@testing-library/preact";
 import { act } from "preact/test-utils";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { PictureModel } from "../../../api/records/gallery/picture_model";
+import { PictureModel } from "../../../api/records/gallery/album_model";
 import { ShowModel } from "../../../api/records/shows/show_model";
 import { fakeServices } from "../../../shared/fake_services";
 import { ShowScope } from "../../../shared/show/show_scope";
