@@ -106,11 +106,11 @@ test("cards darken with the rank and take light text from rank 13; a card opens 
         value: getComputedStyle(card.querySelector('[data-testid="card-value"]') as Element).color,
       }));
   const dark = "rgb(18, 23, 27)";
-  const light = "rgb(199, 201, 204)";
+  const light = "rgb(255, 255, 255)";
   const expected: [number, string, string][] = [
     [4, "rgb(203, 190, 1)", dark],
     [10, "rgb(235, 106, 0)", dark],
-    [12, "rgb(219, 80, 0)", dark],
+    [12, "rgb(226, 85, 0)", dark],
     [13, "rgb(204, 48, 0)", light],
     [14, "rgb(143, 0, 0)", light],
     [15, "rgb(122, 0, 0)", light],

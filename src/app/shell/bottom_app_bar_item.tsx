@@ -7,7 +7,6 @@ import { TabIcon } from "../../shared/tab_icons";
 import "./dashboard.css";
 
 const SELECTED_BACKGROUND = 0xff3a2519;
-const UNSELECTED_ICON = 0xff575a61;
 
 const SELECTED_GLYPHS: Readonly<Record<string, TabGlyph>> = {
   Home: "homeFilled",
@@ -47,7 +46,7 @@ export function bottomAppBarItem(item: BottomMenu, onTap: (item: BottomMenu) => 
       <TabIcon
         glyph={selected ? getIcon(item) : item.icon}
         size={AppDimens.dimen24}
-        color={selected ? AppColors.accent : UNSELECTED_ICON}
+        color={selected ? AppColors.accent : AppColors.quietText}
       />
       <span style={{ width: `${isSelectedSearch ? AppDimens.dimen16 : AppDimens.dimen4}px`, flex: "none" }} />
       {selected ? (

@@ -1,7 +1,7 @@
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
-import { cssColor } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import type { AppIcon } from "../../framework/theme/app_icons";
 import { AppIcons } from "../../framework/theme/app_icons";
@@ -11,7 +11,6 @@ import { textFormField } from "../../shared/text_form_field";
 import { accountButton, accountLink, gap } from "./account_button";
 
 const WHITE: Color = 0xffffffff;
-const ACCENT: Color = 0xffff5f02;
 const SIGN_UP_FILL: Color = 0xff242529;
 const LOGIN_FILL: Color = 0xff3a2519;
 const FIELD_BORDER: Color = 0xff313a44;
@@ -50,7 +49,11 @@ export function authenticationLayout(onLoginTap: () => void, onSignUpTap: () => 
       {gap(AppDimens.dimen45)}
       {accountButton("Sign Up", onSignUpTap, { ...shape, fill: SIGN_UP_FILL, labelStyle: label(WHITE) })}
       {gap(AppDimens.dimen16)}
-      {accountButton("Login", onLoginTap, { ...shape, fill: LOGIN_FILL, labelStyle: label(ACCENT) })}
+      {accountButton("Login", onLoginTap, {
+        ...shape,
+        fill: LOGIN_FILL,
+        labelStyle: label(AppColors.accent),
+      })}
       {gap(AppDimens.dimen10)}
     </>,
   );
@@ -127,7 +130,7 @@ export function loginWithEmailLayout(
       </div>
       {gap(AppDimens.dimen20)}
       {accountButton("Login", onLoginTap, {
-        fill: ACCENT,
+        fill: AppColors.accentFill,
         minHeight: AppDimens.dimen56,
         radius: AppDimens.dimen12,
         labelStyle: copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen20 }),

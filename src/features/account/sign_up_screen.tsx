@@ -14,7 +14,6 @@ import { HomeController } from "./home_controller";
 import { SignUpController } from "./sign_up_controller";
 import "./sign_up.css";
 
-const ACCENT: Color = 0xffff5f02;
 /** The logo's share of its nominal box on this screen. */
 const LOGO_SHARE = 0.7;
 const PASSWORD_HINT = "**************";
@@ -142,7 +141,7 @@ export class SignUpScreen extends BaseScreenStandard {
           </div>
           {gap(AppDimens.dimen20)}
           {accountButton("Sign Up", () => controller.onSignUpClick(), {
-            fill: ACCENT,
+            fill: AppColors.accentFill,
             minHeight: AppDimens.dimen50,
             radius: AppDimens.dimen12,
             labelStyle: AppTextStyle.kLargeButtonTextStyle,

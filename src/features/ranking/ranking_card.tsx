@@ -52,10 +52,10 @@ export function rankingCard(
         <span
           class="ranking-card__badge"
           style={{
-            ...AppTextStyle.kOrbiterSmallBoldTextStyle,
+            ...copyWith(AppTextStyle.kOrbiterSmallBoldTextStyle, { color: AppColors.white }),
             width: `${badge}px`,
             height: `${badge}px`,
-            background: cssColor(AppColors.accent),
+            background: cssColor(AppColors.accentFill),
           }}
         >
           {rankText}

@@ -1,6 +1,10 @@
 import { describe, expect, it } from "vitest";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { getRankColor, hasLightText, ranked, regionLine, valueText } from "./ranking_rules";
+import { contrastRatio } from "../../framework/theme/contrast";
+import { getRankColor, hasLightText, LIGHT_RANK_TEXT, ranked, regionLine, valueText } from "./ranking_rules";
+
+// The dark text of the ranking styles.
+const DARK_RANK_TEXT = 0xff12171b;
 
 describe("getRankColor", () => {
   it.each([
@@ -14,7 +18,7 @@ describe("getRankColor", () => {
     ["9", 0xfff57a00],
     ["10", 0xffeb6a00],
     ["11", 0xffe05a00],
-    ["12", 0xffdb5000],
+    ["12", 0xffe25500],
     ["13", 0xffcc3000],
     ["14", 0xff8f0000],
     ["15", 0xff7a0000],
@@ -28,6 +32,14 @@ describe("getRankColor", () => {
     expect(getRankColor(rank).toString(16)).toBe(colour.toString(16));
   });
 });
+
+it.each(Array.from({ length: 20 }, (_, index) => String(index + 1)))(
+  "the text of the rank %s card reads at 4.5:1 or more on its colour",
+  (rank) => {
+    const text = hasLightText(rank) ? LIGHT_RANK_TEXT : DARK_RANK_TEXT;
+    expect(contrastRatio(text, getRankColor(rank))).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe("hasLightText", () => {
   it.each([

@@ -5,8 +5,8 @@ import type { ContestantModel } from "../../api/records/contestant/contestant_mo
 /** Places 1 to 3 stand on the podium; the list starts at this position (the fourth place). */
 export const PODIUM_PLACES = 3;
 
-/** The grey of the light text of cards from rank 13 on. */
-export const LIGHT_RANK_TEXT: Color = 0xffc7c9cc;
+/** The light text of cards from rank 13 on: white, as the grey of old read too faintly on the rank 13 red. */
+export const LIGHT_RANK_TEXT: Color = 0xffffffff;
 const FIRST_LIGHT_RANK = 13;
 
 // Cards darken from yellow to deep red with the rank.
@@ -19,7 +19,7 @@ const RANK_COLORS: Readonly<Record<number, Color>> = {
   9: 0xfff57a00,
   10: 0xffeb6a00,
   11: 0xffe05a00,
-  12: 0xffdb5000,
+  12: 0xffe25500,
   13: 0xffcc3000,
   14: 0xff8f0000,
 };

@@ -18,7 +18,6 @@ import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
 import { getRankColor, regionLine } from "./ranking_rules";
 
 const NO_DATA = "No Data Available";
-const PODIUM_GREY = 0x4d9e9e9e;
 
 /** The ranking tab: podium of the top three, the three ranking tabs and the cards from the fourth place on. */
 export class RankingScreen extends BaseScreenStandard {
@@ -91,7 +90,11 @@ export class RankingScreen extends BaseScreenStandard {
       <section
         class={hasData ? "podium" : "podium podium--empty"}
         aria-label="Podium"
-        style={{ height: `${podiumHeight()}px`, background: cssColor(PODIUM_GREY), borderRadius: "12px" }}
+        style={{
+          height: `${podiumHeight()}px`,
+          background: cssColor(AppColors.podiumVeil),
+          borderRadius: "12px",
+        }}
       >
         {hasData
           ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
