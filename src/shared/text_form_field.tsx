@@ -119,7 +119,9 @@ export function TextFormField({ content, style, radius, height, options }: TextF
           <button
             type="button"
             class="vt-field__suffix"
-            aria-label={isTextHidden.value ? "Show password" : "Hide password"}
+            // A toggle: one name, its state said by the pressed state.
+            aria-label="Show password"
+            aria-pressed={!isTextHidden.value}
             aria-controls={inputId}
             style={{ padding: padding(Insets.all(AppDimens.dimen12)) }}
             // Keeps the caret in the field while the toggle is tapped.

@@ -173,7 +173,8 @@ test.describe("snack bars", () => {
     const snackBar = page.getByTestId("snack-bar");
     await expect(snackBar).toHaveCount(1);
     await expect(snackBar).toContainText("Something failed");
-    await expect(snackBar).toHaveAttribute("role", "alert");
+    // An error is said at once; what follows it, when the reader is free.
+    await expect(page.getByTestId("urgent-announcer")).toContainText("Something failed");
     const box = await settledBox(snackBar);
     await swipe(
       page,
@@ -182,6 +183,8 @@ test.describe("snack bars", () => {
     );
     await expect(snackBar).toContainText("It worked");
     await expect(snackBar).toContainText("Success");
+    await expect(page.getByTestId("polite-announcer")).toContainText("It worked");
+    await expect(page.getByTestId("urgent-announcer")).toBeEmpty();
   });
 });
 

@@ -12,12 +12,12 @@ test("a password field starts hidden, shows on one tap of the toggle and hides o
   const password = page.getByLabel("Enter Password");
   await expect(password).toHaveAttribute("type", "password");
   await password.tap();
-  await page.getByRole("button", { name: "Show password" }).tap();
+  await page.getByRole("button", { name: "Show password", pressed: false }).tap();
   await expect(password).toHaveAttribute("type", "text");
   await expect(password).toHaveValue("secret-pass");
   // The toggle leaves the caret where it was.
   await expect(password).toBeFocused();
-  await page.getByRole("button", { name: "Hide password" }).tap();
+  await page.getByRole("button", { name: "Show password", pressed: true }).tap();
   await expect(password).toHaveAttribute("type", "password");
 });
 

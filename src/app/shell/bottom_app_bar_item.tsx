@@ -4,6 +4,7 @@ import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { TabIcon } from "../../shared/tab_icons";
+import { tabIndexOf } from "../../shared/tablist_keys";
 import "./dashboard.css";
 
 const SELECTED_BACKGROUND = 0xff3a2519;
@@ -33,6 +34,7 @@ export function bottomAppBarItem(item: BottomMenu, onTap: (item: BottomMenu) => 
       role="tab"
       class="dashboard-tab"
       aria-selected={selected}
+      tabIndex={tabIndexOf(selected)}
       aria-label={item.label}
       data-label={item.label}
       onClick={() => onTap(item)}

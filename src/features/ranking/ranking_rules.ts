@@ -58,6 +58,24 @@ export function regionLine(contestant: ContestantModel): string {
   return (contestant.region === "" ? contestant.town : contestant.region).toUpperCase();
 }
 
+/** A place as it is spoken: "1st", "2nd", "3rd", "4th", "11th", "21st". */
+export function ordinal(rank: number): string {
+  const lastTwo = rank % 100;
+  const last = rank % 10;
+  const suffix =
+    lastTwo >= 11 && lastTwo <= 13 ? "th" : last === 1 ? "st" : last === 2 ? "nd" : last === 3 ? "rd" : "th";
+  return `${rank}${suffix}`;
+}
+
+/** What the votes or the judges' scores of a ranking count in. */
+export type RankUnit = "votes" | "points";
+
+/** How a screen reader reads a ranked place: "1st, Eni, 3,510 votes". */
+export function rankLabel(rankText: string, name: string, value: string, unit: RankUnit): string {
+  const rank = rankOf(rankText);
+  return `${rank === null ? rankText : ordinal(rank)}, ${name}, ${value} ${unit}`;
+}
+
 /** A count or score as the ranking shows it. */
 export function valueText(value: number): string {
   return NumberUtils.numberFormatter(String(value));

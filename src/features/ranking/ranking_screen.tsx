@@ -15,7 +15,9 @@ import { rankingCard } from "./ranking_card";
 import { RankingController } from "./ranking_controller";
 import type { RankRow } from "./ranking_rows";
 import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
-import { getRankColor, regionLine } from "./ranking_rules";
+import { getRankColor, rankLabel, regionLine } from "./ranking_rules";
+import type { RankUnit } from "./ranking_rules";
+import { onTablistKeyDown, tabIndexOf } from "../../shared/tablist_keys";
 
 const NO_DATA = "No Data Available";
 
@@ -96,17 +98,29 @@ export class RankingScreen extends BaseScreenStandard {
           borderRadius: "12px",
         }}
       >
-        {hasData
-          ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
-              <div key={place.place}>
-                {podiumPlace(place, context.size.width, (contestant) =>
-                  this.controller.onContestantTap(contestant),
-                )}
-              </div>
-            ))
-          : UiHelper.noDataScreen(NO_DATA)}
+        {hasData ? (
+          // Read in rank order; drawn second, first, third.
+          <ol class="podium__places">
+            {podiumOf(rows, !this.controller.isVotesView.value)
+              .map((place, column) => ({ place, column }))
+              .sort((a, b) => a.place.place - b.place.place)
+              .map(({ place, column }) => (
+                <li key={place.place} style={{ order: column }}>
+                  {podiumPlace(place, context.size.width, this._unit(), (contestant) =>
+                    this.controller.onContestantTap(contestant),
+                  )}
+                </li>
+              ))}
+          </ol>
+        ) : (
+          UiHelper.noDataScreen(NO_DATA)
+        )}
       </section>
     );
+  }
+
+  private _unit(): RankUnit {
+    return this.controller.isVotesView.value ? "votes" : "points";
   }
 
   private _tabs(): JSX.Element {
@@ -117,7 +131,7 @@ export class RankingScreen extends BaseScreenStandard {
       ["Judges Score", c.isJudgesScoreTab.value, () => c.onJudgesScoresTap()],
     ] as const;
     return (
-      <div class="ranking-tabs" role="tablist" aria-label="Rankings">
+      <div class="ranking-tabs" role="tablist" aria-label="Rankings" onKeyDown={onTablistKeyDown}>
         {tabs.map(([label, selected, onTap]) => (
           <button
             key={label}
@@ -125,6 +139,7 @@ export class RankingScreen extends BaseScreenStandard {
             role="tab"
             class="ranking-tabs__tab"
             aria-selected={selected}
+            tabIndex={tabIndexOf(selected)}
             aria-label={label}
             style={selected ? AppTextStyle.kActiveTabTextStyle : AppTextStyle.kInActiveTabTextStyle}
             onClick={onTap}
@@ -165,6 +180,7 @@ export class RankingScreen extends BaseScreenStandard {
               () => this.controller.onContestantTap(row.contestant),
               row.rank,
               row.value,
+              rankLabel(row.rank, row.contestant.stage, row.value, this._unit()),
             )}
           </li>
         ))}

@@ -32,7 +32,10 @@ function preview(controller: PicturesController, waiting: boolean): JSX.Element 
         background: cssColor(PICTURE_PLACEHOLDER_GREY),
       }}
     >
-      {UiHelper.loadNetworkImage(picture?.imgUrl ?? "", { borderRadius: AppDimens.dimen8 })}
+      {UiHelper.loadNetworkImage(picture?.imgUrl ?? "", {
+        borderRadius: AppDimens.dimen8,
+        alt: picture?.imgTitle ?? "",
+      })}
       {waiting ? <div class="reward-sheet__veil" /> : null}
       {waiting ? (
         <div class="reward-sheet__spinner">
