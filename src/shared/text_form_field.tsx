@@ -11,6 +11,7 @@ import { AppIcons } from "../framework/theme/app_icons";
 import type { TextFieldController } from "./text_field_controller";
 import { labelLayout, suffixRule } from "./text_field_suffix";
 import "./text_form_field.css";
+import { fieldTextStyle } from "./field_text_size";
 
 const DEFAULT_FILL: Color = 0xff242529;
 const TOGGLE_GREY: Color = 0xff919191;
@@ -218,7 +219,7 @@ export function TextFormField({ content, style, radius, height, options }: TextF
           spellcheck={false}
           autoCapitalize={typedExactly ? "off" : undefined}
           autocorrect={typedExactly ? "off" : undefined}
-          style={style}
+          style={fieldTextStyle(style)}
           onInput={(event) => {
             content.text = event.currentTarget.value;
           }}

@@ -5,6 +5,7 @@ import { AppColors } from "../../framework/theme/app_colors";
 import { AppIcons } from "../../framework/theme/app_icons";
 import type { TextFieldController } from "../../shared/text_field_controller";
 import { TabIcon } from "../../shared/tab_icons";
+import { fieldTextStyle } from "../../shared/field_text_size";
 
 const HALF_WHITE = 0x80ffffff;
 
@@ -42,7 +43,7 @@ export function SearchField({
         autoComplete="off"
         spellcheck={false}
         value={content.text}
-        style={AppTextStyle.kLinkWaterRegularTextStyle}
+        style={fieldTextStyle(AppTextStyle.kLinkWaterRegularTextStyle)}
         onInput={(event) => {
           const text = event.currentTarget.value;
           content.text = text;
