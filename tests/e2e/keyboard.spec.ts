@@ -43,28 +43,34 @@ async function tabTo(page: Page, target: Locator, key: "Tab" | "Shift+Tab" = "Ta
   expect(shown).toBe(true);
 }
 
-/** Welcome → Start sheet → login sheet → signed in, by keyboard; the dashboard shell is left on screen. */
-async function logInByKeyboard(page: Page, email: string, password: string): Promise<void> {
+/** From a fresh start, by keyboard: "Start Here" with Enter, then the Start sheet's `choice` with Space. */
+async function chooseFromStartSheet(page: Page, choice: "Login" | "Sign Up"): Promise<void> {
   await page.goto("/");
   const welcome = page.locator('[data-screen="HomeScreen"]');
   await tabTo(page, welcome.getByRole("button", { name: "Start Here" }));
   expect(await violations(page)).toEqual([]);
   await page.keyboard.press("Enter");
-
   const start = page.getByRole("dialog", { name: "Start" });
-  await tabTo(page, start.getByRole("button", { name: "Login" }));
+  await tabTo(page, start.getByRole("button", { name: choice }));
   expect(await violations(page)).toEqual([]);
   await page.keyboard.press("Space");
+}
 
+/** Types both entries of the open login sheet and sends them with Enter in the password field. */
+async function typeLogin(page: Page, email: string, password: string): Promise<void> {
   const login = page.getByRole("dialog", { name: "Login With Email" });
-  const emailField = login.getByLabel("Email Address");
-  await tabTo(page, emailField);
+  await tabTo(page, login.getByLabel("Email Address"));
   await page.keyboard.type(email);
   await tabTo(page, login.getByLabel("Password", { exact: true }));
   await page.keyboard.type(password);
   expect(await violations(page)).toEqual([]);
-  // Enter in the field submits the form.
   await page.keyboard.press("Enter");
+}
+
+/** Welcome → Start sheet → login sheet → signed in, by keyboard; the dashboard shell is left on screen. */
+async function logInByKeyboard(page: Page, email: string, password: string): Promise<void> {
+  await chooseFromStartSheet(page, "Login");
+  await typeLogin(page, email, password);
   await expect(page.locator('[data-state="active"] [data-screen="ParentDashboardScreen"]')).toBeVisible();
 }
 
@@ -96,34 +102,20 @@ test("a keyboard-only login: the sheets keep the focus inside, Escape gives it b
 
 test("a wrong password typed and sent with Enter says so and keeps the sheet", async ({ page }) => {
   const pointerEvents = await countPointerEvents(page);
-  await page.goto("/");
-  await tabTo(page, page.getByRole("button", { name: "Start Here" }));
-  await page.keyboard.press("Enter");
-  await tabTo(page, page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }));
-  await page.keyboard.press("Enter");
-  const login = page.getByRole("dialog", { name: "Login With Email" });
-  await tabTo(page, login.getByLabel("Email Address"));
-  await page.keyboard.type("viewer@vantora.test");
-  await page.keyboard.press("Tab");
-  await tabTo(page, login.getByLabel("Password", { exact: true }));
-  await page.keyboard.type("not-the-password");
+  await chooseFromStartSheet(page, "Login");
   const answer = page.waitForResponse((response) => response.request().method() === "POST");
-  await page.keyboard.press("Enter");
+  await typeLogin(page, "viewer@vantora.test", "not-the-password");
   await answer;
   await expect(page.getByTestId("snack-bar")).toBeVisible();
   await expect(page.getByTestId("urgent-announcer")).toContainText("Error");
   expect(await violations(page)).toEqual([]);
-  await expect(login).toBeVisible();
+  await expect(page.getByRole("dialog", { name: "Login With Email" })).toBeVisible();
   expect(await pointerEvents()).toBe(0);
 });
 
 test("Enter in a sign-up field sends the form: its messages show", async ({ page }) => {
   const pointerEvents = await countPointerEvents(page);
-  await page.goto("/");
-  await tabTo(page, page.getByRole("button", { name: "Start Here" }));
-  await page.keyboard.press("Enter");
-  await tabTo(page, page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Sign Up" }));
-  await page.keyboard.press("Enter");
+  await chooseFromStartSheet(page, "Sign Up");
   const form = page.locator('[data-state="active"] [data-screen="SignUpScreen"]');
   await expect(form.getByRole("heading", { name: "Sign Up" })).toBeVisible();
   const fullName = form.getByLabel("Full Name", { exact: true });
