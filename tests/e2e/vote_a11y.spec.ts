@@ -2,7 +2,7 @@
 import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { confirmDialog, openProfile, openRankingTab, planSheet, profile, ranking } from "./vote_support";
-import { tabs } from "./shows_support";
+import { activePage, tabs } from "./shows_support";
 import { smallTargets, violations } from "./support/a11y";
 
 const holdsFocus = (scope: Locator) => scope.evaluate((element) => element.contains(document.activeElement));
@@ -60,4 +60,12 @@ test("profile, plan sheet, confirmation and ranking: no rule violations, fingert
   await page.keyboard.press("ArrowLeft");
   await expect(sections.getByRole("tab", { name: "Search" })).toBeFocused();
   await expect(sections.getByRole("tab", { name: "Search" })).toHaveAttribute("aria-selected", "true");
+
+  // The contestant search it opens, with results.
+  const search = activePage(page).locator('[data-screen="SearchScreen"]');
+  await search.getByRole("searchbox").fill("a");
+  await expect(
+    search.getByRole("list", { name: "Contestants found" }).getByRole("button").first(),
+  ).toBeVisible();
+  expect(await violations(page, '[data-state="active"]')).toEqual([]);
 });
