@@ -41,7 +41,7 @@ export default tseslint.config(
   {
     // Preact's CSSProperties carries CSSStyleDeclaration's iterator key, so every style object
     // spread into another reads as a spread iterable; they are plain objects.
-    files: ["**/*.tsx", "src/framework/theme/app_text_style.ts"],
+    files: ["**/*.tsx", "src/framework/theme/app_text_style.ts", "src/shared/field_text_size.ts"],
     rules: { "@typescript-eslint/no-misused-spread": "off" },
   },
   {

@@ -1,6 +1,7 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../framework/theme/app_dimens";
 import type { Color } from "../framework/theme/app_colors";
+import { AppColors } from "../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../framework/theme/app_text_style";
 import { AppIcons } from "../framework/theme/app_icons";
 import type { TextFieldController } from "./text_field_controller";
@@ -8,8 +9,8 @@ import type { TextFormFieldOptions } from "./text_form_field";
 import { textFormField } from "./text_form_field";
 
 const LABEL_GREY: Color = 0xff919191;
-const LABEL_RED: Color = 0xffff3a3a;
-const INVALID_FILL: Color = 0xff482121;
+const LABEL_RED: Color = AppColors.errorText;
+const INVALID_FILL: Color = AppColors.invalidFill;
 const FIELD_BORDER: Color = 0xff313a44;
 /** The text field's own default fill. */
 export const DEFAULT_FIELD_FILL: Color = 0xff242529;

@@ -2,9 +2,9 @@ import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../framework/theme/app_dimens";
 import { AppTextStyle } from "../framework/theme/app_text_style";
 import { AppIcons } from "../framework/theme/app_icons";
+import { AppColors } from "../framework/theme/app_colors";
 import { profileBottomSheetLayoutButton } from "../framework/presenters/dialog_buttons";
 
-const ACCENT = 0xffff5f02;
 const SUCCESS_GREEN = 0xff1c6f15;
 const CANCEL_FILL = 0xff161819;
 
@@ -41,7 +41,7 @@ export function changePasswordBottomSheetLayout(
       }}
     >
       {gap(AppDimens.confirmationSheetSpacing)}
-      <Icon size={AppDimens.dimen64} color={isSuccessBottomSheet ? SUCCESS_GREEN : ACCENT} />
+      <Icon size={AppDimens.dimen64} color={isSuccessBottomSheet ? SUCCESS_GREEN : AppColors.accent} />
       {gap(AppDimens.dimen32)}
       <h2
         style={{
@@ -58,7 +58,7 @@ export function changePasswordBottomSheetLayout(
       {gap(AppDimens.dimen28)}
       {profileBottomSheetLayoutButton(
         <span style={AppTextStyle.kLargeButtonTextStyle}>{mainLabel}</span>,
-        ACCENT,
+        AppColors.accentFill,
         onMainTap,
       )}
       {gap(AppDimens.dimen16)}

@@ -2,7 +2,7 @@ import type { Signal } from "@preact/signals";
 import type { CSSProperties, JSX } from "preact";
 import { useEffect } from "preact/hooks";
 import { AppDimens } from "../framework/theme/app_dimens";
-import { cssColor } from "../framework/theme/app_colors";
+import { AppColors, cssColor } from "../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../framework/theme/app_text_style";
 import { loadNetworkImage } from "./network_image";
 import "./show_cards.css";
@@ -95,14 +95,18 @@ export function pod(pageCount: number, index: Signal<number>): JSX.Element {
   return <PageIndicator pageCount={pageCount} index={index} />;
 }
 
-/** A small frosted label sized to its text. */
+/** A small frosted label sized to its text, dark enough under its light text to read over any picture. */
 export function labelCard(text: string): JSX.Element {
   return (
     <span
       class="frosted-pill label-card"
       style={{
         ...frosted(),
-        ...copyWith(AppTextStyle.kOrbiterSmallTextStyle, { fontSize: AppDimens.dimen10 }),
+        background: cssColor(AppColors.chipVeil),
+        ...copyWith(AppTextStyle.kOrbiterSmallTextStyle, {
+          fontSize: AppDimens.dimen10,
+          color: AppColors.lightText,
+        }),
         fontWeight: 500,
         border: `1px solid ${FROST_BORDER}`,
         borderRadius: `${AppDimens.dimen24}px`,

@@ -53,16 +53,20 @@ describe("textFormField", () => {
     expect(screen.getByLabelText("Full Name")).toBe(input);
   });
 
-  it("starts a password field hidden and flips it with each tap on the toggle", () => {
+  it("starts a password field hidden and flips it with each tap on the toggle, which says it is pressed", () => {
     const { input } = renderField({ isPasswordField: true, labelText: "Enter Password" }, "secret1");
+    const toggle = screen.getByRole("button", { name: "Show password" });
     expect(input.type).toBe("password");
-    fireEvent.click(screen.getByRole("button", { name: "Show password" }));
+    expect(toggle.getAttribute("aria-pressed")).toBe("false");
+    fireEvent.click(toggle);
     expect(input.type).toBe("text");
+    expect(toggle.getAttribute("aria-pressed")).toBe("true");
     expect(input.value).toBe("secret1");
     expect(input.getAttribute("autocapitalize")).toBe("off");
     expect(input.getAttribute("autocorrect")).toBe("off");
-    fireEvent.click(screen.getByRole("button", { name: "Hide password" }));
+    fireEvent.click(screen.getByRole("button", { name: "Show password", pressed: true }));
     expect(input.type).toBe("password");
+    expect(toggle.getAttribute("aria-pressed")).toBe("false");
   });
 
   it("sizes and colours the toggle for the login sheet", () => {

@@ -11,6 +11,7 @@ import { AppIcons } from "../framework/theme/app_icons";
 import type { TextFieldController } from "./text_field_controller";
 import { labelLayout, suffixRule } from "./text_field_suffix";
 import "./text_form_field.css";
+import { fieldTextStyle } from "./field_text_size";
 
 const DEFAULT_FILL: Color = 0xff242529;
 const TOGGLE_GREY: Color = 0xff919191;
@@ -119,7 +120,9 @@ export function TextFormField({ content, style, radius, height, options }: TextF
           <button
             type="button"
             class="vt-field__suffix"
-            aria-label={isTextHidden.value ? "Show password" : "Hide password"}
+            // A toggle: one name, its state said by the pressed state.
+            aria-label="Show password"
+            aria-pressed={!isTextHidden.value}
             aria-controls={inputId}
             style={{ padding: padding(Insets.all(AppDimens.dimen12)) }}
             // Keeps the caret in the field while the toggle is tapped.
@@ -216,7 +219,7 @@ export function TextFormField({ content, style, radius, height, options }: TextF
           spellcheck={false}
           autoCapitalize={typedExactly ? "off" : undefined}
           autocorrect={typedExactly ? "off" : undefined}
-          style={style}
+          style={fieldTextStyle(style)}
           onInput={(event) => {
             content.text = event.currentTarget.value;
           }}

@@ -89,6 +89,37 @@ test("the carousel advances every 4 s, pauses under a finger, and follows a swip
   await expect.poll(() => indicatorIndex(page)).toBe(0);
 });
 
+test("with reduced motion the carousel stays on its page until swiped, and transitions are cut short", async ({
+  page,
+  backend,
+}) => {
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  await openDashboard(page, backend.demoPassword);
+  await pauseClock(page);
+  const carousel = dashboard(page).getByRole("region", { name: "Running shows" });
+  await page.clock.runFor(600);
+  await expect(carousel).toHaveAttribute("data-ready", "true");
+  await page.clock.runFor(13_000);
+  expect(await indicatorIndex(page)).toBe(0);
+
+  const box = await carousel.boundingBox();
+  if (!box) {
+    throw new Error("no carousel");
+  }
+  const middle = box.y + box.height / 2;
+  await drag(page, { x: box.x + box.width - 30, y: middle }, { x: box.x + 30, y: middle });
+  await page.clock.runFor(1_000);
+  await expect.poll(() => indicatorIndex(page)).toBe(1);
+  await page.clock.runFor(9_000);
+  expect(await indicatorIndex(page)).toBe(1);
+
+  const pressVeil = await activePage(page)
+    .locator(".show-card")
+    .first()
+    .evaluate((card) => getComputedStyle(card).transitionDuration);
+  expect(pressVeil).toBe("0.001s");
+});
+
 test("a single running show gets one still page without an indicator", async ({ page, backend }) => {
   for (const id of [1, 2, 3, 4]) {
     backend.setShowStatus(id, "inactive");

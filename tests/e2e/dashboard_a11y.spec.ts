@@ -10,6 +10,11 @@ test("the dashboard, a show screen and the categories pass the rules with finger
   await openDashboard(page, backend.demoPassword);
   expect(await violations(page, '[data-state="active"]')).toEqual([]);
   expect(await smallTargets(activePage(page))).toEqual([]);
+  // The carousel is a named region of slides that say where they are.
+  const carousel = activePage(page).getByRole("region", { name: "Running shows" });
+  await expect(carousel).toHaveAttribute("aria-roledescription", "carousel");
+  await expect(carousel.getByRole("group").nth(1)).toHaveAccessibleName("2 of 5");
+  await expect(carousel.getByRole("group").nth(1)).toHaveAttribute("aria-roledescription", "slide");
 
   await openShowFromRow(page, "Island Hearts");
   await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();

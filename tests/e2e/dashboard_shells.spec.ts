@@ -58,7 +58,7 @@ test("the selected tab shows its label and filled glyph in the accent colour; th
   await expect(home).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
   await expect(home.getByText("Home")).toHaveCount(0);
   await expect(home.locator("svg")).toHaveAttribute("data-glyph", "homeOutlined");
-  await expect(home.locator("path").first()).toHaveAttribute("stroke", "rgba(87, 90, 97, 1)");
+  await expect(home.locator("path").first()).toHaveAttribute("stroke", "rgba(138, 142, 150, 1)");
   // The tab's own screen replaces the show screen in the shell's body.
   await expect(
     activePage(page).getByRole("tabpanel", { name: "Gallery" }).locator("[data-screen]").first(),

@@ -1,8 +1,8 @@
 // The screen frame on its test-only page: pages built from hooks, the deferred first load, the
 // navigation stack with the browser's back, snack bars, bottom sheets and dialogs.
-import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { violations } from "./support/a11y";
 import { countPageLoads } from "./support/page_loads";
 import { settledBox, swipe } from "./support/touch";
 
@@ -173,7 +173,8 @@ test.describe("snack bars", () => {
     const snackBar = page.getByTestId("snack-bar");
     await expect(snackBar).toHaveCount(1);
     await expect(snackBar).toContainText("Something failed");
-    await expect(snackBar).toHaveAttribute("role", "alert");
+    // An error is said at once; what follows it, when the reader is free.
+    await expect(page.getByTestId("urgent-announcer")).toContainText("Something failed");
     const box = await settledBox(snackBar);
     await swipe(
       page,
@@ -182,6 +183,8 @@ test.describe("snack bars", () => {
     );
     await expect(snackBar).toContainText("It worked");
     await expect(snackBar).toContainText("Success");
+    await expect(page.getByTestId("polite-announcer")).toContainText("It worked");
+    await expect(page.getByTestId("urgent-announcer")).toBeEmpty();
   });
 });
 
@@ -278,23 +281,18 @@ test.describe("dialogs", () => {
 test.describe("accessibility", () => {
   test("the frame's pages, sheets, dialogs and snack bars pass the accessibility rules", async ({ page }) => {
     await openFramePage(page);
-    // White on the error orange (about 3:1) is the snack bar's fixed look, so its contrast is left out.
-    const violations = async () =>
-      (await new AxeBuilder({ page }).exclude(".vt-snack-bar__text").analyze()).violations.map(
-        (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(" ")).join(", ")}`,
-      );
-    expect(await violations()).toEqual([]);
+    expect(await violations(page)).toEqual([]);
     await page.getByRole("button", { name: "Show error snack bar" }).tap();
     await expect(page.getByTestId("snack-bar")).toBeVisible();
     await page.getByRole("button", { name: "Open sheet" }).tap();
     await expect(page.getByRole("dialog", { name: "Test sheet" })).toBeVisible();
-    expect(await violations()).toEqual([]);
+    expect(await violations(page)).toEqual([]);
     await page.keyboard.press("Escape");
     await page.keyboard.press("Escape");
     await expect(page.getByRole("dialog", { name: "Test sheet" })).toHaveCount(0);
     await page.getByRole("button", { name: "Open dialog" }).tap();
     await expect(page.getByRole("dialog", { name: "Test dialog" })).toBeVisible();
-    expect(await violations()).toEqual([]);
+    expect(await violations(page)).toEqual([]);
   });
 });
 

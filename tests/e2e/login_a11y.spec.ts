@@ -1,7 +1,13 @@
 // The account screens for viewers who use a screen reader, a keyboard or large fingers.
+import type { Locator } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { smallTargets, violations } from "./support/a11y";
 import { openLoginSheet } from "./support/sign_in";
+
+const fieldTextSizes = (scope: Locator) =>
+  scope
+    .locator("input")
+    .evaluateAll((inputs) => inputs.map((input) => parseFloat(getComputedStyle(input).fontSize)));
 
 test("welcome, start and login sheets: no rule violations, fingertip-sized targets, focus inside the sheet", async ({
   page,
@@ -25,6 +31,7 @@ test("welcome, start and login sheets: no rule violations, fingertip-sized targe
   expect(await violations(page, '[role="dialog"]')).toEqual([]);
   expect(await smallTargets(login)).toEqual([]);
   await expect.poll(() => login.evaluate((sheet) => sheet.contains(document.activeElement))).toBe(true);
+  expect(await fieldTextSizes(login)).toEqual([16.72, 16.72]);
 
   await login.getByRole("button", { name: "Forgot password?" }).tap();
   const reset = page.getByRole("dialog", { name: "Change Password" });
@@ -44,6 +51,8 @@ test("the sign-up form, valid and with every message showing: no rule violations
   await expect(form.getByRole("heading", { name: "Sign Up" })).toBeVisible();
   expect(await violations(page, '[data-screen="SignUpScreen"]')).toEqual([]);
   expect(await smallTargets(form)).toEqual([]);
+  // Text typed at 16 px or more, so that iOS Safari does not zoom in on a field.
+  expect(Math.min(...(await fieldTextSizes(form)))).toBeGreaterThanOrEqual(16);
   await form.getByRole("button", { name: "Sign Up", exact: true }).tap();
   await expect(form.getByText("Invalid Email")).toBeVisible();
   expect(await violations(page, '[data-screen="SignUpScreen"]')).toEqual([]);

@@ -20,11 +20,6 @@ import { testAd } from "./vote_support";
 const downloadButton = (page: Page) => picturesScreen(page).getByRole("button", { name: "Download" });
 const watchAdSheet = (page: Page) => page.getByRole("dialog", { name: "Watch an ad" });
 const grantedSheet = (page: Page) => page.getByRole("dialog", { name: "Reward granted" });
-const background = (page: Page, name: string) =>
-  watchAdSheet(page)
-    .getByRole("button", { name })
-    .evaluate((el) => getComputedStyle(el).backgroundColor);
-
 async function openViewer(
   page: Page,
   password: string,
@@ -72,7 +67,7 @@ test("watching the rewarded ad to the end grants one download, and the next ad l
   await pauseClock(page);
   await downloadButton(page).tap();
   await expect(watchAdSheet(page)).toContainText("You have to watch an ad to download this picture");
-  expect(await background(page, "Watch Ad")).toBe("rgb(255, 95, 2)");
+  await expect(watchAdSheet(page).getByRole("button", { name: "Watch Ad" })).toBeEnabled();
 
   await watchAdSheet(page).getByRole("button", { name: "Watch Ad" }).tap();
   await expect(watchAdSheet(page)).toHaveCount(0);
@@ -95,7 +90,7 @@ test("watching the rewarded ad to the end grants one download, and the next ad l
   await expect(snackBar(page)).toHaveCount(0);
   await downloadButton(page).tap();
   await expect(watchAdSheet(page)).toBeVisible();
-  expect(await background(page, "Watch Ad")).toBe("rgb(255, 95, 2)");
+  await expect(watchAdSheet(page).getByRole("button", { name: "Watch Ad" })).toBeEnabled();
   await expect(watchAdSheet(page).getByRole("progressbar")).toHaveCount(0);
   await watchAdSheet(page).getByRole("button", { name: "Cancel" }).tap();
   await expect(watchAdSheet(page)).toHaveCount(0);
@@ -133,9 +128,12 @@ test("with no rewarded ad to be had, Watch Ad stays dimmed and does nothing; Can
   await expect
     .poll(() => watchAdSheet(page).evaluate((sheet) => sheet.contains(document.activeElement)))
     .toBe(true);
-  await watchAdSheet(page).getByRole("button", { name: "Watch Ad" }).tap();
+  const watchAd = watchAdSheet(page).getByRole("button", { name: "Watch Ad" });
+  await expect(watchAd).toBeDisabled();
+  // A viewer may still tap the dimmed button; nothing happens.
+  await watchAd.tap({ force: true });
   await expect(testAd(page)).toHaveCount(0);
-  expect(await background(page, "Watch Ad")).toBe("rgb(182, 80, 2)");
+  expect(await watchAd.evaluate((button) => getComputedStyle(button).opacity)).toBe("0.6");
   await expect(watchAdSheet(page).getByRole("progressbar")).toBeVisible();
   await watchAdSheet(page).getByRole("button", { name: "Cancel" }).tap();
   await expect(watchAdSheet(page)).toHaveCount(0);

@@ -38,6 +38,9 @@ async function openRanking(page: Page, password: string, show = "Island Hearts")
 const place = (page: Page, n: 1 | 2 | 3) => ranking(page).locator(`[data-place="${n}"]`);
 const cards = (page: Page) => ranking(page).locator(".ranking-card");
 const NO_DATA = "No Data Available";
+/** The name in a place's spoken label ("2nd, Selo, 3,510 votes"). */
+const spokenName = (label: string | null) =>
+  /^\d+(?:st|nd|rd|th), (.+), [\d,]+ (?:votes|points)$/.exec(label ?? "")?.[1];
 
 test("a list given as 5, 9, 2 stands 2 first, 9 second and 5 third, and nothing follows the podium", async ({
   page,
@@ -106,11 +109,11 @@ test("cards darken with the rank and take light text from rank 13; a card opens 
         value: getComputedStyle(card.querySelector('[data-testid="card-value"]') as Element).color,
       }));
   const dark = "rgb(18, 23, 27)";
-  const light = "rgb(199, 201, 204)";
+  const light = "rgb(255, 255, 255)";
   const expected: [number, string, string][] = [
     [4, "rgb(203, 190, 1)", dark],
     [10, "rgb(235, 106, 0)", dark],
-    [12, "rgb(219, 80, 0)", dark],
+    [12, "rgb(226, 85, 0)", dark],
     [13, "rgb(204, 48, 0)", light],
     [14, "rgb(143, 0, 0)", light],
     [15, "rgb(122, 0, 0)", light],
@@ -145,12 +148,10 @@ test("the tabs rank their own lists; Viewers Choice keeps the title and the judg
   );
   await expect(page.locator('[data-state="active"] .vt-app-bar').first()).toContainText("Island Hearts");
   await ranking(page).getByRole("tab", { name: "Judges Score" }).tap();
-  await expect(place(page, 2).getByRole("button")).toHaveAttribute("aria-label", /^Second place: \S+$/);
+  await expect(place(page, 2).getByRole("button")).toHaveAttribute("aria-label", /^2nd, \S+, [\d,]+ points$/);
   const second = (await place(page, 2).getByRole("button").getAttribute("aria-label")) ?? "";
   // The judges' second place shows a first name, which no stage name in the grid uses.
-  expect(["Ẹniọlá", "Kojo", "Selorm", "Mawuli", "Naa", "Fiifi"]).toContain(
-    second.replace("Second place: ", ""),
-  );
+  expect(["Ẹniọlá", "Kojo", "Selorm", "Mawuli", "Naa", "Fiifi"]).toContain(spokenName(second));
   await ranking(page).getByRole("tab", { name: "General Votes" }).tap();
   await expect(place(page, 1).getByRole("button")).toHaveAttribute("aria-label", generalFirst ?? "");
 });
@@ -175,7 +176,7 @@ test("a team show ranks only the selected team, also after a refresh", async ({ 
       await Promise.all(
         ([1, 2, 3] as const).map((n) => place(page, n).getByRole("button").getAttribute("aria-label")),
       )
-    ).map((label) => (label ?? "").replace(/^\w+ place: /, ""));
+    ).map(spokenName);
   expect((await podiumNames()).sort()).toEqual([...team].sort());
   const refreshed = page.waitForResponse("**/api/v3/scores?*");
   await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));

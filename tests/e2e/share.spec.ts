@@ -165,7 +165,7 @@ test("the share controls and the QR code sheet pass the accessibility rules, wit
   await expect(sheet.getByRole("img")).toBeVisible();
   // Focus moves into the opened sheet.
   await expect.poll(() => sheet.evaluate((el) => el.contains(document.activeElement))).toBe(true);
-  expect(await violations(page, '[role="dialog"]', { contrast: true })).toEqual([]);
+  expect(await violations(page, '[role="dialog"]')).toEqual([]);
 });
 
 /** A phone that has never opened the app: its own browser context, signed out. */

@@ -58,7 +58,7 @@ test("the show screen labels the active season and draws every contestant status
   await expect(showScreen(page).getByRole("heading", { name: "Contestants" })).toBeVisible();
 
   const red = "rgba(144, 1, 1, 0.5)";
-  const dim = { nameColor: "rgba(255, 255, 255, 0.5)", placeColor: "rgb(49, 58, 68)" };
+  const dim = { nameColor: "rgba(255, 255, 255, 0.5)", placeColor: "rgb(138, 142, 150)" };
   const plain = {
     filter: "none",
     shade: [],

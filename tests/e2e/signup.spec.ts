@@ -67,7 +67,7 @@ test("the start sheet's Sign Up leaves the form alone; an empty form turns four 
       "Re-Enter Password",
       "Invalid Phone number",
     ]);
-  await expect(form(page).locator(".vt-field__label").first()).toHaveCSS("color", "rgb(255, 58, 58)");
+  await expect(form(page).locator(".vt-field__label").first()).toHaveCSS("color", "rgb(255, 107, 107)");
   await expect(form(page).locator(".vt-field").first()).toHaveCSS("background-color", "rgb(72, 33, 33)");
   await expect(form(page).locator(".vt-field").nth(3)).toHaveCSS("background-color", "rgb(36, 37, 41)");
   expect(registrations.count).toBe(0);

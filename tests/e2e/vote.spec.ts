@@ -96,8 +96,9 @@ test("a viewer buys 5,000 votes on the checkout page and the ranking shows them"
   await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));
   await refreshed;
   const first = ranking(page).locator('[data-place="1"]');
-  await expect(first.getByRole("button", { name: "First place: KJ" })).toBeVisible();
-  await expect(first).toContainText(after.votesCount.toLocaleString("en-US"));
+  const votes = after.votesCount.toLocaleString("en-US");
+  await expect(first.getByRole("button", { name: `1st, KJ, ${votes} votes`, exact: true })).toBeVisible();
+  await expect(first).toContainText(votes);
 });
 
 const PROFILE_TWICE = [

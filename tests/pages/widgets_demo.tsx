@@ -24,7 +24,7 @@ export const DEMO_PICTURES = {
 } as const;
 
 const WHITE = 0xffffffff;
-const ACCENT = 0xffff5f02;
+const ACCENT = AppColors.accentFill;
 const PICTURE_BOX = { width: "112px", height: "160px", background: "#313a44", borderRadius: "8px" };
 
 function Section({ title, children }: { title: string; children: ComponentChildren }): JSX.Element {
@@ -110,7 +110,7 @@ function TextFields(): JSX.Element {
           readOnly: true,
           isCustomIcon: true,
           suffixLabel: "Edit phone number",
-          suffixIcon: <AppIcons.edit size={AppDimens.dimen14} color={0xff575a61} />,
+          suffixIcon: <AppIcons.edit size={AppDimens.dimen14} color={AppColors.quietText} />,
           onCustomIconTap: () => {
             editTaps.value += 1;
           },

@@ -12,12 +12,12 @@ h1 { font-size: 20px; margin: 0 0 16px; color: #fff; }
 .row { display: flex; justify-content: space-between; padding: 6px 0; }
 .amount { font-size: 24px; font-weight: 700; color: #fff; }
 label { display: block; margin-bottom: 6px; }
-input { box-sizing: border-box; width: 100%; height: 48px; border-radius: 12px; border: 1px solid #313a44;
+input { box-sizing: border-box; width: 100%; height: 48px; border-radius: 12px; border: 1px solid #767b84;
   background: #161819; color: #fff; font-size: 16px; padding: 0 12px; }
-.error { color: #ff3a3a; margin: 8px 0 0; }
+.error { color: #ff6b6b; margin: 8px 0 0; }
 .buttons { display: flex; gap: 12px; margin-top: 20px; }
 button { flex: 1; height: 50px; border: 0; border-radius: 12px; font-size: 16px; color: #fff; }
-.pay { background: #ff5f02; }
+.pay { background: #c24400; }
 .cancel { background: #313a44; }
 .spinner { width: 40px; height: 40px; margin: 32px auto; border: 4px solid #313a44; border-top-color: #ff5f02;
   border-radius: 50%; animation: spin 1s linear infinite; }

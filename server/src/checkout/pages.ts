@@ -14,7 +14,7 @@ function layout(title: string, content: string, extraHead = "", outcome = ""): s
 ${extraHead}
 </head>
 <body${outcome === "" ? "" : ` data-outcome="${escapeHtml(outcome)}"`}>
-<main>
+<main aria-label="Checkout">
 ${content}
 </main>
 <script src="/checkout/assets/checkout.js"></script>

@@ -4,10 +4,10 @@ import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { TabIcon } from "../../shared/tab_icons";
+import { tabIndexOf } from "../../shared/tablist_keys";
 import "./dashboard.css";
 
 const SELECTED_BACKGROUND = 0xff3a2519;
-const UNSELECTED_ICON = 0xff575a61;
 
 const SELECTED_GLYPHS: Readonly<Record<string, TabGlyph>> = {
   Home: "homeFilled",
@@ -34,6 +34,7 @@ export function bottomAppBarItem(item: BottomMenu, onTap: (item: BottomMenu) => 
       role="tab"
       class="dashboard-tab"
       aria-selected={selected}
+      tabIndex={tabIndexOf(selected)}
       aria-label={item.label}
       data-label={item.label}
       onClick={() => onTap(item)}
@@ -47,7 +48,7 @@ export function bottomAppBarItem(item: BottomMenu, onTap: (item: BottomMenu) => 
       <TabIcon
         glyph={selected ? getIcon(item) : item.icon}
         size={AppDimens.dimen24}
-        color={selected ? AppColors.accent : UNSELECTED_ICON}
+        color={selected ? AppColors.accent : AppColors.quietText}
       />
       <span style={{ width: `${isSelectedSearch ? AppDimens.dimen16 : AppDimens.dimen4}px`, flex: "none" }} />
       {selected ? (

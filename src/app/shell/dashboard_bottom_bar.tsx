@@ -3,6 +3,7 @@ import { ScreenView } from "../../framework/navigation/screen_view";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { BannerAdView, isBannerShown } from "../../platform/ads/banner_ad_view";
+import { onTablistKeyDown } from "../../shared/tablist_keys";
 import { bottomAppBarItem } from "./bottom_app_bar_item";
 import type { DashboardShellController } from "./dashboard_shell_controller";
 
@@ -32,7 +33,7 @@ export function DashboardBottomBar<M>({
     >
       <BannerAdView {...banner} />
       {showTabs ? (
-        <div class="dashboard-bar__tabs" role="tablist" aria-label="Sections">
+        <div class="dashboard-bar__tabs" role="tablist" aria-label="Sections" onKeyDown={onTablistKeyDown}>
           {items.map((item) => bottomAppBarItem(item, (tapped) => controller.onButtonClick(tapped)))}
         </div>
       ) : null}

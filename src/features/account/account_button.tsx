@@ -15,20 +15,26 @@ export interface AccountButtonOptions {
   readonly labelStyle: TextStyle;
   /** Size of the white forward arrow after the label; no arrow when absent. */
   readonly arrowSize?: number;
+  /** The form's submit button: Enter in any of the form's fields presses it. */
+  readonly submit?: boolean;
 }
 
 /** The full-width filled buttons of the account screens ("Start Here", "Login", "Sign Up"). */
 export function accountButton(
   label: string,
   onPressed: () => void,
-  { fill, minHeight, radius, labelStyle, arrowSize }: AccountButtonOptions,
+  { fill, minHeight, radius, labelStyle, arrowSize, submit = false }: AccountButtonOptions,
 ): JSX.Element {
   return (
     <button
-      type="button"
+      type={submit ? "submit" : "button"}
       class="vt-account-button"
       style={{ background: cssColor(fill), minHeight: `${minHeight}px`, borderRadius: `${radius}px` }}
-      onClick={() => onPressed()}
+      onClick={(event) => {
+        // Enter in a field clicks the submit button; the form itself is never sent.
+        event.preventDefault();
+        onPressed();
+      }}
     >
       <span style={labelStyle}>{label}</span>
       {arrowSize !== undefined && (
@@ -38,6 +44,15 @@ export function accountButton(
         </>
       )}
     </button>
+  );
+}
+
+/** A form of the account screens: Enter in a field presses its submit button; nothing is sent by the browser. */
+export function accountForm(label: string, children: ComponentChildren): JSX.Element {
+  return (
+    <form class="vt-account-form" aria-label={label} noValidate onSubmit={(event) => event.preventDefault()}>
+      {children}
+    </form>
   );
 }
 

@@ -1,17 +1,16 @@
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
-import { cssColor } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import type { AppIcon } from "../../framework/theme/app_icons";
 import { AppIcons } from "../../framework/theme/app_icons";
 import type { TextFieldController } from "../../shared/text_field_controller";
 import type { TextFormFieldOptions } from "../../shared/text_form_field";
 import { textFormField } from "../../shared/text_form_field";
-import { accountButton, accountLink, gap } from "./account_button";
+import { accountButton, accountForm, accountLink, gap } from "./account_button";
 
 const WHITE: Color = 0xffffffff;
-const ACCENT: Color = 0xffff5f02;
 const SIGN_UP_FILL: Color = 0xff242529;
 const LOGIN_FILL: Color = 0xff3a2519;
 const FIELD_BORDER: Color = 0xff313a44;
@@ -50,7 +49,11 @@ export function authenticationLayout(onLoginTap: () => void, onSignUpTap: () => 
       {gap(AppDimens.dimen45)}
       {accountButton("Sign Up", onSignUpTap, { ...shape, fill: SIGN_UP_FILL, labelStyle: label(WHITE) })}
       {gap(AppDimens.dimen16)}
-      {accountButton("Login", onLoginTap, { ...shape, fill: LOGIN_FILL, labelStyle: label(ACCENT) })}
+      {accountButton("Login", onLoginTap, {
+        ...shape,
+        fill: LOGIN_FILL,
+        labelStyle: label(AppColors.accent),
+      })}
       {gap(AppDimens.dimen10)}
     </>,
   );
@@ -99,40 +102,46 @@ export function loginWithEmailLayout(
       {gap(AppDimens.dimen40)}
       {heading("Login With Email")}
       {gap(AppDimens.dimen30)}
-      {loginField(emailController, {
-        labelText: "Email Address",
-        hintText: "viewer@example.com",
-        prefixIcon: loginPrefix(AppIcons.email),
-        suffixIcon: <AppIcons.clear size={AppDimens.dimen20} color={WHITE} />,
-        suffixLabel: "Clear email",
-        // A plain text input: an e-mail input would drop surrounding spaces before the app sees the text.
-        autoComplete: "username",
-      })}
-      {gap(AppDimens.dimen16)}
-      {loginField(passwordController, {
-        labelText: "Password",
-        hintText: "*************",
-        isPasswordField: true,
-        prefixIcon: loginPrefix(AppIcons.lock),
-        autoComplete: "current-password",
-      })}
-      {gap(AppDimens.dimen20)}
-      <div class="vt-account-row">
-        {accountLink(
-          "Forgot password?",
-          onForgotPasswordTap,
-          AppTextStyle.kColoredLabelTextStyle,
-          AppDimens.dimen10,
-        )}
-      </div>
-      {gap(AppDimens.dimen20)}
-      {accountButton("Login", onLoginTap, {
-        fill: ACCENT,
-        minHeight: AppDimens.dimen56,
-        radius: AppDimens.dimen12,
-        labelStyle: copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen20 }),
-        arrowSize: AppDimens.dimen20,
-      })}
+      {accountForm(
+        "Login",
+        <>
+          {loginField(emailController, {
+            labelText: "Email Address",
+            hintText: "viewer@example.com",
+            prefixIcon: loginPrefix(AppIcons.email),
+            suffixIcon: <AppIcons.clear size={AppDimens.dimen20} color={WHITE} />,
+            suffixLabel: "Clear email",
+            // A plain text input: an e-mail input would drop surrounding spaces before the app sees the text.
+            autoComplete: "username",
+          })}
+          {gap(AppDimens.dimen16)}
+          {loginField(passwordController, {
+            labelText: "Password",
+            hintText: "*************",
+            isPasswordField: true,
+            prefixIcon: loginPrefix(AppIcons.lock),
+            autoComplete: "current-password",
+          })}
+          {gap(AppDimens.dimen20)}
+          <div class="vt-account-row">
+            {accountLink(
+              "Forgot password?",
+              onForgotPasswordTap,
+              AppTextStyle.kColoredLabelTextStyle,
+              AppDimens.dimen10,
+            )}
+          </div>
+          {gap(AppDimens.dimen20)}
+          {accountButton("Login", onLoginTap, {
+            fill: AppColors.accentFill,
+            minHeight: AppDimens.dimen56,
+            radius: AppDimens.dimen12,
+            labelStyle: copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen20 }),
+            arrowSize: AppDimens.dimen20,
+            submit: true,
+          })}
+        </>,
+      )}
       {gap(AppDimens.dimen32)}
       <div class="vt-account-row">
         <span style={AppTextStyle.kFooterTextStyle}>Don’t have an account?</span>

@@ -12,7 +12,6 @@ import { accountButton, accountLink, gap } from "./account_button";
 import { HomeController } from "./home_controller";
 import "./home.css";
 
-const ACCENT: Color = 0xffff5f02;
 /** The logo's share of its full size while the login sheet is up. */
 const SMALL_LOGO_SHARE = 0.6;
 
@@ -59,7 +58,7 @@ export class HomeScreen extends BaseScreenStandard {
           </p>
         )}
         {accountButton("Start Here", () => controller.onStartHereClick(), {
-          fill: ACCENT,
+          fill: AppColors.accentFill,
           minHeight: AppDimens.dimen56,
           radius: 12,
           labelStyle: copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen20 }),

@@ -9,12 +9,11 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { AppImages } from "../../shared/app_images";
 import { appServices } from "../../shared/services";
 import { UiHelper } from "../../shared/ui_helper";
-import { accountButton, accountLink, gap } from "./account_button";
+import { accountButton, accountForm, accountLink, gap } from "./account_button";
 import { HomeController } from "./home_controller";
 import { SignUpController } from "./sign_up_controller";
 import "./sign_up.css";
 
-const ACCENT: Color = 0xffff5f02;
 /** The logo's share of its nominal box on this screen. */
 const LOGO_SHARE = 0.7;
 const PASSWORD_HINT = "**************";
@@ -127,27 +126,33 @@ export class SignUpScreen extends BaseScreenStandard {
             Sign Up
           </h1>
           {gap(AppDimens.dimen45)}
-          {signUpForm(controller)}
-          {gap(AppDimens.dimen20)}
-          <p class="vt-sign-up__text" style={AppTextStyle.kRegularTextStyle}>
-            By clicking sign up you agree to
-          </p>
-          <div class="vt-account-row">
-            {accountLink(
-              "Our terms and conditions",
-              () => controller.onTermsAndConditionTap(),
-              AppTextStyle.kUnderlinedRegularTextStyle,
-              0,
-            )}
-          </div>
-          {gap(AppDimens.dimen20)}
-          {accountButton("Sign Up", () => controller.onSignUpClick(), {
-            fill: ACCENT,
-            minHeight: AppDimens.dimen50,
-            radius: AppDimens.dimen12,
-            labelStyle: AppTextStyle.kLargeButtonTextStyle,
-            arrowSize: AppDimens.dimen14,
-          })}
+          {accountForm(
+            "Sign Up",
+            <>
+              {signUpForm(controller)}
+              {gap(AppDimens.dimen20)}
+              <p class="vt-sign-up__text" style={AppTextStyle.kRegularTextStyle}>
+                By clicking sign up you agree to
+              </p>
+              <div class="vt-account-row">
+                {accountLink(
+                  "Our terms and conditions",
+                  () => controller.onTermsAndConditionTap(),
+                  AppTextStyle.kUnderlinedRegularTextStyle,
+                  0,
+                )}
+              </div>
+              {gap(AppDimens.dimen20)}
+              {accountButton("Sign Up", () => controller.onSignUpClick(), {
+                fill: AppColors.accentFill,
+                minHeight: AppDimens.dimen50,
+                radius: AppDimens.dimen12,
+                labelStyle: AppTextStyle.kLargeButtonTextStyle,
+                arrowSize: AppDimens.dimen14,
+                submit: true,
+              })}
+            </>,
+          )}
           {gap(AppDimens.dimen18)}
           <div class="vt-account-row">
             <span style={AppTextStyle.kFooterTextStyle}>Already have and account?</span>

@@ -43,7 +43,7 @@ export function confirmPayment(
       <Question contestant={contestant} plan={plan} />
       <div class="confirm-payment__buttons" style={{ gap: `${AppDimens.dimen16}px` }}>
         {UiHelper.dialogButton(SLATE, label("Cancel"), onCancelTap)}
-        {UiHelper.dialogButton(AppColors.accent, label("Continue"), onContinueTap)}
+        {UiHelper.dialogButton(AppColors.accentFill, label("Continue"), onContinueTap)}
       </div>
     </div>
   );

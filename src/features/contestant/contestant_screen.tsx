@@ -108,7 +108,7 @@ export class ContestantScreen extends BaseScreenStandard {
           style={{
             minHeight: `${AppDimens.dimen56}px`,
             borderRadius: `${AppDimens.dimen12}px`,
-            background: cssColor(AppColors.accent),
+            background: cssColor(AppColors.accentFill),
             fontSize: `${AppDimens.dimen20}px`,
             fontWeight: 400,
             fontFamily: "Pretendard",

@@ -4,7 +4,7 @@ import { AppDimens } from "../../framework/theme/app_dimens";
 import { Insets } from "../../framework/theme/edge_insets";
 import { gSizeConfig } from "../../framework/theme/size_config";
 import type { Color } from "../../framework/theme/app_colors";
-import { cssColor } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../framework/navigation/modal_presenters";
 import { AppIcons } from "../../framework/theme/app_icons";
@@ -19,10 +19,9 @@ import type { ProfileController } from "./profile_controller";
 type Dialogs = AppServices["dialogs"];
 
 const LABEL_GREY: Color = 0xff919191;
-const LABEL_RED: Color = 0xffff3a3a;
-const INVALID_FILL: Color = 0xff482121;
+const LABEL_RED: Color = AppColors.errorText;
+const INVALID_FILL: Color = AppColors.invalidFill;
 const FIELD_BORDER: Color = 0xff313a44;
-const ACCENT: Color = 0xffff5f02;
 const SHEET_BACKGROUND: Color = 0xff242529;
 const SHEET_HEIGHT_SHARE = 0.7;
 
@@ -94,7 +93,7 @@ function editDialogBody(field: JSX.Element, onCancel: () => void, onSave: () => 
       {field}
       <div style={{ height: `${AppDimens.dimen5}px` }} />
       <div class="vt-profile-edit__buttons">
-        {dialogButton(ACCENT, buttonLabel("Cancel"), onCancel)}
+        {dialogButton(AppColors.accentFill, buttonLabel("Cancel"), onCancel)}
         {dialogButton(FIELD_BORDER, buttonLabel("Save"), onSave, { horizontalPadding: AppDimens.dimen39 })}
       </div>
     </div>

@@ -16,7 +16,7 @@ import { UiHelper } from "../../shared/ui_helper";
 import { ProfileController } from "./profile_controller";
 import "./profile.css";
 
-const ICON_GREY: Color = 0xff575a61;
+const ICON_GREY: Color = AppColors.quietText;
 const LIGHT_GREY: Color = 0xffe0e4eb;
 const ORBITER = "TASAOrbiter";
 const PASSWORD_MASK = "***********";
@@ -111,12 +111,14 @@ export class ProfileScreen extends BaseScreenStandard {
           class="vt-profile__sign-out"
           style={{
             borderRadius: `${AppDimens.dimen12}px`,
-            border: `${AppDimens.dimen1}px solid ${cssColor(0xff8f0000)}`,
+            border: `${AppDimens.dimen1}px solid ${cssColor(AppColors.danger)}`,
             minHeight: `${AppDimens.dimen56}px`,
           }}
           onClick={() => c.onSignOutTap()}
         >
-          <span style={copyWith(AppTextStyle.kLargeButtonTextStyle, { color: 0xff8f0000 })}>Sign Out</span>
+          <span style={copyWith(AppTextStyle.kLargeButtonTextStyle, { color: AppColors.danger })}>
+            Sign Out
+          </span>
         </button>
         {gap(AppDimens.dimen32)}
         <h2 style={headingStyle()}>Contact</h2>

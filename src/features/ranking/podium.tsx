@@ -5,25 +5,24 @@ import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { AppImages, UiHelper } from "../../shared/ui_helper";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PodiumPlace } from "./ranking_rows";
+import { rankLabel } from "./ranking_rules";
+import type { RankUnit } from "./ranking_rules";
 
 const MEDALS = {
   1: {
     src: AppImages.firstPlace,
     width: () => AppDimens.dimen20,
     height: () => AppDimens.dimen25,
-    label: "First place",
   },
   2: {
     src: AppImages.secondPlace,
     width: () => AppDimens.dimen15,
     height: () => AppDimens.dimen20,
-    label: "Second place",
   },
   3: {
     src: AppImages.thirdPlace,
     width: () => AppDimens.dimen15,
     height: () => AppDimens.dimen20,
-    label: "Third place",
   },
 } as const;
 
@@ -34,10 +33,14 @@ export function podiumAvatarSide(place: 1 | 2 | 3, screenWidth: number): number 
   return screenWidth * share;
 }
 
-/** One podium column: medal, round avatar, name and value; a place nobody holds is inert. */
+/**
+ * One podium column: medal, round avatar, name and value; a place nobody holds is inert. The avatar
+ * says the whole place ("1st, Eni, 3,510 votes"), so the name and value under it are not read twice.
+ */
 export function podiumPlace(
   { place, contestant, name, value }: PodiumPlace,
   screenWidth: number,
+  unit: RankUnit,
   onTap: (contestant: ContestantModel) => void,
 ): JSX.Element {
   const medal = MEDALS[place];
@@ -55,7 +58,7 @@ export function podiumPlace(
         <button
           type="button"
           class="podium__avatar"
-          aria-label={`${medal.label}: ${name}`}
+          aria-label={rankLabel(String(place), name, value, unit)}
           style={{ width: side, height: side }}
           onClick={() => onTap(contestant)}
         >
@@ -64,12 +67,14 @@ export function podiumPlace(
       )}
       <span
         class="podium__label one-line"
+        aria-hidden="true"
         style={{ ...box(AppDimens.dimen10), ...AppTextStyle.kLinkWaterSmallTextStyle }}
       >
         {name}
       </span>
       <span
         class="podium__label one-line"
+        aria-hidden="true"
         style={{ ...box(AppDimens.dimen15), ...AppTextStyle.kColoredBoldRegularTextStyle }}
       >
         {value}

@@ -21,6 +21,8 @@ export function rankingCard(
   onTap: () => void,
   rankText: string,
   value: string,
+  /** What a screen reader says for the card: "4th, Eni, 3,510 votes". */
+  spokenLabel: string,
 ): JSX.Element {
   const light = hasLightText(rankText);
   const text = (style: TextStyle): TextStyle => (light ? copyWith(style, { color: LIGHT_RANK_TEXT }) : style);
@@ -32,6 +34,7 @@ export function rankingCard(
       type="button"
       class="ranking-card"
       data-rank={rankText}
+      aria-label={spokenLabel}
       onClick={onTap}
       style={{
         background: cssColor(cardColor),
@@ -52,10 +55,10 @@ export function rankingCard(
         <span
           class="ranking-card__badge"
           style={{
-            ...AppTextStyle.kOrbiterSmallBoldTextStyle,
+            ...copyWith(AppTextStyle.kOrbiterSmallBoldTextStyle, { color: AppColors.white }),
             width: `${badge}px`,
             height: `${badge}px`,
-            background: cssColor(AppColors.accent),
+            background: cssColor(AppColors.accentFill),
           }}
         >
           {rankText}

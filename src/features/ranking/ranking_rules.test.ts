@@ -1,6 +1,19 @@
 import { describe, expect, it } from "vitest";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
-import { getRankColor, hasLightText, ranked, regionLine, valueText } from "./ranking_rules";
+import { contrastRatio } from "../../framework/theme/contrast";
+import {
+  getRankColor,
+  hasLightText,
+  LIGHT_RANK_TEXT,
+  ordinal,
+  rankLabel,
+  ranked,
+  regionLine,
+  valueText,
+} from "./ranking_rules";
+
+// The dark text of the ranking styles.
+const DARK_RANK_TEXT = 0xff12171b;
 
 describe("getRankColor", () => {
   it.each([
@@ -14,7 +27,7 @@ describe("getRankColor", () => {
     ["9", 0xfff57a00],
     ["10", 0xffeb6a00],
     ["11", 0xffe05a00],
-    ["12", 0xffdb5000],
+    ["12", 0xffe25500],
     ["13", 0xffcc3000],
     ["14", 0xff8f0000],
     ["15", 0xff7a0000],
@@ -28,6 +41,14 @@ describe("getRankColor", () => {
     expect(getRankColor(rank).toString(16)).toBe(colour.toString(16));
   });
 });
+
+it.each(Array.from({ length: 20 }, (_, index) => String(index + 1)))(
+  "the text of the rank %s card reads at 4.5:1 or more on its colour",
+  (rank) => {
+    const text = hasLightText(rank) ? LIGHT_RANK_TEXT : DARK_RANK_TEXT;
+    expect(contrastRatio(text, getRankColor(rank))).toBeGreaterThanOrEqual(4.5);
+  },
+);
 
 describe("hasLightText", () => {
   it.each([
@@ -73,4 +94,28 @@ describe("regionLine", () => {
 
 it("formats values with thousands separators", () => {
   expect([0, 999, 1540, 1234567].map(valueText)).toEqual(["0", "999", "1,540", "1,234,567"]);
+});
+
+describe("how a place is read", () => {
+  it.each([
+    [1, "1st"],
+    [2, "2nd"],
+    [3, "3rd"],
+    [4, "4th"],
+    [11, "11th"],
+    [12, "12th"],
+    [13, "13th"],
+    [21, "21st"],
+    [102, "102nd"],
+    [111, "111th"],
+  ])("place %i is %s", (rank, spoken) => {
+    expect(ordinal(rank)).toBe(spoken);
+  });
+
+  it.each([
+    ["1", "Eni", "3,510", "votes", "1st, Eni, 3,510 votes"],
+    ["4", "Naa O", "12", "points", "4th, Naa O, 12 points"],
+  ] as const)("rank %j of %s with %s %s", (rank, name, value, unit, spoken) => {
+    expect(rankLabel(rank, name, value, unit)).toBe(spoken);
+  });
 });

@@ -5,8 +5,8 @@ import type { ContestantModel } from "../../api/records/contestant/contestant_mo
 /** Places 1 to 3 stand on the podium; the list starts at this position (the fourth place). */
 export const PODIUM_PLACES = 3;
 
-/** The grey of the light text of cards from rank 13 on. */
-export const LIGHT_RANK_TEXT: Color = 0xffc7c9cc;
+/** The light text of cards from rank 13 on: white, as the grey of old read too faintly on the rank 13 red. */
+export const LIGHT_RANK_TEXT: Color = 0xffffffff;
 const FIRST_LIGHT_RANK = 13;
 
 // Cards darken from yellow to deep red with the rank.
@@ -19,7 +19,7 @@ const RANK_COLORS: Readonly<Record<number, Color>> = {
   9: 0xfff57a00,
   10: 0xffeb6a00,
   11: 0xffe05a00,
-  12: 0xffdb5000,
+  12: 0xffe25500,
   13: 0xffcc3000,
   14: 0xff8f0000,
 };
@@ -56,6 +56,24 @@ export function ranked<T>(records: readonly T[], withCount: (record: T, count: n
 /** The card's second line: the region, else the town, in capitals; "" when both are empty. */
 export function regionLine(contestant: ContestantModel): string {
   return (contestant.region === "" ? contestant.town : contestant.region).toUpperCase();
+}
+
+/** A place as it is spoken: "1st", "2nd", "3rd", "4th", "11th", "21st". */
+export function ordinal(rank: number): string {
+  const lastTwo = rank % 100;
+  const last = rank % 10;
+  const suffix =
+    lastTwo >= 11 && lastTwo <= 13 ? "th" : last === 1 ? "st" : last === 2 ? "nd" : last === 3 ? "rd" : "th";
+  return `${rank}${suffix}`;
+}
+
+/** What the votes or the judges' scores of a ranking count in. */
+export type RankUnit = "votes" | "points";
+
+/** How a screen reader reads a ranked place: "1st, Eni, 3,510 votes". */
+export function rankLabel(rankText: string, name: string, value: string, unit: RankUnit): string {
+  const rank = rankOf(rankText);
+  return `${rank === null ? rankText : ordinal(rank)}, ${name}, ${value} ${unit}`;
 }
 
 /** A count or score as the ranking shows it. */

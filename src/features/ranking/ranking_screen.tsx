@@ -16,7 +16,9 @@ import { rankingCard } from "./ranking_card";
 import { RankingController } from "./ranking_controller";
 import type { RankRow } from "./ranking_rows";
 import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
-import { getRankColor, regionLine } from "./ranking_rules";
+import { getRankColor, rankLabel, regionLine } from "./ranking_rules";
+import type { RankUnit } from "./ranking_rules";
+import { onTablistKeyDown, tabIndexOf } from "../../shared/tablist_keys";
 
 const NO_DATA = "No Data Available";
 
@@ -24,7 +26,6 @@ const NO_DATA = "No Data Available";
 function selectedTabStyle(): TextStyle {
   return { ...AppTextStyle.kActiveTabTextStyle, textDecorationLine: "none" };
 }
-const PODIUM_GREY = 0x4d9e9e9e;
 
 /** The ranking tab: podium of the top three, the three ranking tabs and the cards from the fourth place on. */
 export class RankingScreen extends BaseScreenStandard {
@@ -97,19 +98,35 @@ export class RankingScreen extends BaseScreenStandard {
       <section
         class={hasData ? "podium" : "podium podium--empty"}
         aria-label="Podium"
-        style={{ height: `${podiumHeight()}px`, background: cssColor(PODIUM_GREY), borderRadius: "12px" }}
+        style={{
+          height: `${podiumHeight()}px`,
+          background: cssColor(AppColors.podiumVeil),
+          borderRadius: "12px",
+        }}
       >
-        {hasData
-          ? podiumOf(rows, !this.controller.isVotesView.value).map((place) => (
-              <div key={place.place}>
-                {podiumPlace(place, context.size.width, (contestant) =>
-                  this.controller.onContestantTap(contestant),
-                )}
-              </div>
-            ))
-          : UiHelper.noDataScreen(NO_DATA)}
+        {hasData ? (
+          // Read in rank order; drawn second, first, third.
+          <ol class="podium__places">
+            {podiumOf(rows, !this.controller.isVotesView.value)
+              .map((place, column) => ({ place, column }))
+              .sort((a, b) => a.place.place - b.place.place)
+              .map(({ place, column }) => (
+                <li key={place.place} style={{ order: column }}>
+                  {podiumPlace(place, context.size.width, this._unit(), (contestant) =>
+                    this.controller.onContestantTap(contestant),
+                  )}
+                </li>
+              ))}
+          </ol>
+        ) : (
+          UiHelper.noDataScreen(NO_DATA)
+        )}
       </section>
     );
+  }
+
+  private _unit(): RankUnit {
+    return this.controller.isVotesView.value ? "votes" : "points";
   }
 
   private _tabs(): JSX.Element {
@@ -120,7 +137,7 @@ export class RankingScreen extends BaseScreenStandard {
       ["Judges Score", c.isJudgesScoreTab.value, () => c.onJudgesScoresTap()],
     ] as const;
     return (
-      <div class="ranking-tabs" role="tablist" aria-label="Rankings">
+      <div class="ranking-tabs" role="tablist" aria-label="Rankings" onKeyDown={onTablistKeyDown}>
         {tabs.map(([label, selected, onTap]) => (
           <button
             key={label}
@@ -128,6 +145,7 @@ export class RankingScreen extends BaseScreenStandard {
             role="tab"
             class="ranking-tabs__tab"
             aria-selected={selected}
+            tabIndex={tabIndexOf(selected)}
             aria-label={label}
             // The label is drawn by its text shadow, which would copy a text underline under it too:
             // the selected tab's one underline is drawn by the style sheet instead.
@@ -170,6 +188,7 @@ export class RankingScreen extends BaseScreenStandard {
               () => this.controller.onContestantTap(row.contestant),
               row.rank,
               row.value,
+              rankLabel(row.rank, row.contestant.stage, row.value, this._unit()),
             )}
           </li>
         ))}

@@ -1,11 +1,12 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
+import { AppColors } from "../../framework/theme/app_colors";
 import { AppIcons } from "../../framework/theme/app_icons";
 import type { TextFieldController } from "../../shared/text_field_controller";
 import { TabIcon } from "../../shared/tab_icons";
+import { fieldTextStyle } from "../../shared/field_text_size";
 
-const GREY = 0xff575a61;
 const HALF_WHITE = 0x80ffffff;
 
 interface SearchFieldProps {
@@ -29,7 +30,7 @@ export function SearchField({
   return (
     <div
       class="vt-search-field"
-      style={{ "--vt-search-hint-color": String(AppTextStyle.kTransparentRegularTextStyle.color) }}
+      style={{ "--vt-search-hint-color": String(AppTextStyle.kGreyRegularTextStyle.color) }}
     >
       <TabIcon glyph="search" size={iconSize} color={HALF_WHITE} />
       <input
@@ -42,7 +43,7 @@ export function SearchField({
         autoComplete="off"
         spellcheck={false}
         value={content.text}
-        style={AppTextStyle.kLinkWaterRegularTextStyle}
+        style={fieldTextStyle(AppTextStyle.kLinkWaterRegularTextStyle)}
         onInput={(event) => {
           const text = event.currentTarget.value;
           content.text = text;
@@ -55,7 +56,7 @@ export function SearchField({
         aria-label={closeLabel}
         onClick={() => onCloseTap()}
       >
-        <AppIcons.clear size={iconSize} color={GREY} />
+        <AppIcons.clear size={iconSize} color={AppColors.quietText} />
       </button>
     </div>
   );

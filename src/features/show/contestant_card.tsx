@@ -1,6 +1,6 @@
 import type { JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
-import { cssColor } from "../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { AppTextStyle, copyWith } from "../../framework/theme/app_text_style";
 import { PICTURE_PLACEHOLDER_GREY } from "../../shared/show_cards";
 import { UiHelper } from "../../shared/ui_helper";
@@ -10,7 +10,6 @@ import "../../shared/show/show.css";
 const OUT_BORDER = 0x80900101;
 const OUT_RED = "rgba(144, 1, 1, 1)";
 const OUT_NAME = 0x80ffffff;
-const OUT_PLACE = 0xff313a44;
 const BADGE_BACKGROUND = 0xff242529;
 const BADGE_RING = 0xff313a44;
 
@@ -77,7 +76,7 @@ export function contestantCard(
         class="one-line"
         style={{
           ...(look.isOut
-            ? copyWith(AppTextStyle.kRegionTextStyle, { color: OUT_PLACE })
+            ? copyWith(AppTextStyle.kRegionTextStyle, { color: AppColors.quietText })
             : AppTextStyle.kRegionTextStyle),
           height: `${AppDimens.dimen10}px`,
         }}

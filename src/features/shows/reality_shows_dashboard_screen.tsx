@@ -79,10 +79,14 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
           New Version Available
         </h2>
         {gap(AppDimens.dimen24)}
-        {dialogButton(AppColors.accent, <span style={{ ...label, fontWeight: 600 }}>Update Now</span>, () => {
-          debugLog("Update Now tapped");
-          void this.controller.onUpdateButtonTap();
-        })}
+        {dialogButton(
+          AppColors.accentFill,
+          <span style={{ ...label, fontWeight: 600 }}>Update Now</span>,
+          () => {
+            debugLog("Update Now tapped");
+            void this.controller.onUpdateButtonTap();
+          },
+        )}
       </div>
     );
   }

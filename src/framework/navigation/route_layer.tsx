@@ -30,6 +30,35 @@ function focusInto(layer: HTMLElement, kind: Route["kind"]): void {
   layer.focus({ preventScroll: true });
 }
 
+function tabStops(container: HTMLElement): HTMLElement[] {
+  return Array.from(container.querySelectorAll<HTMLElement>(FOCUSABLE)).filter(
+    (element) => !element.matches(":disabled") && element.getClientRects().length > 0,
+  );
+}
+
+/** Tab and Shift+Tab go round inside a sheet or dialog rather than leaving it for the page. */
+function keepFocusInside(event: KeyboardEvent, container: HTMLElement): void {
+  if (event.key !== "Tab" || event.altKey || event.ctrlKey || event.metaKey) {
+    return;
+  }
+  const stops = tabStops(container);
+  const first = stops[0];
+  const last = stops[stops.length - 1];
+  const current = document.activeElement;
+  const outside = !(current instanceof Node && container.contains(current)) || current === container;
+  if (first === undefined || last === undefined) {
+    event.preventDefault();
+    return;
+  }
+  if (event.shiftKey && (current === first || outside)) {
+    event.preventDefault();
+    last.focus();
+  } else if (!event.shiftKey && (current === last || outside)) {
+    event.preventDefault();
+    first.focus();
+  }
+}
+
 /** One route of the stack on screen: its transition, its inertness while covered, and focus moving in and back. */
 export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zIndex }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
@@ -89,6 +118,18 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
       data-state={exit ? "exiting" : active ? "active" : "covered"}
       data-route={route.name || route.kind}
       onAnimationEnd={onAnimationEnd}
+      onKeyDown={
+        route.kind === "page"
+          ? undefined
+          : (event) => {
+              if (layer.current) {
+                keepFocusInside(
+                  event,
+                  layer.current.querySelector<HTMLElement>("[data-modal-panel]") ?? layer.current,
+                );
+              }
+            }
+      }
     >
       <RouteIdContext.Provider value={route.id}>{content}</RouteIdContext.Provider>
     </div>

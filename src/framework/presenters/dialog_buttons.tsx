@@ -28,16 +28,21 @@ export function dialogButton(
   );
 }
 
-/** The full-width raised button of bottom sheets. */
+/**
+ * The full-width raised button of bottom sheets. A disabled one is dimmed and announced as disabled but
+ * keeps its place in the focus order, so a screen reader still finds it while it waits.
+ */
 export function profileBottomSheetLayoutButton(
   label: ComponentChildren,
   color: Color,
   onPressed: () => void,
+  { disabled = false }: { disabled?: boolean } = {},
 ): JSX.Element {
   return (
     <button
       type="button"
       class="vt-raised-button vt-raised-button--block"
+      aria-disabled={disabled ? "true" : undefined}
       style={{ background: cssColor(color), borderRadius: "12px", minHeight: `${AppDimens.dimen51}px` }}
       onClick={() => onPressed()}
     >

@@ -2,7 +2,7 @@ import type { ComponentChildren } from "preact";
 import type { EdgeInsets } from "../theme/edge_insets";
 import { Insets } from "../theme/edge_insets";
 import type { Color } from "../theme/app_colors";
-import { cssColor } from "../theme/app_colors";
+import { AppColors, cssColor } from "../theme/app_colors";
 import { AppDimens } from "../theme/app_dimens";
 import type { TextStyle } from "../theme/app_text_style";
 import { AppTextStyle, copyWith } from "../theme/app_text_style";
@@ -17,7 +17,6 @@ import "./dialogs_api.css";
 const DIALOG_BACKGROUND = 0xff161819;
 const DIALOG_INSET: EdgeInsets = Insets.symmetric({ horizontal: 20, vertical: 16 });
 const DEFAULT_SHEET_RADIUS = 18;
-const ACCENT_ORANGE = 0xffff5f02;
 const LOADING_SHEET_BACKGROUND = 0xbf12171b;
 const LOADING_SHEET_SHARE = 0.8;
 
@@ -79,7 +78,7 @@ export class DialogsApi {
   showLoadingSheet(): ModalHandle {
     return this.showBottomSheet(
       LOADING_SHEET_BACKGROUND,
-      <div class="vt-loading-sheet">{circularProgressIndicator({ color: ACCENT_ORANGE })}</div>,
+      <div class="vt-loading-sheet">{circularProgressIndicator({ color: AppColors.accent })}</div>,
       Insets.symmetric({ horizontal: AppDimens.dimen17 }),
       Insets.symmetric({ horizontal: AppDimens.dimen20, vertical: AppDimens.dimen13 }),
       LOADING_SHEET_SHARE * gSizeConfig.screenHeight,
@@ -139,7 +138,7 @@ export class DialogsApi {
           Check your internet connection and retry
         </p>
         <div style={{ height: `${AppDimens.dimen16}px` }} />
-        {dialogButton(ACCENT_ORANGE, <span style={label}>Retry</span>, () => onRetry(dialog))}
+        {dialogButton(AppColors.accentFill, <span style={label}>Retry</span>, () => onRetry(dialog))}
       </div>,
       "NO INTERNET",
       AppTextStyle.kOrbiterHeader5,

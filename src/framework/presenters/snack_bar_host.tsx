@@ -23,7 +23,6 @@ function SnackBarView({ shown }: { readonly shown: ShownSnackBar }) {
       <div
         ref={bar}
         class="vt-snack-bar"
-        role={spec.icon === "error" ? "alert" : "status"}
         data-testid="snack-bar"
         style={{ background: cssColor(spec.backgroundColor) }}
       >
@@ -41,8 +40,28 @@ function SnackBarView({ shown }: { readonly shown: ShownSnackBar }) {
   );
 }
 
-/** Shows the presenter's current snack bar at the top of the screen. */
+/**
+ * Shows the presenter's current snack bar at the top of the screen, inside live regions that are always
+ * in the page (a region added together with its text is often not read): errors are said at once,
+ * anything else when the reader is free.
+ */
 export function SnackBarHost() {
   const shown = snackBarPresenter.current.value;
-  return shown ? <SnackBarView key={shown.id} shown={shown} /> : null;
+  const urgent = shown?.spec.icon === "error";
+  const bar = shown ? <SnackBarView key={shown.id} shown={shown} /> : null;
+  return (
+    <>
+      <div class="vt-snack-bar-region" aria-live="polite" aria-atomic="true" data-testid="polite-announcer">
+        {urgent ? null : bar}
+      </div>
+      <div
+        class="vt-snack-bar-region"
+        aria-live="assertive"
+        aria-atomic="true"
+        data-testid="urgent-announcer"
+      >
+        {urgent ? bar : null}
+      </div>
+    </>
+  );
 }

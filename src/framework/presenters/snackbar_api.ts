@@ -1,12 +1,7 @@
 import type { Color } from "../theme/app_colors";
+import { AppColors } from "../theme/app_colors";
 import type { SnackBarIcon } from "./snack_bar_presenter";
 import { snackBarPresenter } from "./snack_bar_presenter";
-
-const SUCCESS_BACKGROUND = 0xfff2f3f8;
-const SUCCESS_GREEN = 0xff1c6f15;
-const ERROR_ORANGE = 0xffff5f02;
-const INFO_BLUE = 0xff2196f3;
-const WHITE = 0xffffffff;
 
 /** The snack bars that report outcomes: at the top, three seconds, dismissible by a swipe. */
 export class SnackBarApi {
@@ -22,17 +17,19 @@ export class SnackBarApi {
   }
 
   snackBarSuccess(message: string): void {
-    this.snackBar(SUCCESS_BACKGROUND, SUCCESS_GREEN, message, SUCCESS_GREEN, "Success", {
+    this.snackBar(AppColors.successFill, AppColors.successText, message, AppColors.successText, "Success", {
       icon: "check",
     });
   }
 
   snackBarError(message: string): void {
-    this.snackBar(ERROR_ORANGE, WHITE, message, WHITE, "Error", { icon: "error" });
+    this.snackBar(AppColors.accentFill, AppColors.white, message, AppColors.white, "Error", {
+      icon: "error",
+    });
   }
 
   snackBarInfo(message: string): void {
-    this.snackBar(INFO_BLUE, WHITE, message, WHITE, "Info");
+    this.snackBar(AppColors.infoFill, AppColors.white, message, AppColors.white, "Info");
   }
 }
 

@@ -61,7 +61,8 @@ export const AppTextStyle = lazyValues({
   kGreyRegularTextStyle: pretendard(d12, 400, 0xff919191),
   kWhiteRegularTextStyle: pretendard(d12, 400, 0xffe0e4eb),
   kLinkWaterRegularTextStyle: pretendard(d12, 400, 0xffc7c9cc),
-  kBrightGreyRegularTextStyle: pretendard(d12, 400, 0xff575a61),
+  // Lighter than it was drawn at first, so it reads at 4.5:1 on the raised panels.
+  kBrightGreyRegularTextStyle: pretendard(d12, 400, 0xff8a8e96),
   kColoredRegularTextStyle: pretendard(d12, 400, 0xffff5f02),
   kColoredBoldRegularTextStyle: pretendard(d12, 700, 0xffff5f02),
   kTransparentRegularTextStyle: pretendard(d12, 400, 0x80919191),

@@ -18,6 +18,14 @@ export const CAROUSEL_LIBRARY_DELAY_MS = 1_500;
  * duration a full-width page change starts fast, eases in and visually settles in about 800 ms.
  */
 const EMBLA_DURATION_FOR_800_MS = 27;
+/** With reduced motion a page change the viewer asks for is as short as Embla allows. */
+const EMBLA_DURATION_REDUCED = 1;
+
+const REDUCED_MOTION = "(prefers-reduced-motion: reduce)";
+
+function prefersReducedMotion(): MediaQueryList | null {
+  return typeof window.matchMedia === "function" ? window.matchMedia(REDUCED_MOTION) : null;
+}
 
 export interface CarouselProps {
   /** One child per page, each filling the carousel's width. */
@@ -31,7 +39,12 @@ export interface CarouselProps {
 
 async function createEmbla(viewport: HTMLElement): Promise<EmblaCarouselType> {
   const { default: EmblaCarousel } = await import("embla-carousel");
-  return EmblaCarousel(viewport, { loop: true, duration: EMBLA_DURATION_FOR_800_MS, startIndex: 0 });
+  const reduced = prefersReducedMotion()?.matches ?? false;
+  return EmblaCarousel(viewport, {
+    loop: true,
+    duration: reduced ? EMBLA_DURATION_REDUCED : EMBLA_DURATION_FOR_800_MS,
+    startIndex: 0,
+  });
 }
 
 function nextPage(embla: EmblaCarouselType): void {
@@ -86,6 +99,11 @@ function startMoving(viewport: HTMLElement, report: (index: number) => void): ()
     }
   };
   const onVisibility = () => (document.hidden ? auto.hold("hidden") : auto.release("hidden"));
+  // A viewer who asks for less motion gets no auto-advance; the pages still move by a swipe.
+  const motion = prefersReducedMotion();
+  const onMotionPreference = () =>
+    motion?.matches ? auto.hold("reduced motion") : auto.release("reduced motion");
+  onMotionPreference();
   const listeners: [EventTarget, string, EventListener][] = [
     [viewport, "touchstart", onTouchStart],
     [viewport, "touchend", onTouchEnd],
@@ -93,6 +111,7 @@ function startMoving(viewport: HTMLElement, report: (index: number) => void): ()
     [viewport, "focusin", onFocusIn],
     [viewport, "focusout", onFocusOut as EventListener],
     [document, "visibilitychange", onVisibility],
+    ...(motion ? [[motion, "change", onMotionPreference] as [EventTarget, string, EventListener]] : []),
   ];
   for (const [target, type, listener] of listeners) {
     target.addEventListener(type, listener, { passive: true });
@@ -110,7 +129,8 @@ function startMoving(viewport: HTMLElement, report: (index: number) => void): ()
 
 /**
  * A full-width paged carousel that wraps around and advances by itself every 4 s, held still while
- * touched or focused. With a single page it neither moves nor reacts to swipes.
+ * touched or focused, and not at all when the viewer prefers reduced motion. With a single page it
+ * neither moves nor reacts to swipes.
  */
 export function Carousel({ pages, label, onIndexChange, height }: CarouselProps): JSX.Element {
   const viewportRef = useRef<HTMLElement>(null);

@@ -32,7 +32,7 @@ const buttonStyle = {
   minHeight: "48px",
   borderRadius: "8px",
   border: "none",
-  background: "#ff5f02",
+  background: "#c24400",
   color: "#ffffff",
   fontSize: "16px",
 } as const;

@@ -5,18 +5,12 @@ import type { Locator, Page } from "@playwright/test";
 const MIN_TARGET_PX = 44;
 
 /**
- * Accessibility rule violations inside `selector`, as "rule: targets" lines. Contrast is checked only when
- * asked for: white on the brand orange (about 3:1) is the app's fixed button look.
+ * Accessibility rule violations inside `selector` (the whole page when absent), as "rule: targets" lines.
+ * Every rule runs, colour contrast included: a journey fails on any of them.
  */
-export async function violations(
-  page: Page,
-  selector: string,
-  { contrast = false }: { contrast?: boolean } = {},
-): Promise<string[]> {
-  const result = await new AxeBuilder({ page })
-    .disableRules(contrast ? [] : ["color-contrast"])
-    .include(selector)
-    .analyze();
+export async function violations(page: Page, selector?: string): Promise<string[]> {
+  const builder = new AxeBuilder({ page });
+  const result = await (selector === undefined ? builder : builder.include(selector)).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
 }
 

@@ -15,6 +15,7 @@ export function rewardAdBottomSheetLayout(
   preview: ComponentChildren,
   onButtonTap: () => void,
   onCancelTap: () => void,
+  { disabled = false }: { disabled?: boolean } = {},
 ): JSX.Element {
   const space = <div style={{ height: `${AppDimens.dimen20}px`, flex: "none" }} />;
   return (
@@ -28,7 +29,7 @@ export function rewardAdBottomSheetLayout(
         {message}
       </p>
       {space}
-      {UiHelper.profileBottomSheetLayoutButton(buttonContent, buttonColor, onButtonTap)}
+      {UiHelper.profileBottomSheetLayoutButton(buttonContent, buttonColor, onButtonTap, { disabled })}
       <div style={{ height: `${AppDimens.dimen12}px`, flex: "none" }} />
       {UiHelper.profileBottomSheetLayoutButton(
         <span style={AppTextStyle.kLargeButtonTextStyle}>Cancel</span>,

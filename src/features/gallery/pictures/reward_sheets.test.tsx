@@ -40,19 +40,21 @@ afterEach(() => {
 });
 
 describe("the watch-an-ad sheet", () => {
-  it("is dimmed with indicators until a rewarded ad has loaded, then lights up", () => {
+  it("is dimmed, announced as disabled and shows indicators until a rewarded ad has loaded, then lights up", () => {
     const controller = viewerOn("https://cdn.test/2.jpg");
     const { background, options } = presented(openWatchAdSheet, controller);
     expect(background).toBe(0xff242529);
     expect(options).toMatchObject({ label: "Watch an ad" });
     expect(screen.getByText("You have to watch an ad to download this picture")).toBeTruthy();
-    expect(button("Watch Ad").style.background).toBe("rgba(182, 80, 2, 1)");
+    expect(button("Watch Ad").style.background).toBe("rgba(194, 68, 0, 1)");
+    expect(button("Watch Ad").getAttribute("aria-disabled")).toBe("true");
     expect(screen.getAllByRole("progressbar", { hidden: true })).toHaveLength(2);
 
     void act(() => {
       controller.isRewardAdLoaded.value = true;
     });
-    expect(button("Watch Ad").style.background).toBe("rgba(255, 95, 2, 1)");
+    expect(button("Watch Ad").style.background).toBe("rgba(194, 68, 0, 1)");
+    expect(button("Watch Ad").hasAttribute("aria-disabled")).toBe(false);
     expect(screen.queryAllByRole("progressbar", { hidden: true })).toHaveLength(0);
   });
 
@@ -67,12 +69,12 @@ describe("the watch-an-ad sheet", () => {
   });
 });
 
-it("the Reward granted sheet offers Download in the accent colour", () => {
+it("the Reward granted sheet offers Download on the deeper accent fill", () => {
   const controller = viewerOn("https://cdn.test/2.jpg");
   const onDownload = vi.spyOn(controller, "onRewardDownloadTap").mockResolvedValue(undefined);
   const { handle } = presented(openRewardGrantedSheet, controller);
   expect(screen.getByText("Reward granted !")).toBeTruthy();
-  expect(button("Download").style.background).toBe("rgba(255, 95, 2, 1)");
+  expect(button("Download").style.background).toBe("rgba(194, 68, 0, 1)");
   button("Download").click();
   expect(onDownload).toHaveBeenCalledWith(handle);
 });

@@ -2,7 +2,7 @@ import type { JSX } from "preact";
 import { AppDimens } from "../../../framework/theme/app_dimens";
 import { Insets } from "../../../framework/theme/edge_insets";
 import { gSizeConfig } from "../../../framework/theme/size_config";
-import { cssColor } from "../../../framework/theme/app_colors";
+import { AppColors, cssColor } from "../../../framework/theme/app_colors";
 import type { Color } from "../../../framework/theme/app_colors";
 import { AppTextStyle } from "../../../framework/theme/app_text_style";
 import type { ModalHandle } from "../../../framework/navigation/modal_presenters";
@@ -13,8 +13,6 @@ import type { PicturesController } from "./pictures_controller";
 import { rewardAdBottomSheetLayout } from "./reward_ad_sheet_layout";
 
 const SHEET_BACKGROUND: Color = 0xff242529;
-const ACCENT: Color = 0xffff5f02;
-const ACCENT_DIMMED: Color = 0xffb65002;
 const LIGHT: Color = 0xffffffff;
 /** Share of the screen height the download sheets take. */
 const SHEET_HEIGHT_SHARE = 0.7;
@@ -34,11 +32,14 @@ function preview(controller: PicturesController, waiting: boolean): JSX.Element 
         background: cssColor(PICTURE_PLACEHOLDER_GREY),
       }}
     >
-      {UiHelper.loadNetworkImage(picture?.imgUrl ?? "", { borderRadius: AppDimens.dimen8 })}
+      {UiHelper.loadNetworkImage(picture?.imgUrl ?? "", {
+        borderRadius: AppDimens.dimen8,
+        alt: picture?.imgTitle ?? "",
+      })}
       {waiting ? <div class="reward-sheet__veil" /> : null}
       {waiting ? (
         <div class="reward-sheet__spinner">
-          {UiHelper.circularProgressIndicator({ color: ACCENT, radius: AppDimens.dimen12 })}
+          {UiHelper.circularProgressIndicator({ color: AppColors.accent, radius: AppDimens.dimen12 })}
         </div>
       ) : null}
     </div>
@@ -69,11 +70,12 @@ function WatchAdSheet({
   const waiting = !controller.isRewardAdLoaded.value;
   return rewardAdBottomSheetLayout(
     buttonLabel("Watch Ad", waiting),
-    waiting ? ACCENT_DIMMED : ACCENT,
+    AppColors.accentFill,
     "You have to watch an ad to download this picture",
     preview(controller, waiting),
     () => controller.onWatchAdButtonTap(sheet()),
     () => sheet().close(),
+    { disabled: waiting },
   );
 }
 
@@ -86,7 +88,7 @@ function RewardGrantedSheet({
 }): JSX.Element {
   return rewardAdBottomSheetLayout(
     buttonLabel("Download", false),
-    ACCENT,
+    AppColors.accentFill,
     "Reward granted !",
     preview(controller, false),
     () => void controller.onRewardDownloadTap(sheet()),
