@@ -58,14 +58,19 @@ export function paymentPage(
   );
 }
 
-/** Shown while the payment is confirmed; moves on to the result by itself. */
-export function processingPage(checkout: CheckoutRow): string {
+/**
+ * Shown while the provider confirms; checks again every second and moves on to the result by
+ * itself. After a few seconds it also tells the app (outcome "pending"), which then follows the
+ * receipt instead of holding the viewer here.
+ */
+export function processingPage(checkout: CheckoutRow, waitedS: number, tellApp: boolean): string {
   return layout(
     "Processing payment",
     `<h1>Processing your payment…</h1>
 <div class="spinner" role="progressbar" aria-label="Processing"></div>
 <p>Approve the prompt on your phone. This page moves on by itself.</p>`,
-    `<meta http-equiv="refresh" content="1;url=/checkout/${checkout.id}/result">`,
+    `<meta http-equiv="refresh" content="${tellApp ? 2 : 1};url=/checkout/${checkout.id}/processing?wait=${waitedS + 1}">`,
+    tellApp ? "pending" : "",
   );
 }
 
@@ -73,6 +78,10 @@ const outcomes = {
   paid: (v: CheckoutView) => [
     "Payment successful",
     `${v.checkout.votes.toLocaleString("en-US")} votes for ${v.contestantName} have been added. Thank you for voting!`,
+  ],
+  declined: () => [
+    "Payment declined",
+    "Your mobile money provider declined the payment. No votes were cast.",
   ],
   cancelled: () => ["Payment cancelled", "No money was taken and no votes were cast."],
   closed: (v: CheckoutView) => [
