@@ -7,6 +7,7 @@ import { ContestantModel } from "../api/records/contestant/contestant_model";
 import { AlbumModel } from "../api/records/gallery/album_model";
 import { PictureModel } from "../api/records/gallery/picture_model";
 import { TeamModel } from "../api/records/team/team_model";
+import { ReceiptModel } from "../api/records/votes/receipt_model";
 import type { ShowScope } from "../shared/show/show_scope";
 import { Addresses } from "../shared/addresses";
 import { appServices } from "../shared/services";
@@ -153,6 +154,22 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   return { page: page(address, make, new PictureModel({ ...picture, index })), below: album };
 }
 
+/** A receipt sits on the profile of the contestant voted for, so back returns to the show. */
+async function receiptPage({ params, model, address }: Place): Promise<Resolved> {
+  const reference = params.reference ?? "";
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(reference)) {
+    throw new AddressNotFoundError(`"${reference}" is not a reference`);
+  }
+  const receipt = given(model, ReceiptModel) ?? (await lookups().receipt(reference));
+  const { ReceiptScreen } = await import("../features/receipts/receipt_screen");
+  const { contestant } = receipt;
+  const below =
+    contestant.id === 0 || contestant.show.id === 0 || contestant.season.id === 0
+      ? Addresses.dashboard
+      : Addresses.contestant(contestant.show.id, contestant.season.id, contestant.id);
+  return { page: page(address, () => new ReceiptScreen(), receipt), below };
+}
+
 /** The resolvers of the route table's addresses below a show, by name. */
 export const deepPages = {
   show: (at) => showPage(at, ""),
@@ -162,6 +179,7 @@ export const deepPages = {
   contestant: contestantPage,
   album: albumPage,
   picture: picturePage,
+  receipt: receiptPage,
 } satisfies Record<string, RouteResolver>;
 
 export type DeepPage = keyof typeof deepPages;

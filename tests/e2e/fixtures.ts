@@ -25,11 +25,11 @@ export interface BackendFixture {
   server: TestBackend;
 }
 
-export const test = base.extend<{ backend: BackendFixture }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const server = await startTestBackend({ staticDir: e2eBuildDir });
+export const test = base.extend<{ backend: BackendFixture; paymentDelayMs: number }>({
+  /** How long the backend's payment provider takes to confirm; `test.use` stages a slow one. */
+  paymentDelayMs: [0, { option: true }],
+  backend: async ({ paymentDelayMs }, use) => {
+    const server = await startTestBackend({ staticDir: e2eBuildDir, paymentDelayMs });
     const c = server.controls;
     await use({
       url: server.url,

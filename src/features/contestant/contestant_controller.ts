@@ -13,7 +13,9 @@ import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
+import { followUpCheckout, type OpenedCheckout } from "./checkout_follow_up";
 import { confirmPayment } from "./confirm_payment";
+import { newIdempotencyKey } from "./idempotency_key";
 import { pricePlanList } from "./price_cards";
 import { PRICE_PLANS, voteOrder } from "./price_plans";
 
@@ -45,6 +47,7 @@ export class ContestantController extends BaseController {
   readonly pricePlans = signal<readonly PriceListModel[]>(PRICE_PLANS);
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
   private _profileRoute = "";
+  private _ordering = false;
 
   constructor(
     private readonly _services: ContestantServices,
@@ -95,13 +98,15 @@ export class ContestantController extends BaseController {
 
   /** The confirmation over the still open sheet: "Cancel" closes it, "Continue" closes both and votes. */
   async onPlanSelect(plan: PriceListModel): Promise<void> {
+    const key = newIdempotencyKey();
     await this._services.dialogs.popUpDialog(
       null,
       confirmPayment(this.contestant, plan, {
         onCancelTap: () => this._services.navigation.back(),
         onContinueTap: () => {
           this._layers.popUntil(this._profileRoute);
-          void this.castVote(plan);
+          // One key per confirmation: a second tap on the same "Continue" resends the same order.
+          void this.castVote(plan, key);
         },
       }),
       "Confirm Payment",
@@ -111,30 +116,40 @@ export class ContestantController extends BaseController {
   }
 
   /**
-   * A refused vote says the transaction failed and opens a fresh profile, as does Retry after an
-   * unreachable host; after a time-out the profile simply returns.
+   * A refused vote says the transaction failed and opens a fresh profile; Retry after an
+   * unreachable host sends the same order with the same key (the first may have arrived, and must
+   * not open a second checkout); after a time-out the profile simply returns. While one order is
+   * on its way, another is not sent.
    */
-  async castVote(plan: PriceListModel): Promise<void> {
+  async castVote(plan: PriceListModel, idempotencyKey: string): Promise<void> {
+    if (this._ordering) {
+      return;
+    }
+    this._ordering = true;
     const contestant = this.contestant.peek();
-    const reopen = () => openContestant(this._services.navigation, contestant);
-    await this._services.requests.run({
-      name: "voteNow",
-      send: () => this._services.api.voteNow(voteOrder(plan, contestant)),
-      onSuccess: (checkoutUrl) => this._checkOut(checkoutUrl),
-      loader: flagLoader(this.isLoading),
-      onRefusal: () => {
-        this._services.snackBars.snackBarError(TRANSACTION_FAILED);
-        reopen();
-      },
-      retry: reopen,
-      onTimeout: "silent",
-    });
+    try {
+      await this._services.requests.run({
+        name: "voteNow",
+        send: () => this._services.api.voteNow(voteOrder(plan, contestant), idempotencyKey),
+        onSuccess: (checkout) => this._checkOut({ checkout, contestant, plan }),
+        loader: flagLoader(this.isLoading),
+        onRefusal: () => {
+          this._services.snackBars.snackBarError(TRANSACTION_FAILED);
+          openContestant(this._services.navigation, contestant);
+        },
+        retry: () => void this.castVote(plan, idempotencyKey),
+        onTimeout: "silent",
+      });
+    } finally {
+      this._ordering = false;
+    }
   }
 
-  private _checkOut(url: string): void {
+  /** The checkout opens over the profile, which the receipt then covers when the visit ends. */
+  private _checkOut(opened: OpenedCheckout): void {
     void this.logVoteCast();
-    this._services.navigation.leave();
-    this._services.navigation.push(new BaseWebView(true), new WebModel({ url, title: "Payment" }));
+    const page = new BaseWebView(true, (how) => void followUpCheckout(this._services, opened, how));
+    this._services.navigation.push(page, new WebModel({ url: opened.checkout.url, title: "Payment" }));
   }
 
   async logVoteCast(): Promise<void> {

@@ -118,6 +118,7 @@ export class ProfileScreen extends BaseScreenStandard {
         >
           <span style={copyWith(AppTextStyle.kLargeButtonTextStyle, { color: 0xff8f0000 })}>Sign Out</span>
         </button>
+        {c.receiptsOffered.value ? this._myVotesEntry() : null}
         {gap(AppDimens.dimen32)}
         <h2 style={headingStyle()}>Contact</h2>
         {gap(AppDimens.dimen12)}
@@ -165,6 +166,22 @@ export class ProfileScreen extends BaseScreenStandard {
           Delete your account
         </button>
       </div>
+    );
+  }
+
+  private _myVotesEntry(): JSX.Element {
+    return (
+      <>
+        {gap(AppDimens.dimen16)}
+        <button
+          type="button"
+          class="vt-profile__my-votes"
+          style={{ borderRadius: `${AppDimens.dimen12}px`, minHeight: `${AppDimens.dimen56}px` }}
+          onClick={() => this.controller.onMyVotesTap()}
+        >
+          <span style={AppTextStyle.kLargeButtonTextStyle}>My votes</span>
+        </button>
+      </>
     );
   }
 

@@ -1,0 +1,93 @@
+import type { ComponentChildren } from "preact";
+import { ReceiptModel } from "../../api/records/votes/receipt_model";
+import type { Color } from "../../framework/theme/app_colors";
+import { AppColors } from "../../framework/theme/app_colors";
+import { AppDimens } from "../../framework/theme/app_dimens";
+import { AppTextStyle } from "../../framework/theme/app_text_style";
+import type { BuildContext } from "../../framework/navigation/build_context";
+import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
+import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
+import { Utils } from "../../lib/utils";
+import { appServices } from "../../shared/services";
+import { UiHelper } from "../../shared/ui_helper";
+import { ReceiptController } from "./receipt_controller";
+import { contestantName, isPending, planText, receiptStatusText, receiptTime } from "./receipt_status";
+import "./receipts.css";
+
+/** One vote purchase: who for, which plan, the reference and time, and how the payment stands. */
+export class ReceiptScreen extends BaseScreenStandard {
+  static override readonly screenName: string = "ReceiptScreen";
+  readonly controller = this.put(new ReceiptController(appServices()));
+
+  constructor() {
+    super();
+    Utils.delayTimer(() => {
+      const model = this.model;
+      void this.controller.follow(model instanceof ReceiptModel ? model : ReceiptModel.empty);
+    });
+  }
+
+  override setContext(context: BuildContext): void {
+    super.setContext(context);
+    this.controller.setContext(context);
+  }
+
+  override backgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarBackgroundColor(): Color {
+    return AppColors.page;
+  }
+
+  override appBarTitleWidget(): ComponentChildren {
+    return (
+      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
+        Receipt
+      </h1>
+    );
+  }
+
+  override appBarLeadingIcon(): ComponentChildren {
+    return appBarBackArrow(() => appServices().navigation.back());
+  }
+
+  override body(): ComponentChildren {
+    const receipt = this.controller.receipt.value;
+    const contestant = receipt.contestant;
+    const status = receiptStatusText(receipt, this.controller.gaveUp.value);
+    const tone = isPending(receipt) ? "pending" : receipt.status === "paid" ? "paid" : "failed";
+    return (
+      <div class="receipt" style={{ padding: `${AppDimens.dimen16}px` }}>
+        <div class="receipt__who">
+          <div class="receipt__picture">
+            {UiHelper.loadNetworkImage(contestant.coverPic, {
+              borderRadius: AppDimens.dimen12,
+              alt: contestantName(receipt),
+            })}
+          </div>
+          <div>
+            <h2 class="receipt__name" style={AppTextStyle.kOrbiterHeader4}>
+              {contestantName(receipt)}
+            </h2>
+            <p class="receipt__show">
+              {contestant.show.name}
+              {contestant.season.name === "" ? "" : ` · ${contestant.season.name}`}
+            </p>
+          </div>
+        </div>
+        <p class={`receipt__status receipt__status--${tone}`} role="status" aria-live="polite">
+          {status}
+        </p>
+        <dl class="receipt__facts">
+          <dt>Plan</dt>
+          <dd>{planText(receipt)}</dd>
+          <dt>Reference</dt>
+          <dd>{receipt.reference}</dd>
+          <dt>Time</dt>
+          <dd>{receiptTime(receipt)}</dd>
+        </dl>
+      </div>
+    );
+  }
+}
