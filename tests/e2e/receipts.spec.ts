@@ -3,6 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { dashboard, tabs } from "./shows_support";
+import { smallTargets, violations } from "./support/a11y";
 import {
   checkoutCount,
   checkoutFrame,
@@ -75,6 +76,8 @@ test("My votes lists the viewer's receipts newest first, and each opens its rece
   await receipt(page).getByRole("button", { name: "Back" }).tap();
   await startCheckout(page, "20 votes for GHS20.00");
   await checkoutFrame(page).getByRole("button", { name: "Cancel" }).click();
+  await expect(checkoutFrame(page).getByRole("heading", { name: "Payment cancelled" })).toBeVisible();
+  await checkoutFrame(page).getByRole("button", { name: "Done" }).click();
   await expect(status(page)).toHaveText("Payment cancelled");
   await receipt(page).getByRole("button", { name: "Back" }).tap();
   await profile(page).getByRole("button", { name: "Back" }).tap();
@@ -86,8 +89,12 @@ test("My votes lists the viewer's receipts newest first, and each opens its rece
   await expect(rows.nth(0)).toContainText("KJ · 20 votes for GHS20.00");
   await expect(rows.nth(0)).toContainText("Payment cancelled");
   await expect(rows.nth(1)).toContainText("Paid — 10 votes counted for KJ");
+  expect(await violations(page, '[data-state="active"] [data-screen="MyVotesScreen"]')).toEqual([]);
+  expect(await smallTargets(myVotes(page))).toEqual([]);
   await rows.nth(1).tap();
   await expect(status(page)).toHaveText("Paid — 10 votes counted for KJ");
+  expect(await violations(page, '[data-state="active"] [data-screen="ReceiptScreen"]')).toEqual([]);
+  expect(await smallTargets(receipt(page))).toEqual([]);
   await receipt(page).getByRole("button", { name: "Back" }).tap();
   await rows.nth(0).tap();
   await expect(status(page)).toHaveText("Payment cancelled");
