@@ -1,18 +1,14 @@
 import type { ComponentChildren } from "preact";
-import type { Color } from "../../framework/theme/app_colors";
-import { AppColors } from "../../framework/theme/app_colors";
-import { AppTextStyle } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
-import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
-import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { appServices } from "../../shared/services";
 import { UiHelper } from "../../shared/ui_helper";
+import { ReceiptsPage } from "./receipts_page";
 import { MyVotesController } from "./my_votes_controller";
 import { contestantName, planText, receiptStatusText, receiptTime } from "./receipt_status";
-import "./receipts.css";
 
 /** "My votes": every receipt of the viewer, newest first, each opening its receipt. */
-export class MyVotesScreen extends BaseScreenStandard {
+export class MyVotesScreen extends ReceiptsPage {
+  protected readonly pageTitle = "My votes";
   static override readonly screenName: string = "MyVotesScreen";
   readonly controller = this.put(new MyVotesController(appServices()));
 
@@ -24,26 +20,6 @@ export class MyVotesScreen extends BaseScreenStandard {
   override setContext(context: BuildContext): void {
     super.setContext(context);
     this.controller.setContext(context);
-  }
-
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        My votes
-      </h1>
-    );
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => appServices().navigation.back());
   }
 
   override body(): ComponentChildren {

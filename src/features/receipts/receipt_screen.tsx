@@ -1,21 +1,18 @@
 import type { ComponentChildren } from "preact";
 import { ReceiptModel } from "../../api/records/votes/receipt_model";
-import type { Color } from "../../framework/theme/app_colors";
-import { AppColors } from "../../framework/theme/app_colors";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import type { BuildContext } from "../../framework/navigation/build_context";
-import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
-import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { Utils } from "../../lib/utils";
 import { appServices } from "../../shared/services";
 import { UiHelper } from "../../shared/ui_helper";
+import { ReceiptsPage } from "./receipts_page";
 import { ReceiptController } from "./receipt_controller";
 import { contestantName, isPending, planText, receiptStatusText, receiptTime } from "./receipt_status";
-import "./receipts.css";
 
 /** One vote purchase: who for, which plan, the reference and time, and how the payment stands. */
-export class ReceiptScreen extends BaseScreenStandard {
+export class ReceiptScreen extends ReceiptsPage {
+  protected readonly pageTitle = "Receipt";
   static override readonly screenName: string = "ReceiptScreen";
   readonly controller = this.put(new ReceiptController(appServices()));
 
@@ -30,26 +27,6 @@ export class ReceiptScreen extends BaseScreenStandard {
   override setContext(context: BuildContext): void {
     super.setContext(context);
     this.controller.setContext(context);
-  }
-
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        Receipt
-      </h1>
-    );
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => appServices().navigation.back());
   }
 
   override body(): ComponentChildren {
