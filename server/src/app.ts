@@ -25,6 +25,7 @@ import {
   appContentSecurityPolicy,
   securityHeaders,
   serviceWorkerContentSecurityPolicy,
+  type CheckoutMode,
   type CspSources,
 } from "./http/security_headers";
 import { staticHandler } from "./http/static_files";
@@ -85,6 +86,8 @@ export interface ServerOptions {
   paymentSecret?: string;
   /** How long the simulated provider takes to confirm a payment (default 0). */
   paymentDelayMs?: number;
+  /** "redirect": the app navigates to the checkout, which returns to the receipt; default "frame". */
+  checkoutMode?: CheckoutMode;
 }
 
 export interface RunningServer {
@@ -111,7 +114,13 @@ export function packageVersion(): string {
 /** Builds the HTTP application on its dependencies. */
 export function createApp(
   deps: Deps,
-  options: { staticDir?: string; csp?: CspSources; vapidPublicKey: string; paymentSecret: string },
+  options: {
+    staticDir?: string;
+    csp?: CspSources;
+    vapidPublicKey: string;
+    paymentSecret: string;
+    checkoutMode?: CheckoutMode;
+  },
   provider: PaymentProvider,
 ): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
@@ -131,10 +140,11 @@ export function createApp(
   app.route("/", catalogueRoutes(deps));
   app.route("/", accountRoutes(deps));
   app.route("/", passwordResetRoutes(deps));
-  app.route("/", voteRoutes(deps, checkouts));
+  const checkoutMode = options.checkoutMode ?? "frame";
+  app.route("/", voteRoutes(deps, checkouts, checkoutMode));
   app.route("/", receiptRoutes(deps, new Receipts(deps.store, deps.q, checkouts)));
   app.route("/", paymentCallbackRoutes(deps, checkouts, options.paymentSecret));
-  app.route("/", checkoutRoutes(deps, checkouts, provider));
+  app.route("/", checkoutRoutes(deps, checkouts, provider, checkoutMode));
   app.route("/", mediaRoutes(deps.store));
   app.route("/", share.routes);
   app.route("/", devOutboxRoutes(deps));

@@ -42,6 +42,9 @@ describe("npm start options", () => {
     [[], {}, { paymentDelayMs: 0 }],
     [["--payment-delay", "5s"], { VANTORA_PAYMENT_DELAY: "1s" }, { paymentDelayMs: 5_000 }],
     [[], { VANTORA_PAYMENT_DELAY: "1500ms" }, { paymentDelayMs: 1_500 }],
+    [[], {}, { checkoutMode: "frame" }],
+    [["--checkout-mode", "redirect"], {}, { checkoutMode: "redirect" }],
+    [[], { VANTORA_CHECKOUT_MODE: "redirect" }, { checkoutMode: "redirect" }],
     [
       [],
       { VANTORA_DEV_OUTBOX: "0", VANTORA_DEMO_PASSWORD: "s3cret!" },
@@ -58,6 +61,7 @@ describe("npm start options", () => {
     [["--workers", "0"]],
     [["--payment-delay", "5 minutes"]],
     [["--payment-delay", "11000s"]],
+    [["--checkout-mode", "popup"]],
   ])("refuses %o", (argv) => {
     expect(() => readCliOptions(argv, {})).toThrow();
   });

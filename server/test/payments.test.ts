@@ -319,3 +319,32 @@ describe("a database file from before receipts", () => {
     }
   });
 });
+
+describe("checkout modes", () => {
+  it("answers frame by default, with pages only the app's own origin may frame", async () => {
+    const opened = await call(backend(), "POST", "/api/v4/votes/pay_now", { body: voteBody() });
+    expect(opened.body.data?.checkout_mode).toBe("frame");
+    const page = await fetch(opened.body.data?.checkoutDirectUrl as string);
+    expect(page.headers.get("content-security-policy")).toContain("frame-ancestors 'self'");
+    expect(await page.text()).not.toContain("data-return");
+  });
+
+  it("in redirect mode, serves pages nobody may frame, which return to the receipt at the end", async () => {
+    const redirecting = await startBackend({ checkoutMode: "redirect" });
+    try {
+      const answer = await call(redirecting, "POST", "/api/v4/votes/pay_now", { body: voteBody() });
+      const opened = answer.body.data as unknown as Opened & { checkout_mode: string };
+      expect(opened.checkout_mode).toBe("redirect");
+      const form = await fetch(opened.checkoutDirectUrl);
+      expect(form.headers.get("content-security-policy")).toContain("frame-ancestors 'none'");
+      expect(form.headers.get("x-frame-options")).toBe("DENY");
+      await fetch(`${opened.checkoutDirectUrl}/cancel`, { method: "POST", redirect: "manual" });
+      const result = await (await fetch(`${opened.checkoutDirectUrl}/result`)).text();
+      expect(result).toContain(`data-return="/receipts/${opened.clientReference}"`);
+      const script = await (await fetch(`${redirecting.url}/checkout/assets/checkout.js`)).text();
+      expect(script).toContain("window.location.replace(back)");
+    } finally {
+      await redirecting.close();
+    }
+  });
+});

@@ -18,7 +18,15 @@ export interface CliOptions {
   mailFrom: string | undefined;
   /** How long the simulated payment provider takes to confirm, in milliseconds. */
   paymentDelayMs: number;
+  checkoutMode: "frame" | "redirect";
   help: boolean;
+}
+
+function checkoutModeOf(text: string): "frame" | "redirect" {
+  if (text !== "frame" && text !== "redirect") {
+    throw new Error(`Not a checkout mode (frame or redirect): ${text}`);
+  }
+  return text;
 }
 
 /** "5s", "1500ms" or "0": at most ten minutes. */
@@ -51,6 +59,8 @@ export const usage = `Usage: npm start -- [options]
   --mail-from <address>  sender of those e-mails (env VANTORA_MAIL_FROM)
   --payment-delay <t>    the demo payment provider confirms after this long, e.g. 5s
                          (env VANTORA_PAYMENT_DELAY, default 0); numbers ending in 0000 are declined
+  --checkout-mode <m>    "frame" (default): the app shows the checkout in its frame; "redirect": the app
+                         navigates to it, and it returns to the receipt (env VANTORA_CHECKOUT_MODE)
   -h, --help             this text
 
 App build settings (VITE_*) are read from the environment and passed to the build; a change of
@@ -76,6 +86,7 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
       smtp: { type: "string" },
       "mail-from": { type: "string" },
       "payment-delay": { type: "string" },
+      "checkout-mode": { type: "string" },
       help: { type: "boolean", short: "h", default: false },
     },
     strict: true,
@@ -115,6 +126,7 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     smtpUrl: values.smtp ?? env.VANTORA_SMTP_URL,
     mailFrom: values["mail-from"] ?? env.VANTORA_MAIL_FROM,
     paymentDelayMs: parseDelay(values["payment-delay"] ?? env.VANTORA_PAYMENT_DELAY ?? "0"),
+    checkoutMode: checkoutModeOf(values["checkout-mode"] ?? env.VANTORA_CHECKOUT_MODE ?? "frame"),
     help: values.help,
   };
 }

@@ -2,9 +2,9 @@ import { Hono, type Context } from "hono";
 import { checkoutCss, checkoutJs } from "../checkout/page_assets";
 import { notFoundPage, paymentPage, processingPage, resultPage, type CheckoutView } from "../checkout/pages";
 import type { AppEnv, Deps } from "../deps";
-import { checkoutContentSecurityPolicy } from "../http/security_headers";
+import { checkoutContentSecurityPolicy, type CheckoutMode } from "../http/security_headers";
 import type { PaymentProvider } from "../payments/provider";
-import type { Checkouts } from "../votes/checkouts";
+import type { CheckoutRow, Checkouts } from "../votes/checkouts";
 
 const mobileMoneyNumber = /^(?:0|\+233)[2-5][0-9]{8}$/;
 
@@ -15,15 +15,24 @@ const waitBeforePendingS = 3;
  * The provider's hosted checkout that `pay_now` points the app at. Pay hands the charge to the
  * provider, which confirms to the voting service by callback; the pages only show what is known.
  */
-export function checkoutRoutes(deps: Deps, checkouts: Checkouts, provider: PaymentProvider): Hono<AppEnv> {
+export function checkoutRoutes(
+  deps: Deps,
+  checkouts: Checkouts,
+  provider: PaymentProvider,
+  mode: CheckoutMode,
+): Hono<AppEnv> {
   const { q } = deps;
   const app = new Hono<AppEnv>();
 
+  const redirectMode = mode === "redirect";
   const page = (c: Context, html: string, status: 200 | 400 | 404 = 200) =>
     c.html(html, status, {
-      "Content-Security-Policy": checkoutContentSecurityPolicy,
+      "Content-Security-Policy": checkoutContentSecurityPolicy(mode),
+      ...(redirectMode ? { "X-Frame-Options": "DENY" } : {}),
       "Cache-Control": "no-store",
     });
+  // Opened by a full-page redirect, the checkout ends by going back to the receipt in the app.
+  const returnTo = (checkout: CheckoutRow) => (redirectMode ? `/receipts/${checkout.client_reference}` : "");
 
   const view = async (id: string): Promise<CheckoutView | undefined> => {
     const checkout = await checkouts.find(id);
@@ -105,7 +114,7 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts, provider: Payme
       return c.redirect(`/checkout/${v.checkout.id}`, 303);
     }
     const waited = Math.min(Number(/^\d{1,4}$/.exec(c.req.query("wait") ?? "")?.[0] ?? 0), 9999);
-    return page(c, processingPage(v.checkout, waited, waited >= waitBeforePendingS));
+    return page(c, processingPage(v.checkout, waited, waited >= waitBeforePendingS, returnTo(v.checkout)));
   });
 
   app.get("/checkout/:id/result", async (c) => {
@@ -118,7 +127,7 @@ export function checkoutRoutes(deps: Deps, checkouts: Checkouts, provider: Payme
       return c.redirect(`/checkout/${v.checkout.id}${charged ? "/processing" : ""}`, 303);
     }
     const outcome = v.checkout.status === "pending" ? "expired" : v.checkout.status;
-    return page(c, resultPage(v, outcome));
+    return page(c, resultPage(v, outcome, returnTo(v.checkout)));
   });
 
   return app;

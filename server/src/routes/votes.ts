@@ -6,6 +6,7 @@ import { clientAddress } from "../http/client_address";
 import { ApiError, ok } from "../http/envelope";
 import { idField, numberField, readJsonObject, textField } from "../http/input";
 import { requestOrigin } from "../http/origin";
+import type { CheckoutMode } from "../http/security_headers";
 import type { Checkouts } from "../votes/checkouts";
 import { findPlan } from "../votes/price_plans";
 
@@ -21,7 +22,7 @@ function idempotencyKeyOf(header: string | undefined): string | null {
 }
 
 /** Vote purchase: checks the plan, the contestant and the team, then opens a checkout. */
-export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
+export function voteRoutes(deps: Deps, checkouts: Checkouts, checkoutMode: CheckoutMode): Hono<AppEnv> {
   const { q } = deps;
   const app = new Hono<AppEnv>();
 
@@ -83,6 +84,7 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts): Hono<AppEnv> {
         checkoutDirectUrl: page,
         checkoutId: checkout.id,
         clientReference: checkout.client_reference,
+        checkout_mode: checkoutMode,
       },
       "Checkout created",
     );
