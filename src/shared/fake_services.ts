@@ -71,6 +71,7 @@ export interface FakeServices extends AppServices {
   readonly clock: Fake<Clock>;
   readonly codeLoading: Fake<AppServices["codeLoading"]>;
   readonly urls: Fake<AppServices["urls"]>;
+  readonly sessionMemory: Fake<AppServices["sessionMemory"]>;
 }
 
 /**
@@ -123,6 +124,7 @@ export function fakeServices(): FakeServices {
       load: vi.fn(async (load, use) => use(await load())),
     },
     urls: spyObject(),
+    sessionMemory: fakeSessionMemory(),
   };
 }
 
@@ -171,4 +173,13 @@ export function deferred<T>(): {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/** A session memory that keeps what it is given, for one test. */
+function fakeSessionMemory(): Fake<AppServices["sessionMemory"]> {
+  const kept = new Map<string, string>();
+  return spyObject<AppServices["sessionMemory"]>({
+    keep: vi.fn((key: string, value: string) => void kept.set(key, value)),
+    recall: vi.fn((key: string) => kept.get(key) ?? null),
+  });
 }

@@ -25,11 +25,17 @@ export interface BackendFixture {
   server: TestBackend;
 }
 
-export const test = base.extend<{ backend: BackendFixture; paymentDelayMs: number }>({
+export const test = base.extend<{
+  backend: BackendFixture;
+  paymentDelayMs: number;
+  checkoutMode: "frame" | "redirect";
+}>({
   /** How long the backend's payment provider takes to confirm; `test.use` stages a slow one. */
   paymentDelayMs: [0, { option: true }],
-  backend: async ({ paymentDelayMs }, use) => {
-    const server = await startTestBackend({ staticDir: e2eBuildDir, paymentDelayMs });
+  /** How the backend has the app open its checkout. */
+  checkoutMode: ["frame", { option: true }],
+  backend: async ({ paymentDelayMs, checkoutMode }, use) => {
+    const server = await startTestBackend({ staticDir: e2eBuildDir, paymentDelayMs, checkoutMode });
     const c = server.controls;
     await use({
       url: server.url,

@@ -145,3 +145,35 @@ test("against a backend without receipts, the message ends on the dashboard as b
 function activeProfileTab(page: Page) {
   return page.locator('[data-state="active"] [data-screen="ProfileScreen"]');
 }
+
+test.describe("with a checkout that refuses frames", () => {
+  test.use({ checkoutMode: "redirect" });
+
+  test("the app gives the whole page to the checkout, which returns to the receipt; a reload keeps it", async ({
+    page,
+    backend,
+  }) => {
+    await openProfile(page, backend.demoPassword, AD_FREE);
+    await choosePlan(page, "50 votes for GHS45.00");
+    await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+    // The checkout is the page itself now, not a frame of the app.
+    await expect(page).toHaveURL(/\/checkout\/[\w-]+$/);
+    await page.getByLabel("Mobile money number").fill("0241234567");
+    await page.getByRole("button", { name: "Pay" }).tap();
+    await expect(page).toHaveURL(/\/receipts\/VNT-[0-9A-F]{12}$/);
+    await expect(status(page)).toHaveText("Paid — 50 votes counted for KJ");
+    await page.reload();
+    await expect(status(page)).toHaveText("Paid — 50 votes counted for KJ");
+    await receipt(page).getByRole("button", { name: "Back" }).tap();
+    await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+  });
+
+  test("Cancel on the checkout returns to a cancelled receipt", async ({ page, backend }) => {
+    await openProfile(page, backend.demoPassword, AD_FREE);
+    await choosePlan(page, "10 votes for GHS10.00");
+    await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+    await expect(page).toHaveURL(/\/checkout\/[\w-]+$/);
+    await page.getByRole("button", { name: "Cancel" }).tap();
+    await expect(status(page)).toHaveText("Payment cancelled");
+  });
+});

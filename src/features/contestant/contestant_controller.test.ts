@@ -12,6 +12,8 @@ import { ShowModel } from "../../api/records/shows/show_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import { fakeServices, pressRetry } from "../../shared/fake_services";
+import { keptReceipt } from "../../shared/kept_receipt";
+import { UnsupportedUrlError } from "../../platform/url_launcher/url_launcher";
 import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
 import { ContestantController, INTERSTITIAL_WAIT_MS } from "./contestant_controller";
 
@@ -150,6 +152,41 @@ describe("castVote", () => {
     pressRetry(s.services);
     expect(s.services.api.voteNow.mock.calls.map(([, key]) => key)).toEqual([KEY, KEY]);
     expect(s.reopened()).toEqual([]);
+  });
+
+  it("leaves the app for a checkout that must not be framed, keeping what the receipt needs", async () => {
+    const s = setUp({
+      voteNow: () =>
+        Promise.resolve({
+          url: "https://pay.test/c/7",
+          checkoutId: "c7",
+          clientReference: "VNT-7",
+          mode: "redirect",
+        }),
+    });
+    await voted(s);
+    expect(s.services.urls.leaveFor).toHaveBeenCalledWith("https://pay.test/c/7");
+    expect(s.nav.push).not.toHaveBeenCalled();
+    const kept = keptReceipt(s.services.sessionMemory, "VNT-7");
+    expect(kept).toMatchObject({ reference: "VNT-7", status: "pending", votes: 5000, amount: 2500 });
+    expect(kept?.contestant.stage).toBe("KJ");
+  });
+
+  it("says so when a redirect checkout's address cannot be opened, and stays", async () => {
+    const s = setUp({
+      voteNow: () =>
+        Promise.resolve({
+          url: "javascript:alert(1)",
+          checkoutId: "c7",
+          clientReference: "VNT-7",
+          mode: "redirect",
+        }),
+    });
+    s.services.urls.leaveFor.mockImplementation(() => {
+      throw new UnsupportedUrlError("javascript:alert(1)");
+    });
+    await voted(s);
+    expect(s.services.snackBars.snackBarError).toHaveBeenCalledWith("This page cannot be opened in the app.");
   });
 
   it("sends one order while one is on its way, however often it is asked", async () => {

@@ -6,14 +6,15 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { SizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
-import { BaseWebView } from "../../framework/screens/base_web";
+import { BaseWebView, UNSUPPORTED_PAGE_TEXT } from "../../framework/screens/base_web";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
-import { followUpCheckout, type OpenedCheckout } from "./checkout_follow_up";
+import { keepReceipt } from "../../shared/kept_receipt";
+import { followUpCheckout, pendingReceipt, type OpenedCheckout } from "./checkout_follow_up";
 import { confirmPayment } from "./confirm_payment";
 import { newIdempotencyKey } from "./idempotency_key";
 import { pricePlanList } from "./price_cards";
@@ -29,7 +30,17 @@ export const TRANSACTION_FAILED = "Transaction failed";
 /** The app's services the profile uses. */
 export type ContestantServices = Pick<
   AppServices,
-  "api" | "requests" | "analytics" | "settings" | "ads" | "clock" | "dialogs" | "snackBars" | "navigation"
+  | "api"
+  | "requests"
+  | "analytics"
+  | "settings"
+  | "ads"
+  | "clock"
+  | "dialogs"
+  | "snackBars"
+  | "navigation"
+  | "urls"
+  | "sessionMemory"
 >;
 
 /** The layers over the profile, which "Continue" closes however many there are; tests pass a fake. */
@@ -145,11 +156,28 @@ export class ContestantController extends BaseController {
     }
   }
 
-  /** The checkout opens over the profile, which the receipt then covers when the visit ends. */
+  /**
+   * The checkout opens over the profile, which the receipt then covers when the visit ends; a
+   * checkout that must not be framed gets the whole page, and returns to the receipt's address.
+   */
   private _checkOut(opened: OpenedCheckout): void {
     void this.logVoteCast();
+    if (opened.checkout.mode === "redirect") {
+      this._leaveForCheckout(opened);
+      return;
+    }
     const page = new BaseWebView(true, (how) => void followUpCheckout(this._services, opened, how));
     this._services.navigation.push(page, new WebModel({ url: opened.checkout.url, title: "Payment" }));
+  }
+
+  private _leaveForCheckout(opened: OpenedCheckout): void {
+    keepReceipt(this._services.sessionMemory, pendingReceipt(opened, new Date()));
+    try {
+      this._services.urls.leaveFor(opened.checkout.url);
+    } catch (error) {
+      debugLog(`Checkout not opened: ${String(error)}`);
+      this._services.snackBars.snackBarError(UNSUPPORTED_PAGE_TEXT);
+    }
   }
 
   async logVoteCast(): Promise<void> {
