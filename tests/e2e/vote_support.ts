@@ -85,6 +85,15 @@ export async function startCheckout(page: Page, row: string): Promise<void> {
   await choosePlan(page, row);
   await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
   await expect(checkoutFrame(page).getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
+  // A click inside the frame lands where the frame was: let the page's slide-in end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /**
