@@ -26,7 +26,7 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   const session = Math.random().toString(36).slice(2);
   let depth = 0;
   let awaitingTraversal = false;
-  // Where each of our entries sits in the tab's history. A framed page (the checkout) adds
+  // Where each entry we pushed sits in the tab's history. A framed page (the checkout) adds
   // entries of its own after ours, which stay behind, inert, when the frame goes: going back
   // must step over them, or it only moves inside them and the app never hears of it.
   const indexAt: number[] = [];
@@ -35,11 +35,11 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   // A route without an address keeps the one the browser shows.
   const urlAt = (at: number): string => stack.addressAt(at) ?? currentAddress();
   history.replaceState(mark(0), "", urlAt(0));
-  indexAt[0] = history.length - 1;
-  // At the end of the history, entries a frame added since our last one count as steps back.
+  // At the end of the history, entries a frame added after our top one count as steps back too.
   const stepsBackTo = (at: number): number => {
-    const here = atEnd ? history.length - 1 : (indexAt[depth] ?? depth);
-    return (indexAt[at] ?? at) - here;
+    const top = indexAt[depth];
+    const frameEntries = atEnd && top !== undefined ? Math.max(0, history.length - 1 - top) : 0;
+    return at - depth - frameEntries;
   };
 
   const sync = (): void => {
