@@ -25,6 +25,7 @@ import {
   appContentSecurityPolicy,
   securityHeaders,
   serviceWorkerContentSecurityPolicy,
+  type CheckoutMode,
   type CspSources,
 } from "./http/security_headers";
 import { staticHandler } from "./http/static_files";
@@ -39,6 +40,11 @@ import { devOutboxRoutes, type OutboxAudience } from "./routes/dev_outbox";
 import { pushRoutes } from "./routes/push";
 import { loadVapidKeys, type VapidKeys } from "./push/vapid_keys";
 import { Checkouts } from "./votes/checkouts";
+import { Receipts } from "./votes/receipts";
+import { PaymentProvider } from "./payments/provider";
+import { loadWebhookSecret } from "./payments/webhook_secret";
+import { paymentCallbackRoutes } from "./routes/payment_callback";
+import { receiptRoutes } from "./routes/receipts";
 import { PictureStore } from "./media/picture_store";
 import { sharePreviews } from "./share/share_previews";
 
@@ -76,6 +82,12 @@ export interface ServerOptions {
   mailFrom?: string;
   /** Web Push keys to use instead of the database's own (made at its first start). */
   vapidKeys?: VapidKeys;
+  /** The secret the payment provider signs its callbacks with, instead of the database's own. */
+  paymentSecret?: string;
+  /** How long the simulated provider takes to confirm a payment (default 0). */
+  paymentDelayMs?: number;
+  /** "redirect": the app navigates to the checkout, which returns to the receipt; default "frame". */
+  checkoutMode?: CheckoutMode;
 }
 
 export interface RunningServer {
@@ -102,7 +114,14 @@ export function packageVersion(): string {
 /** Builds the HTTP application on its dependencies. */
 export function createApp(
   deps: Deps,
-  options: { staticDir?: string; csp?: CspSources; vapidPublicKey: string },
+  options: {
+    staticDir?: string;
+    csp?: CspSources;
+    vapidPublicKey: string;
+    paymentSecret: string;
+    checkoutMode?: CheckoutMode;
+  },
+  provider: PaymentProvider,
 ): Hono<AppEnv> {
   const app = new Hono<AppEnv>();
   if (!deps.config.quiet) {
@@ -121,8 +140,11 @@ export function createApp(
   app.route("/", catalogueRoutes(deps));
   app.route("/", accountRoutes(deps));
   app.route("/", passwordResetRoutes(deps));
-  app.route("/", voteRoutes(deps, checkouts));
-  app.route("/", checkoutRoutes(deps, checkouts));
+  const checkoutMode = options.checkoutMode ?? "frame";
+  app.route("/", voteRoutes(deps, checkouts, checkoutMode));
+  app.route("/", receiptRoutes(deps, new Receipts(deps.store, deps.q, checkouts)));
+  app.route("/", paymentCallbackRoutes(deps, checkouts, options.paymentSecret));
+  app.route("/", checkoutRoutes(deps, checkouts, provider, checkoutMode));
   app.route("/", mediaRoutes(deps.store));
   app.route("/", share.routes);
   app.route("/", devOutboxRoutes(deps));
@@ -198,7 +220,16 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     log,
   };
   const vapidPublicKey = (await loadVapidKeys(store, options.vapidKeys)).publicKey;
-  const app = createApp(deps, { ...options, vapidPublicKey });
+  const paymentSecret = await loadWebhookSecret(store, options.paymentSecret);
+  // The provider calls this process back on the address it listens on, known once it does.
+  let ownOrigin = "";
+  const provider = new PaymentProvider(store, {
+    secret: paymentSecret,
+    delayMs: options.paymentDelayMs ?? 0,
+    callbackOrigin: () => ownOrigin,
+    log,
+  });
+  const app = createApp(deps, { ...options, vapidPublicKey, paymentSecret }, provider);
 
   const server = await new Promise<Server>((resolve, reject) => {
     const s = serve(
@@ -213,8 +244,10 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
   });
   const { port } = server.address() as AddressInfo;
   const host = options.host === undefined || options.host === "0.0.0.0" ? "127.0.0.1" : options.host;
+  ownOrigin = `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+  await provider.resendUndelivered();
   return {
-    url: `http://${host.includes(":") ? `[${host}]` : host}:${port}`,
+    url: ownOrigin,
     port,
     store,
     get db() {
@@ -225,6 +258,7 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
       return new DemoControls(sqliteHandle(store), config.passwordRounds);
     },
     close: async () => {
+      provider.close();
       await new Promise<void>((resolve, reject) => {
         server.close((error) => (error ? reject(error) : resolve()));
         // Keep-alive sockets of browsers and load generators would hold close() open.

@@ -48,6 +48,12 @@ async function main(): Promise<void> {
     ...(options.smtpUrl === undefined ? {} : { smtpUrl: options.smtpUrl }),
     ...(options.mailFrom === undefined ? {} : { mailFrom: options.mailFrom }),
     vapidKeys: vapidKeysFromEnv(process.env),
+    paymentDelayMs: options.paymentDelayMs,
+    checkoutMode: options.checkoutMode,
+    // A secret in the environment, not on the command line, where any process could read it.
+    ...(process.env.VANTORA_PAYMENT_SECRET === undefined
+      ? {}
+      : { paymentSecret: process.env.VANTORA_PAYMENT_SECRET }),
   };
   const server =
     options.workers > 1

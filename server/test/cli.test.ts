@@ -39,6 +39,12 @@ describe("npm start options", () => {
       { VANTORA_MAIL_FROM: "a@b.test" },
       { smtpUrl: "smtp://localhost:1025", mailFrom: "a@b.test" },
     ],
+    [[], {}, { paymentDelayMs: 0 }],
+    [["--payment-delay", "5s"], { VANTORA_PAYMENT_DELAY: "1s" }, { paymentDelayMs: 5_000 }],
+    [[], { VANTORA_PAYMENT_DELAY: "1500ms" }, { paymentDelayMs: 1_500 }],
+    [[], {}, { checkoutMode: "frame" }],
+    [["--checkout-mode", "redirect"], {}, { checkoutMode: "redirect" }],
+    [[], { VANTORA_CHECKOUT_MODE: "redirect" }, { checkoutMode: "redirect" }],
     [
       [],
       { VANTORA_DEV_OUTBOX: "0", VANTORA_DEMO_PASSWORD: "s3cret!" },
@@ -48,12 +54,17 @@ describe("npm start options", () => {
     expect(readCliOptions(argv, env)).toMatchObject(expected);
   });
 
-  it.each([[["--port", "http"]], [["--port", "70000"]], [["--colour"]], [["--workers", "0"]]])(
-    "refuses %o",
-    (argv) => {
-      expect(() => readCliOptions(argv, {})).toThrow();
-    },
-  );
+  it.each([
+    [["--port", "http"]],
+    [["--port", "70000"]],
+    [["--colour"]],
+    [["--workers", "0"]],
+    [["--payment-delay", "5 minutes"]],
+    [["--payment-delay", "11000s"]],
+    [["--checkout-mode", "popup"]],
+  ])("refuses %o", (argv) => {
+    expect(() => readCliOptions(argv, {})).toThrow();
+  });
 
   it("refuses a database URL that is not PostgreSQL without repeating it", () => {
     expect(() => readCliOptions(["--database-url", "mysql://vt:s3cret@db.test/vantora"], {})).toThrow(

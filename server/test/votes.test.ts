@@ -2,12 +2,36 @@ import { describe, expect, it } from "vitest";
 import { openDatabase } from "../src/db/database";
 import { seedDemoData } from "../src/db/seed";
 import { SqliteStore } from "../src/db/sqlite_store";
-import { Checkouts, checkoutLifetimeMs } from "../src/votes/checkouts";
+import { Checkouts, checkoutLifetimeMs, type CheckoutOrder, type CheckoutRow } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
 import { call, edits, useBackend } from "./helpers";
 import { expectEachPaymentOnce } from "./support/payment_storm";
 
 const backend = useBackend();
+
+async function openOrder(checkouts: Checkouts, change: Partial<CheckoutOrder> = {}): Promise<CheckoutRow> {
+  const row = await checkouts.open({
+    contestantId: 2001,
+    teamId: null,
+    votes: 100,
+    price: 90,
+    userId: null,
+    idempotencyKey: null,
+    ...change,
+  });
+  if (row === "conflict") {
+    throw new Error("unexpected conflict");
+  }
+  return row;
+}
+
+const paidEvent = (checkout: CheckoutRow) => ({
+  eventId: `evt_${checkout.id}`,
+  checkoutId: checkout.id,
+  outcome: "paid" as const,
+  amount: checkout.price,
+  phone: "0241234567",
+});
 const checkoutCount = async () =>
   Number((await backend().store.get<{ n: number }>("SELECT COUNT(*) AS n FROM checkouts"))?.n);
 
@@ -27,6 +51,22 @@ async function openCheckout(body: Record<string, unknown>): Promise<string> {
 
 const pay = (page: string, phone = "0241234567") =>
   fetch(`${page}/pay`, { method: "POST", body: new URLSearchParams({ phone }), redirect: "manual" });
+
+/** The outcome the checkout's pages show now: "processing" until the provider's callback is in. */
+async function outcomeOf(page: string): Promise<string> {
+  const html = await (await fetch(`${page}/result`)).text();
+  return /data-outcome="(\w+)"/.exec(html)?.[1] ?? "processing";
+}
+
+const providerCharges = async (page: string) =>
+  Number(
+    (
+      await backend().store.get<{ n: number }>(
+        "SELECT COUNT(*) AS n FROM provider_payments WHERE checkout_id = ?",
+        [page.split("/").pop() ?? ""],
+      )
+    )?.n,
+  );
 
 describe("pay_now", () => {
   it.each(pricePlans.map((p) => [p.votes, p.price]))(
@@ -98,10 +138,7 @@ describe("the checkout page", () => {
     const paid = await pay(page);
     expect(paid.status).toBe(303);
     expect(paid.headers.get("location")).toBe(`${new URL(page).pathname}/processing`);
-    const processing = await (await fetch(`${page}/processing`)).text();
-    expect(processing).toMatch(/http-equiv="refresh" content="\d+;url=\/checkout\/[^/]+\/result"/);
-    const result = await (await fetch(`${page}/result`)).text();
-    expect(result).toContain('data-outcome="paid"');
+    await expect.poll(() => outcomeOf(page)).toBe("paid");
     const script = await (await fetch(`${backend().url}/checkout/assets/checkout.js`)).text();
     expect(script).toContain(
       'window.parent.postMessage({ channel: "MessageInvoker", message: outcome }, "*")',
@@ -115,6 +152,8 @@ describe("the checkout page", () => {
       expect((await pay(page)).status).toBe(303);
       await fetch(`${page}/result`);
     }
+    await expect.poll(() => outcomeOf(page)).toBe("paid");
+    expect(await providerCharges(page)).toBe(1);
     expect(await edits(backend()).voteTotals(2002)).toEqual({
       votesCount: before.votesCount + 500,
       viewersCount: before.viewersCount + 500,
@@ -150,6 +189,15 @@ describe("the checkout page", () => {
     expect((await pay(`${backend().url}/checkout/nope`)).status).toBe(404);
   });
 
+  it("takes a number ending in 0000 as declined by the provider, and adds nothing", async () => {
+    const before = await edits(backend()).voteTotals(2003);
+    const page = await openCheckout(voteBody({ cont_id: 2003 }));
+    await pay(page, "0241230000");
+    await expect.poll(() => outcomeOf(page)).toBe("declined");
+    expect(await (await fetch(`${page}/result`)).text()).toContain("Payment declined");
+    expect(await edits(backend()).voteTotals(2003)).toEqual(before);
+  });
+
   it("leaves every total exactly right after 200 simultaneous confirmations over 50 checkouts", async () => {
     await expectEachPaymentOnce(backend().url, backend().store);
   });
@@ -173,10 +221,10 @@ describe("checkout expiry", () => {
   ])("a checkout %i ms old can be paid: %s", async (age, payable) => {
     const { checkouts, viewers, advance } = setUp();
     const before = viewers();
-    const checkout = await checkouts.create(2001, null, 100, 90);
+    const checkout = await openOrder(checkouts);
     advance(age);
     expect(checkouts.isExpired(checkout)).toBe(!payable);
-    expect(await checkouts.pay(checkout.id, "0241234567")).toBe(payable);
+    expect(await checkouts.applyEvent(paidEvent(checkout))).toBe(payable ? "applied" : "ignored");
     expect(viewers()).toBe(before + (payable ? 100 : 0));
   });
 });
@@ -194,8 +242,8 @@ describe("voting closed while a checkout was open", () => {
     const before = await edits(backend()).voteTotals(contestant);
     await close();
     expect((await pay(page)).status).toBe(303);
+    await expect.poll(() => outcomeOf(page)).toBe("closed");
     const result = await (await fetch(`${page}/result`)).text();
-    expect(result).toContain('data-outcome="closed"');
     expect(result).toContain("Voting for");
     expect(await edits(backend()).voteTotals(contestant)).toEqual(before);
     // A second try changes nothing either.
@@ -205,17 +253,20 @@ describe("voting closed while a checkout was open", () => {
 });
 
 describe("unpaid checkouts", () => {
-  it("are deleted once past their lifetime; paid ones stay", async () => {
+  it("of nobody are deleted once past their lifetime; paid ones and viewers' ones stay", async () => {
     const db = openDatabase(":memory:");
     seedDemoData(db, { demoPassword: "unused-here", passwordRounds: 4, publishedVersion: "1.0.0" });
     let now = Date.parse("2026-12-20T12:00:00.000Z");
     const checkouts = new Checkouts(new SqliteStore(db), () => now);
-    const unpaid = await checkouts.create(2001, null, 100, 90);
-    const paid = await checkouts.create(2001, null, 100, 90);
-    await checkouts.pay(paid.id, "0241234567");
+    const unpaid = await openOrder(checkouts);
+    const paid = await openOrder(checkouts);
+    const viewers = await openOrder(checkouts, { userId: 1 });
+    await checkouts.applyEvent(paidEvent(paid));
     now += checkoutLifetimeMs + 60_000;
-    await checkouts.create(2001, null, 10, 10);
+    await openOrder(checkouts);
     expect(await checkouts.find(unpaid.id)).toBeUndefined();
     expect((await checkouts.find(paid.id))?.status).toBe("paid");
+    // A viewer's stays as a receipt, which reads "expired".
+    expect((await checkouts.find(viewers.id))?.status).toBe("pending");
   });
 });

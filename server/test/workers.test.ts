@@ -71,7 +71,8 @@ describe("several backend processes over one database", () => {
         redirect: "manual",
       });
       expect(paid.status).toBe(303);
-      expect(await viewersCount()).toBe(before + 10);
+      // The provider confirms by callback to the payer, a moment after Pay.
+      await expect.poll(viewersCount).toBe(before + 10);
     } finally {
       await Promise.all([reader.close(), payer.close()]);
     }

@@ -39,6 +39,7 @@ interface Expected {
   query?: Record<string, string>;
   body?: string;
   signedIn: boolean;
+  idempotencyKey?: string;
 }
 
 const operations: [string, () => Promise<unknown>, Expected][] = [
@@ -223,23 +224,35 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   ],
   [
     "voteNow for a team show",
-    () => service.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7, teamId: 2 }),
+    () => service.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7, teamId: 2 }, "key-00000001"),
     {
       method: "POST",
       path: "/api/v4/votes/pay_now",
       body: '{"vote_number":"10","vote_price":10.0,"vote_type":"save_artist","cont_id":7,"team_id":2}',
-      signedIn: false,
+      signedIn: true,
+      idempotencyKey: "key-00000001",
     },
   ],
   [
     "voteNow for any other show",
-    () => service.voteNow({ votes: 50, price: new Decimal(45.5), contestantId: 7 }),
+    () => service.voteNow({ votes: 50, price: new Decimal(45.5), contestantId: 7 }, "key-00000002"),
     {
       method: "POST",
       path: "/api/v4/votes/pay_now",
       body: '{"vote_number":"50","vote_price":45.5,"vote_type":"save_artist","cont_id":7}',
-      signedIn: false,
+      signedIn: true,
+      idempotencyKey: "key-00000002",
     },
+  ],
+  [
+    "getReceipt",
+    () => service.getReceipt("VNT-0A1B2C3D4E5F"),
+    { method: "GET", path: "/api/v4/votes/checkouts/VNT-0A1B2C3D4E5F", signedIn: true },
+  ],
+  [
+    "getReceipts",
+    () => service.getReceipts(2),
+    { method: "GET", path: "/api/v4/votes/checkouts", query: { page: "2" }, signedIn: true },
   ],
 ];
 
@@ -253,6 +266,7 @@ describe("HttpBackendApi", () => {
     expect(Object.fromEntries(request?.query ?? [])).toEqual(expected.query ?? {});
     expect(request?.body).toBe(expected.body ?? "");
     expect(request?.headers.authorization).toBe(expected.signedIn ? "Bearer tok" : undefined);
+    expect(request?.headers["idempotency-key"]).toBe(expected.idempotencyKey);
   });
 
   it("sends a pinned session's token even after the stored one has changed", async () => {
@@ -294,6 +308,11 @@ describe("HttpBackendApi answers", () => {
         endpoint: "https://push.test/s/1",
         removed: true,
         following: true,
+        checkoutId: "c-1",
+        clientReference: "VNT-0A1B2C3D4E5F",
+        checkout: { reference: "VNT-0A1B2C3D4E5F", status: "paid", votes: 50, amount: 45.0 },
+        checkouts: [{ reference: "VNT-0A1B2C3D4E5F" }],
+        next_page: 3,
       },
     };
     const typed = new HttpBackendApi({
@@ -309,9 +328,20 @@ describe("HttpBackendApi answers", () => {
         user: { fullName: "Ama" },
       },
     );
-    expect(await typed.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7 })).toBe(
-      "https://pay.test/1",
-    );
+    expect(await typed.voteNow({ votes: 10, price: new Decimal(10), contestantId: 7 }, "k")).toEqual({
+      url: "https://pay.test/1",
+      checkoutId: "c-1",
+      clientReference: "VNT-0A1B2C3D4E5F",
+      mode: "frame",
+    });
+    expect(await typed.getReceipt("VNT-0A1B2C3D4E5F")).toMatchObject({
+      status: "paid",
+      votes: 50,
+      amount: 45,
+    });
+    const page = await typed.getReceipts(2);
+    expect(page.nextPage).toBe(3);
+    expect(page.receipts.map((r) => r.reference)).toEqual(["VNT-0A1B2C3D4E5F"]);
     expect(await typed.getPushKey()).toBe("BPub");
     const subscription = { endpoint: "https://push.test/s/9", keys: { p256dh: "k", auth: "a" } };
     expect(await typed.savePushSubscription(subscription)).toBe("https://push.test/s/1");

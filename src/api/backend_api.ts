@@ -4,6 +4,7 @@ import type { ApiRequest, BodyParams, HttpHelper } from "./http_helper";
 import type { AlbumModel, PictureModel } from "./records/gallery/album_model";
 import type { ContestantModel } from "./records/contestant/contestant_model";
 import type { MetaModel } from "./records/response/meta_model";
+import type { ReceiptModel } from "./records/votes/receipt_model";
 import type { ScoresModel } from "./records/votes/scores_model";
 import type { ShowModel } from "./records/shows/show_model";
 import type { TeamModel } from "./records/team/team_model";
@@ -67,6 +68,21 @@ export interface VoteOrder {
   readonly teamId?: number;
 }
 
+/** The checkout pay_now opened: the page to open, how, and the reference its receipt goes by. */
+export interface CheckoutAnswer {
+  readonly url: string;
+  readonly checkoutId: string;
+  readonly clientReference: string;
+  /** "redirect": the whole app navigates to the page; "frame" (the default): the page opens inside the app. */
+  readonly mode: "frame" | "redirect";
+}
+
+/** A page of the viewer's receipts, newest first; `nextPage` is 0 after the last. */
+export interface ReceiptsPage {
+  readonly receipts: readonly ReceiptModel[];
+  readonly nextPage: number;
+}
+
 /**
  * Every backend operation the app uses, in domain terms. Each resolves to its own result or
  * rejects with a failure class of ./failures (a refusal among them).
@@ -90,8 +106,15 @@ export interface BackendApi {
   deleteAccount(userId: number): Promise<void>;
   /** Ends the session of the token sent; an older backend without it answers 404. */
   signOut(): Promise<void>;
-  /** Resolves to the address of the checkout page. */
-  voteNow(order: VoteOrder): Promise<string>;
+  /**
+   * Opens a checkout; the same `idempotencyKey` answers the same checkout, so a retried or
+   * doubled request never opens a second. Sent with the session, which makes it the viewer's.
+   */
+  voteNow(order: VoteOrder, idempotencyKey: string): Promise<CheckoutAnswer>;
+  /** The receipts extension: one of the viewer's checkouts by reference; a backend without it answers 404. */
+  getReceipt(reference: string): Promise<ReceiptModel>;
+  /** The viewer's receipts, newest first, `page` from 1. */
+  getReceipts(page: number): Promise<ReceiptsPage>;
   /** The backend's key to subscribe to push under; "" when it has none. */
   getPushKey(): Promise<string>;
   /** Keeps this browser's subscription for the signed-in viewer; resolves to its endpoint. */
@@ -231,7 +254,7 @@ export class HttpBackendApi implements BackendApi {
     await this._http.request(post("api/v1/auth/logout", {}, true));
   }
 
-  async voteNow(order: VoteOrder): Promise<string> {
+  async voteNow(order: VoteOrder, idempotencyKey: string): Promise<CheckoutAnswer> {
     const body = {
       vote_number: String(order.votes),
       vote_price: order.price,
@@ -239,7 +262,25 @@ export class HttpBackendApi implements BackendApi {
       cont_id: order.contestantId,
       ...(order.teamId === undefined ? {} : { team_id: order.teamId }),
     };
-    return (await this._data(post("api/v4/votes/pay_now", body))).checkoutDirectUrl;
+    const data = await this._data({
+      ...post("api/v4/votes/pay_now", body, true),
+      headers: { "Idempotency-Key": idempotencyKey },
+    });
+    return {
+      url: data.checkoutDirectUrl,
+      checkoutId: data.checkoutId,
+      clientReference: data.clientReference,
+      mode: data.checkoutMode === "redirect" ? "redirect" : "frame",
+    };
+  }
+
+  async getReceipt(reference: string): Promise<ReceiptModel> {
+    return (await this._data(get(`api/v4/votes/checkouts/${encodeURIComponent(reference)}`, true))).checkout;
+  }
+
+  async getReceipts(page: number): Promise<ReceiptsPage> {
+    const data = await this._data(get("api/v4/votes/checkouts", true, { page: String(page) }));
+    return { receipts: data.checkouts, nextPage: data.nextPage };
   }
 
   async getPushKey(): Promise<string> {

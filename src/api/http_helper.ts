@@ -30,6 +30,8 @@ export type ApiRequest = {
   readonly withCredentials: boolean;
   /** The session token to send instead of the stored one: a sign-out's last calls outlive it. */
   readonly session?: string;
+  /** Headers of this operation alone (an Idempotency-Key). */
+  readonly headers?: Readonly<Record<string, string>>;
 } & (
   | { readonly method: "GET"; readonly query: QueryParams }
   | { readonly method: "POST" | "PUT" | "DELETE"; readonly body: BodyParams }
@@ -110,7 +112,10 @@ export class HttpHelper {
   }
 
   private async _sendRequest(request: ApiRequest): Promise<BaseResponseModel> {
-    const headers = request.withCredentials ? this._getTokenHeaders(request.session) : this._getHeaders();
+    const headers = {
+      ...(request.withCredentials ? this._getTokenHeaders(request.session) : this._getHeaders()),
+      ...request.headers,
+    };
     if (request.method === "GET") {
       return await this._send("GET", this._buildUrl(request.path, request.query), headers, request.query);
     }

@@ -3,11 +3,15 @@ import { albumPictures } from "../api/album_pictures";
 import { RefusalError } from "../api/failures";
 import type { AlbumModel, PictureModel } from "../api/records/gallery/album_model";
 import type { ContestantModel } from "../api/records/contestant/contestant_model";
+import type { ReceiptModel } from "../api/records/votes/receipt_model";
 import type { ShowModel } from "../api/records/shows/show_model";
 import type { TeamModel } from "../api/records/team/team_model";
 import { AddressNotFoundError } from "./app_route";
 
-type Lookups = Pick<BackendApi, "getShows" | "getContestants" | "getTeam" | "getAlbums" | "getPictures">;
+type Lookups = Pick<
+  BackendApi,
+  "getShows" | "getContestants" | "getTeam" | "getAlbums" | "getPictures" | "getReceipt"
+>;
 
 function found<T>(value: T | undefined, what: string): T {
   if (value === undefined) {
@@ -61,6 +65,11 @@ export class AddressLookups {
       albums.find((album) => album.id === albumId),
       `album ${albumId}`,
     );
+  }
+
+  /** One of the viewer's receipts; another's, or a backend without receipts, names nothing. */
+  receipt(reference: string): Promise<ReceiptModel> {
+    return answer(this._api.getReceipt(reference), `receipt ${reference}`);
   }
 
   /** The album's own pictures, which its grid and the picture viewer show. */

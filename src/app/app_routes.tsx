@@ -71,6 +71,14 @@ const routes: readonly AppRoute[] = [
   { pattern: `${SEASON}/contestants/:contestantId`, ...deep("contestant") },
   { pattern: ALBUM, ...deep("album") },
   { pattern: `${ALBUM}/pictures/:index`, ...deep("picture") },
+  { pattern: "/receipts/:reference", ...deep("receipt") },
+  {
+    pattern: Addresses.myVotes,
+    resolve: async ({ address }) => {
+      const { MyVotesScreen } = await import("../features/receipts/my_votes_screen");
+      return { page: page(address, () => new MyVotesScreen()), below: "/profile" };
+    },
+  },
 ];
 
 function routeAt(address: string): { route: AppRoute; params: AddressParams } | null {

@@ -6,8 +6,10 @@ import { ShowModel } from "../api/records/shows/show_model";
 import { ContestantModel } from "../api/records/contestant/contestant_model";
 import { AlbumModel, PictureModel } from "../api/records/gallery/album_model";
 import { TeamModel } from "../api/records/team/team_model";
+import { ReceiptModel } from "../api/records/votes/receipt_model";
 import type { ShowScope } from "../shared/show/show_scope";
 import { Addresses } from "../shared/addresses";
+import { keptReceipt } from "../shared/kept_receipt";
 import { appServices } from "../shared/services";
 import { AddressLookups } from "./address_lookups";
 import { ShowScopes } from "./show_scopes";
@@ -153,6 +155,39 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   return { page: page(address, make, picture.copyWith({ index })), below: album };
 }
 
+/**
+ * The receipt the backend has; back from a checkout opened by redirect with the backend out of
+ * reach, the one the app kept before it left (it then keeps asking).
+ */
+async function receiptAt(reference: string): Promise<ReceiptModel> {
+  try {
+    return await lookups().receipt(reference);
+  } catch (error) {
+    const kept =
+      error instanceof AddressNotFoundError ? null : keptReceipt(appServices().sessionMemory, reference);
+    if (kept === null) {
+      throw error;
+    }
+    return kept;
+  }
+}
+
+/** A receipt sits on the profile of the contestant voted for, so back returns to the show. */
+async function receiptPage({ params, model, address }: Place): Promise<Resolved> {
+  const reference = params.reference ?? "";
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(reference)) {
+    throw new AddressNotFoundError(`"${reference}" is not a reference`);
+  }
+  const receipt = given(model, ReceiptModel) ?? (await receiptAt(reference));
+  const { ReceiptScreen } = await import("../features/receipts/receipt_screen");
+  const { contestant } = receipt;
+  const below =
+    contestant.id === 0 || contestant.show.id === 0 || contestant.season.id === 0
+      ? Addresses.dashboard
+      : Addresses.contestant(contestant.show.id, contestant.season.id, contestant.id);
+  return { page: page(address, () => new ReceiptScreen(), receipt), below };
+}
+
 /** The resolvers of the route table's addresses below a show, by name. */
 export const deepPages = {
   show: (at) => showPage(at, ""),
@@ -162,6 +197,7 @@ export const deepPages = {
   contestant: contestantPage,
   album: albumPage,
   picture: picturePage,
+  receipt: receiptPage,
 } satisfies Record<string, RouteResolver>;
 
 export type DeepPage = keyof typeof deepPages;

@@ -14,6 +14,7 @@ import { createAdSdk } from "../platform/ads/ad_sdk";
 import { analytics, appEvents } from "../platform/analytics/analytics_setup";
 import { crashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SharedPreferencesUtils } from "../platform/settings_store/shared_preference_service";
+import { webSessionMemory } from "../platform/session_memory/session_memory";
 import { urlLauncher } from "../platform/url_launcher/url_launcher";
 import { AdHelper } from "../shared/ad_helper";
 import { PushRegistration } from "../shared/push/push_registration";
@@ -80,6 +81,7 @@ export function buildServices(settings: SharedPreferencesUtils): {
       settings,
       subscription: () => pushStart.subscription(),
     }),
+    sessionMemory: webSessionMemory,
   };
   return { services, pushStart };
 }

@@ -15,4 +15,7 @@ export const Addresses = {
   album: (showId: number, seasonId: number, albumId: number): string =>
     `${Addresses.season(showId, seasonId)}/albums/${albumId}`,
   picture: (album: string, index: number): string => `${album}/pictures/${index}`,
+  /** A vote purchase's receipt, by the checkout's reference. */
+  receipt: (reference: string): string => `/receipts/${reference}`,
+  myVotes: "/my-votes",
 } as const;

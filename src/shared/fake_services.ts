@@ -74,6 +74,7 @@ export interface FakeServices extends AppServices {
   readonly codeLoading: Fake<AppServices["codeLoading"]>;
   readonly urls: Fake<AppServices["urls"]>;
   readonly push: Fake<AppServices["push"]>;
+  readonly sessionMemory: Fake<AppServices["sessionMemory"]>;
 }
 
 /**
@@ -131,6 +132,7 @@ export function fakeServices(): FakeServices {
       signedIn: vi.fn(() => Promise.resolve()),
       signOut: vi.fn(() => Promise.resolve()),
     }),
+    sessionMemory: fakeSessionMemory(),
   };
 }
 
@@ -195,4 +197,13 @@ export function fakeSharePorts(): { sharing: Fake<LinkSharing>; qrCodes: Fake<Qr
       encode: vi.fn(() => Promise.resolve({ size: 1, dark: [[true]] })),
     }),
   };
+}
+
+/** A session memory that keeps what it is given, for one test. */
+function fakeSessionMemory(): Fake<AppServices["sessionMemory"]> {
+  const kept = new Map<string, string>();
+  return spyObject<AppServices["sessionMemory"]>({
+    keep: vi.fn((key: string, value: string) => void kept.set(key, value)),
+    recall: vi.fn((key: string) => kept.get(key) ?? null),
+  });
 }

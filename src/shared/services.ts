@@ -8,6 +8,7 @@ import type { RequestLoader, RequestPolicy } from "../framework/requests/request
 import type { Analytics, AppEvents } from "../platform/analytics/analytics";
 import type { CrashReporting } from "../platform/crash_reporting/crash_reporting";
 import type { SettingsStore } from "../platform/settings_store/shared_preference_service";
+import type { SessionMemory } from "../platform/session_memory/session_memory";
 import type { UrlLauncher } from "../platform/url_launcher/url_launcher";
 import type { AdHelper } from "./ad_helper";
 import type { PushRegistration } from "./push/push_registration";
@@ -37,8 +38,10 @@ export interface AppServices {
   readonly clock: Clock;
   /** Loads code that ships in its own chunk (a sheet), telling the viewer when it cannot. */
   readonly codeLoading: Pick<CodeLoading, "load">;
-  /** Opens web addresses outside the app. */
-  readonly urls: Pick<UrlLauncher, "launchUrl">;
+  /** Opens web addresses outside the app, or leaves the app for one. */
+  readonly urls: Pick<UrlLauncher, "launchUrl" | "leaveFor">;
+  /** Texts kept across a full-page trip away and back. */
+  readonly sessionMemory: SessionMemory;
   /** Keeps the backend told of this browser's push subscription across sign-in and sign-out. */
   readonly push: Public<PushRegistration>;
 }

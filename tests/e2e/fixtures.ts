@@ -28,11 +28,18 @@ export interface BackendFixture {
 // What Chromium writes to the console when the page's content policy or Trusted Types refuse something.
 const POLICY_REFUSAL = /Content Security Policy|Trusted ?Type/i;
 
-export const test = base.extend<{ backend: BackendFixture; contentPolicyKept: undefined }>({
-  // Playwright reads the fixtures a fixture needs from its first parameter; this one needs none.
-  // eslint-disable-next-line no-empty-pattern
-  backend: async ({}, use) => {
-    const server = await startTestBackend({ staticDir: e2eBuildDir });
+export const test = base.extend<{
+  backend: BackendFixture;
+  paymentDelayMs: number;
+  checkoutMode: "frame" | "redirect";
+  contentPolicyKept: undefined;
+}>({
+  /** How long the backend's payment provider takes to confirm; `test.use` stages a slow one. */
+  paymentDelayMs: [0, { option: true }],
+  /** How the backend has the app open its checkout. */
+  checkoutMode: ["frame", { option: true }],
+  backend: async ({ paymentDelayMs, checkoutMode }, use) => {
+    const server = await startTestBackend({ staticDir: e2eBuildDir, paymentDelayMs, checkoutMode });
     const c = server.controls;
     await use({
       url: server.url,

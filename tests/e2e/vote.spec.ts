@@ -1,8 +1,9 @@
-// Buying votes as a viewer does: profile → plans → confirmation → the checkout inside the app → back on the dashboard,
-// and the ranking moves. Plus a refused purchase and an unreachable host.
+// Buying votes as a viewer does: profile → plans → confirmation → the checkout inside the app → the receipt on the
+// profile, and the ranking moves. Plus a refused purchase, a time-out and a dropped connection.
 import { expect, test } from "./fixtures";
-import { dashboard, openShowFromRow, pauseClock, pullToRefresh } from "./shows_support";
+import { pauseClock, pullToRefresh, tabs } from "./shows_support";
 import {
+  checkoutCount,
   choosePlan,
   confirmDialog,
   openProfile,
@@ -10,6 +11,7 @@ import {
   planSheet,
   profile,
   ranking,
+  receipt,
   stackRoutes,
 } from "./vote_support";
 
@@ -26,7 +28,7 @@ const PLAN_ROWS = [
   "5,000 votes for GHS2,500.00",
 ];
 
-test("a viewer buys 5,000 votes on the checkout page and the ranking shows them", async ({
+test("a viewer buys 5,000 votes on the checkout page, gets the paid receipt, and the ranking shows them", async ({
   page,
   backend,
 }) => {
@@ -57,7 +59,9 @@ test("a viewer buys 5,000 votes on the checkout page and the ranking shows them"
   await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
   const request = await voteRequest;
   expect(request.method()).toBe("POST");
-  expect(request.headers()["authorization"]).toBeUndefined();
+  // The session ties the checkout to the viewer; the key makes a resent order the same checkout.
+  expect(request.headers()["authorization"]).toMatch(/^Bearer [A-Za-z0-9_-]{20,}$/);
+  expect(request.headers()["idempotency-key"]).toMatch(/^vote-[0-9a-f]{32}$/);
   expect(request.postData()).toBe(
     '{"vote_number":"5000","vote_price":2500.0,"vote_type":"save_artist","cont_id":2002}',
   );
@@ -65,8 +69,13 @@ test("a viewer buys 5,000 votes on the checkout page and the ranking shows them"
   const payment = page.locator('[data-state="active"] [data-screen="BaseWebView"]');
   await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
   await expect(payment.getByRole("progressbar", { name: "Loading" })).toBeVisible();
-  // the profile was left: the checkout sits right on the show's shell
-  expect(await stackRoutes(page)).toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/BaseWebView"]);
+  // The checkout sits on the profile, where the receipt will open.
+  expect(await stackRoutes(page)).toEqual([
+    "/ParentDashboardScreen",
+    "/MainDashboardScreen",
+    "/ContestantScreen",
+    "/BaseWebView",
+  ]);
   releasePage();
   const checkout = page.frameLocator('iframe[title="Payment"]');
   await expect(checkout.getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
@@ -77,20 +86,26 @@ test("a viewer buys 5,000 votes on the checkout page and the ranking shows them"
   await checkout.getByRole("button", { name: "Pay" }).click();
   await expect(checkout.getByRole("heading", { name: "Payment successful" })).toBeVisible();
 
-  // The result page's message ends the visit on the dashboard, alone on the stack.
-  await expect(dashboard(page)).toBeVisible();
-  await expect.poll(() => stackRoutes(page)).toEqual(["/RealityShowsDashboardScreen"]);
+  // The result page's message ends the visit on the receipt, on top of the profile.
+  await expect(receipt(page).getByRole("status")).toHaveText("Paid — 5,000 votes counted for KJ");
+  await expect(receipt(page)).toContainText("5,000 votes for GHS2,500.00");
+  await expect(receipt(page)).toContainText("Island Hearts");
+  await expect(receipt(page).getByRole("heading", { name: "KJ" })).toBeVisible();
+  await expect(page).toHaveURL(/\/receipts\/VNT-[0-9A-F]{12}$/);
+  expect(await stackRoutes(page)).toEqual([
+    "/ParentDashboardScreen",
+    "/MainDashboardScreen",
+    "/ContestantScreen",
+    "/ReceiptScreen",
+  ]);
   const after = backend.voteTotals(2002);
   expect(after).toEqual({ votesCount: before.votesCount + 5000, viewersCount: before.viewersCount + 5000 });
-  // Back from the dashboard alone leaves the app, as at its first screen: no checkout, no profile below.
-  await page.goBack();
-  expect(page.url()).toBe("about:blank");
 
-  await page.goto("/");
-  await expect(dashboard(page).getByRole("region", { name: "Recommended" })).toBeVisible();
-  const showLists = page.waitForResponse("**/api/v3/scores?*");
-  await openShowFromRow(page, "Island Hearts");
-  await showLists;
+  // Back returns to the profile, and back again to the show with its tab bar.
+  await page.goBack();
+  await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+  await page.goBack();
+  await expect(tabs(page).getByRole("tab", { name: "Ranking" })).toBeVisible();
   await openRankingTab(page);
   const refreshed = page.waitForResponse("**/api/v3/scores?*");
   await pullToRefresh(page, ranking(page).getByRole("region", { name: "Ranking" }));
@@ -147,20 +162,28 @@ test("a purchase without an answer for 20 s gives the profile back, saying nothi
   expect(await stackRoutes(page)).toEqual(PROFILE_TWICE.slice(0, 3));
 });
 
-test("an unreachable host offers NO INTERNET, whose Retry opens a fresh profile to vote from", async ({
+test("a purchase whose answer is lost offers NO INTERNET, whose Retry opens the same single checkout", async ({
   page,
   backend,
 }) => {
   await openProfile(page, backend.demoPassword, { email: "adfree@vantora.test" });
-  await page.route("**/api/v4/votes/pay_now", (route) => route.abort("namenotresolved"));
+  const before = checkoutCount(backend);
+  // The order reaches the backend, which opens the checkout; the answer never reaches the app.
+  await page.route(
+    "**/api/v4/votes/pay_now",
+    async (route) => {
+      await route.fetch();
+      await route.abort("connectionreset");
+    },
+    { times: 1 },
+  );
   await choosePlan(page, "100 votes for GHS90.00");
   await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
   const dialog = page.getByRole("dialog", { name: "NO INTERNET" });
   await expect(dialog).toBeVisible();
+  expect(checkoutCount(backend)).toBe(before + 1);
   await dialog.getByRole("button", { name: "Retry" }).tap();
   await expect(dialog).toBeHidden();
-  await expect
-    .poll(() => stackRoutes(page))
-    .toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/ContestantScreen", "/ContestantScreen"]);
-  await expect(profile(page).getByRole("button", { name: "Vote" })).toBeVisible();
+  await expect(page.frameLocator('iframe[title="Payment"]').getByText("100 votes")).toBeVisible();
+  expect(checkoutCount(backend)).toBe(before + 1);
 });

@@ -1,6 +1,6 @@
 // Support for the voting journeys: the profile, the plan sheet, the checkout frame and the ranking tab.
 import type { Locator, Page } from "@playwright/test";
-import { expect } from "./fixtures";
+import { expect, type BackendFixture } from "./fixtures";
 import { activePage, openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
 
 export const profile = (page: Page): Locator => activePage(page).locator('[data-screen="ContestantScreen"]');
@@ -71,4 +71,41 @@ export async function choosePlan(page: Page, row: string): Promise<void> {
 export async function openRankingTab(page: Page): Promise<void> {
   await tabs(page).getByRole("tab", { name: "Ranking" }).tap();
   await expect(ranking(page)).toBeVisible();
+}
+
+export const receipt = (page: Page): Locator => activePage(page).locator('[data-screen="ReceiptScreen"]');
+
+export const myVotes = (page: Page): Locator => activePage(page).locator('[data-screen="MyVotesScreen"]');
+
+/** The checkout page inside the app's frame. */
+export const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Payment"]');
+
+/** Chooses a plan, confirms it and waits for the checkout page in its frame. */
+export async function startCheckout(page: Page, row: string): Promise<void> {
+  await choosePlan(page, row);
+  await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+  await expect(checkoutFrame(page).getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
+  // A click inside the frame lands where the frame was: let the page's slide-in end first.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
+}
+
+/**
+ * Pays on the checkout page with a mobile-money number. Playwright's touch input does not reach
+ * into the sandboxed frame's own process: it clicks there.
+ */
+export async function payOnCheckout(page: Page, phone = "0241234567"): Promise<void> {
+  await checkoutFrame(page).getByLabel("Mobile money number").fill(phone);
+  await checkoutFrame(page).getByRole("button", { name: "Pay" }).click();
+}
+
+/** The checkouts the backend holds: what a doubled or resent order must not add to. */
+export function checkoutCount(backend: BackendFixture): number {
+  return (backend.server.db.prepare("SELECT COUNT(*) AS n FROM checkouts").get() as { n: number }).n;
 }

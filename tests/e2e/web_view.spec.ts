@@ -2,8 +2,7 @@
 // addresses the web view will not load.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { dashboard } from "./shows_support";
-import { choosePlan, confirmDialog, openProfile, stackRoutes } from "./vote_support";
+import { choosePlan, confirmDialog, openProfile, receipt, stackRoutes } from "./vote_support";
 
 const payment = (page: Page) => page.locator('[data-state="active"] [data-screen="BaseWebView"]');
 const indicator = (page: Page) => payment(page).getByRole("progressbar", { name: "Loading" });
@@ -60,8 +59,8 @@ test("only the framed page speaks on MessageInvoker: the app's own window is ign
   // Playwright's touch input does not reach into the sandboxed frame's own process: click there.
   await checkout(page).getByRole("button", { name: "Cancel" }).click();
   await checkout(page).getByRole("button", { name: "Done" }).click();
-  await expect(dashboard(page)).toBeVisible();
-  await expect.poll(() => stackRoutes(page)).toEqual(["/RealityShowsDashboardScreen"]);
+  await expect(receipt(page).getByRole("status")).toHaveText("Payment cancelled");
+  expect((await stackRoutes(page)).slice(-2)).toEqual(["/ContestantScreen", "/ReceiptScreen"]);
 });
 
 for (const address of ["checkout/abc", "javascript:alert(1)"]) {
@@ -76,6 +75,9 @@ for (const address of ["checkout/abc", "javascript:alert(1)"]) {
     await expect(payment(page).getByRole("alert")).toHaveText("This page cannot be opened in the app.");
     await expect(payment(page).locator("iframe")).toHaveCount(0);
     await payment(page).getByRole("button", { name: "Back" }).tap();
-    await expect.poll(() => stackRoutes(page)).toEqual(["/ParentDashboardScreen", "/MainDashboardScreen"]);
+    // Back to the profile the checkout opened on; without a reference there is no receipt to show.
+    await expect
+      .poll(() => stackRoutes(page))
+      .toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/ContestantScreen"]);
   });
 }

@@ -24,15 +24,23 @@ button { flex: 1; height: 50px; border: 0; border-radius: 12px; font-size: 16px;
 @keyframes spin { to { transform: rotate(360deg); } }
 `;
 
-/** On a result page, tells the app the outcome on "MessageInvoker" (after a moment, or at once on "Done"). */
+/**
+ * On a result page, tells the app the outcome on "MessageInvoker" (after a moment, or at once on
+ * "Done"); opened by a redirect, it goes back to the app's receipt instead.
+ */
 export const checkoutJs = `
 (function () {
   var outcome = document.body.getAttribute("data-outcome");
   if (!outcome) { return; }
+  var back = document.body.getAttribute("data-return");
   var sent = false;
   function tell() {
     if (sent) { return; }
     sent = true;
+    if (back) {
+      window.location.replace(back);
+      return;
+    }
     window.parent.postMessage({ channel: "MessageInvoker", message: outcome }, "*");
   }
   var done = document.getElementById("done");

@@ -3,7 +3,8 @@ import type { CheckoutRow } from "../votes/checkouts";
 
 const money = (price: number) => `GHS ${price.toFixed(2)}`;
 
-function layout(title: string, content: string, extraHead = "", outcome = ""): string {
+/** `returnTo`: the app's address to go back to at the end (redirect mode); empty: tell the framing app. */
+function layout(title: string, content: string, extraHead = "", outcome = "", returnTo = ""): string {
   return `<!doctype html>
 <html lang="en">
 <head>
@@ -13,7 +14,7 @@ function layout(title: string, content: string, extraHead = "", outcome = ""): s
 <link rel="stylesheet" href="/checkout/assets/checkout.css">
 ${extraHead}
 </head>
-<body${outcome === "" ? "" : ` data-outcome="${escapeHtml(outcome)}"`}>
+<body${outcome === "" ? "" : ` data-outcome="${escapeHtml(outcome)}"`}${returnTo === "" ? "" : ` data-return="${escapeHtml(returnTo)}"`}>
 <main aria-label="Checkout">
 ${content}
 </main>
@@ -58,14 +59,25 @@ export function paymentPage(
   );
 }
 
-/** Shown while the payment is confirmed; moves on to the result by itself. */
-export function processingPage(checkout: CheckoutRow): string {
+/**
+ * Shown while the provider confirms; checks again every second and moves on to the result by
+ * itself. After a few seconds it also tells the app (outcome "pending"), which then follows the
+ * receipt instead of holding the viewer here.
+ */
+export function processingPage(
+  checkout: CheckoutRow,
+  waitedS: number,
+  tellApp: boolean,
+  returnTo = "",
+): string {
   return layout(
     "Processing payment",
     `<h1>Processing your payment…</h1>
 <div class="spinner" role="progressbar" aria-label="Processing"></div>
 <p>Approve the prompt on your phone. This page moves on by itself.</p>`,
-    `<meta http-equiv="refresh" content="1;url=/checkout/${checkout.id}/result">`,
+    `<meta http-equiv="refresh" content="${tellApp ? 2 : 1};url=/checkout/${checkout.id}/processing?wait=${waitedS + 1}">`,
+    tellApp ? "pending" : "",
+    returnTo,
   );
 }
 
@@ -73,6 +85,10 @@ const outcomes = {
   paid: (v: CheckoutView) => [
     "Payment successful",
     `${v.checkout.votes.toLocaleString("en-US")} votes for ${v.contestantName} have been added. Thank you for voting!`,
+  ],
+  declined: () => [
+    "Payment declined",
+    "Your mobile money provider declined the payment. No votes were cast.",
   ],
   cancelled: () => ["Payment cancelled", "No money was taken and no votes were cast."],
   closed: (v: CheckoutView) => [
@@ -83,7 +99,7 @@ const outcomes = {
 } satisfies Record<string, (v: CheckoutView) => [string, string]>;
 
 /** The end of a checkout; its script tells the app the outcome on "MessageInvoker". */
-export function resultPage(view: CheckoutView, outcome: keyof typeof outcomes): string {
+export function resultPage(view: CheckoutView, outcome: keyof typeof outcomes, returnTo = ""): string {
   const [title, text] = outcomes[outcome](view);
   return layout(
     title,
@@ -93,6 +109,7 @@ export function resultPage(view: CheckoutView, outcome: keyof typeof outcomes): 
 <div class="buttons"><button id="done" class="pay" type="button">Done</button></div>`,
     "",
     outcome,
+    returnTo,
   );
 }
 

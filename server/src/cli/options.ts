@@ -16,7 +16,27 @@ export interface CliOptions {
   publicUrl: string | undefined;
   smtpUrl: string | undefined;
   mailFrom: string | undefined;
+  /** How long the simulated payment provider takes to confirm, in milliseconds. */
+  paymentDelayMs: number;
+  checkoutMode: "frame" | "redirect";
   help: boolean;
+}
+
+function checkoutModeOf(text: string): "frame" | "redirect" {
+  if (text !== "frame" && text !== "redirect") {
+    throw new Error(`Not a checkout mode (frame or redirect): ${text}`);
+  }
+  return text;
+}
+
+/** "5s", "1500ms" or "0": at most ten minutes. */
+export function parseDelay(text: string): number {
+  const match = /^(\d{1,6})(ms|s)?$/.exec(text.trim());
+  const ms = match === null ? NaN : Number(match[1]) * (match[2] === "s" ? 1000 : 1);
+  if (!Number.isFinite(ms) || ms > 600_000) {
+    throw new Error(`Not a delay (like 5s or 1500ms, at most 10 minutes): ${text}`);
+  }
+  return ms;
 }
 
 export const usage = `Usage: npm start -- [options]
@@ -37,6 +57,10 @@ export const usage = `Usage: npm start -- [options]
   --workers <n>          serve with n processes over the same database (env VANTORA_WORKERS, default 1)
   --smtp <url>           also send e-mails to smtp://host:port, no authentication (env VANTORA_SMTP_URL)
   --mail-from <address>  sender of those e-mails (env VANTORA_MAIL_FROM)
+  --payment-delay <t>    the demo payment provider confirms after this long, e.g. 5s
+                         (env VANTORA_PAYMENT_DELAY, default 0); numbers ending in 0000 are declined
+  --checkout-mode <m>    "frame" (default): the app shows the checkout in its frame; "redirect": the app
+                         navigates to it, and it returns to the receipt (env VANTORA_CHECKOUT_MODE)
   -h, --help             this text
 
 App build settings (VITE_*) are read from the environment and passed to the build; a change of
@@ -61,6 +85,8 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
       workers: { type: "string" },
       smtp: { type: "string" },
       "mail-from": { type: "string" },
+      "payment-delay": { type: "string" },
+      "checkout-mode": { type: "string" },
       help: { type: "boolean", short: "h", default: false },
     },
     strict: true,
@@ -99,6 +125,8 @@ export function readCliOptions(argv: string[], env: NodeJS.ProcessEnv): CliOptio
     publicUrl: values["public-url"] ?? env.VANTORA_PUBLIC_URL,
     smtpUrl: values.smtp ?? env.VANTORA_SMTP_URL,
     mailFrom: values["mail-from"] ?? env.VANTORA_MAIL_FROM,
+    paymentDelayMs: parseDelay(values["payment-delay"] ?? env.VANTORA_PAYMENT_DELAY ?? "0"),
+    checkoutMode: checkoutModeOf(values["checkout-mode"] ?? env.VANTORA_CHECKOUT_MODE ?? "frame"),
     help: values.help,
   };
 }

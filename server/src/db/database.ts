@@ -1,7 +1,7 @@
 import Database from "better-sqlite3";
 import { mkdirSync } from "node:fs";
 import path from "node:path";
-import { schemaSql } from "./schema";
+import { addedColumns, laterIndexesSql, schemaSql } from "./schema";
 
 export type Db = Database.Database;
 
@@ -21,7 +21,19 @@ export function openDatabase(dbPath: string): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 5000");
   db.exec(schemaSql);
+  addMissingColumns(db);
+  db.exec(laterIndexesSql);
   return db;
+}
+
+/** Brings a file made by an older release up to the current columns (the tables exist by now). */
+function addMissingColumns(db: Db): void {
+  for (const { table, column, definition } of addedColumns) {
+    const columns = db.prepare(`SELECT name FROM pragma_table_info('${table}')`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column)) {
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${definition}`);
+    }
+  }
 }
 
 /** True when the database holds no shows yet, so the demo catalogue should be seeded. */

@@ -160,9 +160,26 @@ CREATE TABLE IF NOT EXISTS checkouts (
   status TEXT NOT NULL,
   phone TEXT NOT NULL DEFAULT '',
   created_at TEXT NOT NULL,
-  finished_at TEXT
+  finished_at TEXT,
+  user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+  idempotency_key TEXT
 );
 CREATE INDEX IF NOT EXISTS checkouts_by_age ON checkouts(created_at);
+CREATE TABLE IF NOT EXISTS payment_events (
+  event_id TEXT PRIMARY KEY,
+  checkout_id TEXT NOT NULL,
+  outcome TEXT NOT NULL,
+  received_at TEXT NOT NULL
+);
+CREATE TABLE IF NOT EXISTS provider_payments (
+  event_id TEXT PRIMARY KEY,
+  checkout_id TEXT NOT NULL UNIQUE,
+  outcome TEXT NOT NULL,
+  phone TEXT NOT NULL,
+  amount REAL NOT NULL,
+  due_at INTEGER NOT NULL,
+  delivered_at INTEGER
+);
 CREATE TABLE IF NOT EXISTS media_files (
   path TEXT PRIMARY KEY,
   type TEXT NOT NULL,
@@ -185,3 +202,18 @@ CREATE TABLE IF NOT EXISTS follows (
 ) WITHOUT ROWID;
 CREATE INDEX IF NOT EXISTS follows_by_show ON follows(show_id, user_id);
 `;
+
+/**
+ * Indexes on columns added after the first release: created after the columns exist, so they
+ * run once older files have been brought up to date.
+ */
+export const laterIndexesSql = `
+CREATE UNIQUE INDEX IF NOT EXISTS checkouts_by_idempotency_key ON checkouts(idempotency_key);
+CREATE INDEX IF NOT EXISTS checkouts_by_viewer ON checkouts(user_id, created_at);
+`;
+
+/** Columns added since the first release, which an older database file gets at its next start. */
+export const addedColumns: readonly { table: string; column: string; definition: string }[] = [
+  { table: "checkouts", column: "user_id", definition: "INTEGER REFERENCES users(id) ON DELETE SET NULL" },
+  { table: "checkouts", column: "idempotency_key", definition: "TEXT" },
+];

@@ -63,16 +63,24 @@ export function serviceWorkerContentSecurityPolicy(extra: CspSources = {}): stri
   ].join("; ");
 }
 
-/** The checkout pages: our own script and styles only, framed only by the app's own origin. */
-export const checkoutContentSecurityPolicy = [
-  "default-src 'none'",
-  "script-src 'self'",
-  "style-src 'self'",
-  "img-src 'self' data:",
-  "form-action 'self'",
-  "base-uri 'none'",
-  "frame-ancestors 'self'",
-].join("; ");
+/** How the app opens the checkout: in its frame, or by navigating the whole page to it. */
+export type CheckoutMode = "frame" | "redirect";
+
+/**
+ * The checkout pages: our own script and styles only; framed only by the app's own origin, or,
+ * for pages opened by a full-page redirect, by nobody (as most hosted payment pages demand).
+ */
+export function checkoutContentSecurityPolicy(mode: CheckoutMode): string {
+  return [
+    "default-src 'none'",
+    "script-src 'self'",
+    "style-src 'self'",
+    "img-src 'self' data:",
+    "form-action 'self'",
+    "base-uri 'none'",
+    `frame-ancestors ${mode === "redirect" ? "'none'" : "'self'"}`,
+  ].join("; ");
+}
 
 /** Headers every answer carries; `https` when the public address is HTTPS (behind a TLS proxy). */
 export function securityHeaders(https = false): MiddlewareHandler {

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { bumpVersion } from "../catalogue/versions";
-import type { Store } from "../db/store";
+import { isUniqueViolation, type Store } from "../db/store";
 
 export interface CheckoutRow {
   id: string;
@@ -10,11 +10,36 @@ export interface CheckoutRow {
   votes: number;
   price: number;
   /** "closed": refused at payment because voting for the contestant had ended. */
-  status: "pending" | "paid" | "cancelled" | "closed";
+  status: "pending" | "paid" | "declined" | "cancelled" | "closed";
   phone: string;
   created_at: string;
   finished_at: string | null;
+  /** The signed-in viewer who opened it, or null when pay_now came without a session. */
+  user_id: number | null;
+  idempotency_key: string | null;
 }
+
+/** What a checkout is opened for; a repeated Idempotency-Key must ask for the same. */
+export interface CheckoutOrder {
+  contestantId: number;
+  teamId: number | null;
+  votes: number;
+  price: number;
+  userId: number | null;
+  idempotencyKey: string | null;
+}
+
+/** A provider confirmation the voting service has checked the signature of. */
+export interface PaymentEvent {
+  eventId: string;
+  checkoutId: string;
+  outcome: "paid" | "declined";
+  amount: number;
+  phone: string;
+}
+
+/** What became of a confirmation: taken (and applied if the checkout was still open), or refused. */
+export type EventResult = "applied" | "ignored" | "replayed" | "unknown_checkout" | "wrong_amount";
 
 /** A checkout left unpaid this long can no longer be paid. */
 export const checkoutLifetimeMs = 30 * 60 * 1000;
@@ -34,30 +59,76 @@ export class Checkouts {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async create(
-    contestantId: number,
-    teamId: number | null,
-    votes: number,
-    price: number,
-  ): Promise<CheckoutRow> {
+  /**
+   * Opens a checkout, or, for an Idempotency-Key seen before, answers the checkout it opened;
+   * "conflict" when that key was used for another order. Two requests with one key at once meet
+   * at the unique index, and the second reads the first's checkout.
+   */
+  async open(order: CheckoutOrder): Promise<CheckoutRow | "conflict"> {
+    if (order.idempotencyKey !== null) {
+      const earlier = await this.answerForKey(order);
+      if (earlier !== undefined) {
+        return earlier;
+      }
+    }
+    try {
+      return await this.create(order);
+    } catch (error) {
+      if (order.idempotencyKey !== null && isUniqueViolation(error)) {
+        return (await this.answerForKey(order)) ?? "conflict";
+      }
+      throw error;
+    }
+  }
+
+  private async answerForKey(order: CheckoutOrder): Promise<CheckoutRow | "conflict" | undefined> {
+    const earlier = await this.store.get<CheckoutRow>("SELECT * FROM checkouts WHERE idempotency_key = ?", [
+      order.idempotencyKey,
+    ]);
+    if (earlier === undefined) {
+      return undefined;
+    }
+    const same =
+      earlier.contestant_id === order.contestantId &&
+      earlier.team_id === order.teamId &&
+      earlier.votes === order.votes &&
+      earlier.price === order.price &&
+      earlier.user_id === order.userId;
+    return same ? earlier : "conflict";
+  }
+
+  private async create(order: CheckoutOrder): Promise<CheckoutRow> {
     // The id is the only thing that unlocks the checkout page, so it is long and random.
     const random = randomBytes(24);
     const row: CheckoutRow = {
       id: random.subarray(0, 18).toString("base64url"),
       client_reference: `VNT-${random.subarray(18).toString("hex").toUpperCase()}`,
-      contestant_id: contestantId,
-      team_id: teamId,
-      votes,
-      price,
+      contestant_id: order.contestantId,
+      team_id: order.teamId,
+      votes: order.votes,
+      price: order.price,
       status: "pending",
       phone: "",
       created_at: new Date(this.now()).toISOString(),
       finished_at: null,
+      user_id: order.userId,
+      idempotency_key: order.idempotencyKey,
     };
     await this.store.run(
-      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at)
-       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?)`,
-      [row.id, row.client_reference, contestantId, teamId, votes, price, row.created_at],
+      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at,
+         user_id, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+      [
+        row.id,
+        row.client_reference,
+        row.contestant_id,
+        row.team_id,
+        row.votes,
+        row.price,
+        row.created_at,
+        row.user_id,
+        row.idempotency_key,
+      ],
     );
     await this.purgeExpired();
     return row;
@@ -69,14 +140,18 @@ export class Checkouts {
       : Promise.resolve(undefined);
   }
 
-  /** Unpaid checkouts past their lifetime are only clutter; paid ones stay as the record of the votes. */
+  /**
+   * Unpaid checkouts of nobody past their lifetime are only clutter; paid ones stay as the record
+   * of the votes, and a viewer's stay as that viewer's receipts.
+   */
   private async purgeExpired(): Promise<void> {
     const now = this.now();
     if (now - this.lastPurge >= purgeEveryMs) {
       this.lastPurge = now;
-      await this.store.run("DELETE FROM checkouts WHERE status <> 'paid' AND created_at < ?", [
-        new Date(now - checkoutLifetimeMs).toISOString(),
-      ]);
+      await this.store.run(
+        "DELETE FROM checkouts WHERE status <> 'paid' AND user_id IS NULL AND created_at < ?",
+        [new Date(now - checkoutLifetimeMs).toISOString()],
+      );
     }
   }
 
@@ -87,20 +162,39 @@ export class Checkouts {
   }
 
   /**
-   * Marks a pending checkout paid and adds its votes, in one transaction; a second confirmation
-   * finds it no longer pending and changes nothing. A contestant who has left since the checkout
-   * opened (or whose season has ended) closes it instead. True when this call did the payment.
-   * The checkout is read under a lock (SQLite: the write lock taken at the start; PostgreSQL:
-   * its row), so processes confirming one checkout at once queue up here and only the first
-   * finds it pending; the update is conditional besides.
+   * Applies a provider confirmation, in one transaction with the record of its event id, so a
+   * replayed event changes nothing and an applied one is never lost half-way. A payment marks the
+   * pending checkout paid and adds its votes; a second confirmation of it (another event) finds
+   * it no longer pending and changes nothing. A contestant who has left since the checkout opened
+   * (or whose season has ended) closes it instead. The checkout is read under a lock (SQLite: the
+   * write lock taken at the start; PostgreSQL: its row), so processes confirming one checkout at
+   * once queue up here and only the first finds it pending; the update is conditional besides.
    */
-  pay(id: string, phone: string): Promise<boolean> {
+  applyEvent(event: PaymentEvent): Promise<EventResult> {
     return this.store.transaction(async (tx) => {
-      const checkout = checkoutIdPattern.test(id)
-        ? await tx.get<CheckoutRow>(`SELECT * FROM checkouts WHERE id = ?${tx.forUpdate}`, [id])
+      const checkout = checkoutIdPattern.test(event.checkoutId)
+        ? await tx.get<CheckoutRow>(`SELECT * FROM checkouts WHERE id = ?${tx.forUpdate}`, [event.checkoutId])
         : undefined;
-      if (checkout === undefined || checkout.status !== "pending" || this.isExpired(checkout)) {
-        return false;
+      if (checkout === undefined) {
+        return "unknown_checkout";
+      }
+      if (checkout.price !== event.amount) {
+        return "wrong_amount";
+      }
+      const recorded = await tx.run(
+        `INSERT INTO payment_events (event_id, checkout_id, outcome, received_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (event_id) DO NOTHING`,
+        [event.eventId, event.checkoutId, event.outcome, new Date(this.now()).toISOString()],
+      );
+      if (recorded !== 1) {
+        return "replayed";
+      }
+      if (checkout.status !== "pending" || this.isExpired(checkout)) {
+        return "ignored";
+      }
+      if (event.outcome === "declined") {
+        await this.finish(tx, checkout.id, "declined", event.phone);
+        return "applied";
       }
       const open = await tx.get(
         `SELECT 1 FROM contestants c JOIN seasons s ON s.id = c.season_id
@@ -108,34 +202,36 @@ export class Checkouts {
         [checkout.contestant_id],
       );
       if (open === undefined) {
-        await this.finish(tx, id, "closed");
-        return false;
+        await this.finish(tx, checkout.id, "closed", event.phone);
+        return "applied";
       }
-      const changed = await tx.run(
-        "UPDATE checkouts SET status = 'paid', phone = ?, finished_at = ? WHERE id = ? AND status = 'pending'",
-        [phone, new Date(this.now()).toISOString(), id],
-      );
+      const changed = await this.finish(tx, checkout.id, "paid", event.phone);
       if (changed !== 1) {
-        return false;
+        return "ignored";
       }
       await tx.run("UPDATE contestants SET viewers_votes = viewers_votes + ? WHERE id = ?", [
         checkout.votes,
         checkout.contestant_id,
       ]);
       await bumpVersion(tx, "votes");
-      return true;
+      return "applied";
     });
   }
 
-  cancel(id: string): Promise<void> {
-    return this.finish(this.store, id, "cancelled");
+  async cancel(id: string): Promise<void> {
+    await this.finish(this.store, id, "cancelled", "");
   }
 
-  private async finish(on: Store, id: string, status: "cancelled" | "closed"): Promise<void> {
-    await on.run("UPDATE checkouts SET status = ?, finished_at = ? WHERE id = ? AND status = 'pending'", [
-      status,
-      new Date(this.now()).toISOString(),
-      id,
-    ]);
+  /** Ends a pending checkout; resolves to 1 when this call ended it. */
+  private finish(
+    on: Store,
+    id: string,
+    status: Exclude<CheckoutRow["status"], "pending">,
+    phone: string,
+  ): Promise<number> {
+    return on.run(
+      "UPDATE checkouts SET status = ?, phone = ?, finished_at = ? WHERE id = ? AND status = 'pending'",
+      [status, phone, new Date(this.now()).toISOString(), id],
+    );
   }
 }

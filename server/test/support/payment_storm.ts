@@ -1,10 +1,11 @@
 // Many viewers paying at once: 50 checkouts over contestants of three shows (two in a team
-// show) and five price plans, each confirmed 4 times at the same moment, as double taps,
-// resent forms and reloads would.
+// show) and five price plans, each confirmed 4 times at the same moment: the same event twice
+// (a provider retrying) and two events of their own (a provider confirming twice).
 import { expect } from "vitest";
 import type { Store } from "../../src/db/store";
 import { demoEdits, runOnStore, type VoteTotals } from "../../src/demo_edits";
 import { pricePlans } from "../../src/votes/price_plans";
+import { paymentEvent, sendCallback, storedWebhookSecret } from "./payment_callbacks";
 
 const contestants = [5001, 5002, 1001, 1007, 2001];
 const teams = new Map([
@@ -12,7 +13,8 @@ const teams = new Map([
   [1007, 103],
 ]);
 
-async function openCheckout(
+/** Opens a checkout through pay_now and answers its id. */
+export async function openCheckout(
   baseUrl: string,
   contestant: number,
   votes: number,
@@ -30,43 +32,53 @@ async function openCheckout(
       ...(team === undefined ? {} : { team_id: team }),
     }),
   });
-  const body = (await answer.json()) as { status: boolean; data: { checkoutDirectUrl: string } };
+  const body = (await answer.json()) as { status: boolean; data: { checkoutId: string } };
   expect(body.status).toBe(true);
-  return body.data.checkoutDirectUrl;
+  return body.data.checkoutId;
 }
 
 const totals = (store: Store) =>
   Promise.all(contestants.map((id) => runOnStore(store, demoEdits.voteTotals(id))));
 
 /**
- * Runs the storm against the backend at `baseUrl` and checks that every confirmation answered
- * and that each checkout's votes were added exactly once, reading the totals from `store`.
- * Each confirmation comes over a connection of its own, so several processes share them out.
+ * Runs the storm against the backend at `baseUrl` and checks that every callback answered, that
+ * exactly one per checkout was applied, and that each checkout's votes were added exactly once,
+ * reading the totals from `store`. Each callback comes over a connection of its own, so several
+ * processes share them out.
  */
 export async function expectEachPaymentOnce(baseUrl: string, store: Store): Promise<void> {
+  const secret = await storedWebhookSecret(store);
   const before = await totals(store);
   const plans = pricePlans.slice(0, 5);
   const checkouts = await Promise.all(
     Array.from({ length: 50 }, async (_, i) => {
       const contestant = contestants[i % contestants.length] ?? 0;
       const plan = plans[i % plans.length] ?? { votes: 10, price: 10 };
-      const page = await openCheckout(baseUrl, contestant, plan.votes, plan.price);
-      return { page, contestant, votes: plan.votes };
+      const id = await openCheckout(baseUrl, contestant, plan.votes, plan.price);
+      return { id, contestant, votes: plan.votes, price: plan.price };
     }),
   );
   const answers = await Promise.all(
-    checkouts.flatMap((checkout) =>
-      Array.from({ length: 4 }, () =>
-        fetch(`${checkout.page}/pay`, {
-          method: "POST",
-          headers: { Connection: "close" },
-          body: new URLSearchParams({ phone: "0241234567" }),
-          redirect: "manual",
-        }),
-      ),
-    ),
+    checkouts.flatMap((checkout) => {
+      const retried = paymentEvent(checkout.id, checkout.price);
+      return [
+        retried,
+        retried,
+        paymentEvent(checkout.id, checkout.price),
+        paymentEvent(checkout.id, checkout.price),
+      ].map(async (event) => {
+        const answer = await sendCallback(baseUrl, secret, event);
+        const body = (await answer.json()) as { data: { result?: string } };
+        return answer.status === 200 ? (body.data.result ?? "") : String(answer.status);
+      });
+    }),
   );
-  expect(answers.map((answer) => answer.status)).toEqual(answers.map(() => 303));
+  const tally = (what: string) => answers.filter((a) => a === what).length;
+  expect({ applied: tally("applied"), ignored: tally("ignored"), replayed: tally("409") }).toEqual({
+    applied: 50,
+    ignored: 100,
+    replayed: 50,
+  });
   const expected = contestants.map((id, i): VoteTotals => {
     const added = checkouts.filter((c) => c.contestant === id).reduce((sum, c) => sum + c.votes, 0);
     const start = before[i] ?? { votesCount: 0, viewersCount: 0 };

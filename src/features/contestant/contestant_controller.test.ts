@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Signal } from "@preact/signals";
 import { cleanup, render } from "@testing-library/preact";
 import type { JSX } from "preact";
+import type { CheckoutAnswer } from "../../api/backend_api";
 import { RefusalError } from "../../api/failures";
 import { BaseWebView } from "../../framework/screens/base_web";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
@@ -11,6 +12,8 @@ import { ShowModel } from "../../api/records/shows/show_model";
 import { WebModel } from "../../api/records/web/web_model";
 import type { InterstitialAd } from "../../platform/ads/ad_port";
 import { fakeServices, fakeSharePorts, pressRetry } from "../../shared/fake_services";
+import { keptReceipt } from "../../shared/kept_receipt";
+import { UnsupportedUrlError } from "../../platform/url_launcher/url_launcher";
 import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
 import { ContestantController, INTERSTITIAL_WAIT_MS } from "./contestant_controller";
 
@@ -25,11 +28,18 @@ const kojo = new ContestantModel({
 const plan = new PriceListModel({ votes: 5000, price: 2500 });
 
 const PROFILE = "/shows/2/seasons/3/contestants/2001";
+const KEY = "vote-0123456789abcdef";
 
 function setUp({
   freeFromAd = false,
   adLoads = true,
-  voteNow = (): Promise<string> => Promise.resolve("http://x.test/checkout/7"),
+  voteNow = (): Promise<CheckoutAnswer> =>
+    Promise.resolve({
+      url: "http://x.test/checkout/7",
+      checkoutId: "c7",
+      clientReference: "VNT-00000000000A",
+      mode: "frame",
+    }),
 } = {}) {
   const services = fakeServices();
   const show = vi.fn();
@@ -100,20 +110,21 @@ describe("opening the profile", () => {
 describe("castVote", () => {
   async function voted(s: ReturnType<typeof setUp>) {
     s.controller.contestant.value = kojo;
-    const casting = s.controller.castVote(plan);
+    const casting = s.controller.castVote(plan, KEY);
     expect(s.controller.isLoading.value).toBe(true);
     await casting;
     expect(s.controller.isLoading.value).toBe(false);
   }
 
-  it("leaves the profile for the checkout page, titled Payment, with its indicator up", async () => {
+  it("opens the checkout page over the profile, titled Payment, with its indicator up", async () => {
     const s = setUp();
     await voted(s);
     expect(s.services.api.voteNow).toHaveBeenCalledWith(
       expect.objectContaining({ votes: 5000, contestantId: 2001 }),
+      KEY,
     );
-    // the profile is left before the checkout is pushed
-    expect(s.nav.leave.mock.invocationCallOrder[0]).toBeLessThan(s.nav.push.mock.invocationCallOrder[0] ?? 0);
+    // The profile stays under the checkout, so the receipt can open on it.
+    expect(s.nav.leave).not.toHaveBeenCalled();
     const [screen, model] = s.nav.push.mock.lastCall ?? [];
     expect(screen).toBeInstanceOf(BaseWebView);
     expect((screen as BaseWebView).isLoading.value).toBe(true);
@@ -135,12 +146,59 @@ describe("castVote", () => {
     expect(s.nav.leave).not.toHaveBeenCalled();
   });
 
-  it("offers a retry after a failed host lookup, which opens a fresh profile", async () => {
+  it("offers a retry after a failed host lookup, which sends the same order under the same key", async () => {
     const s = setUp({ voteNow: () => Promise.reject(hostLookupFailure()) });
     await voted(s);
-    expect(s.reopened()).toEqual([]);
     pressRetry(s.services);
-    expect(s.reopened()).toEqual(["/shows/2/seasons/0/contestants/2001"]);
+    expect(s.services.api.voteNow.mock.calls.map(([, key]) => key)).toEqual([KEY, KEY]);
+    expect(s.reopened()).toEqual([]);
+  });
+
+  it("leaves the app for a checkout that must not be framed, keeping what the receipt needs", async () => {
+    const s = setUp({
+      voteNow: () =>
+        Promise.resolve({
+          url: "https://pay.test/c/7",
+          checkoutId: "c7",
+          clientReference: "VNT-7",
+          mode: "redirect",
+        }),
+    });
+    await voted(s);
+    expect(s.services.urls.leaveFor).toHaveBeenCalledWith("https://pay.test/c/7");
+    expect(s.nav.push).not.toHaveBeenCalled();
+    const kept = keptReceipt(s.services.sessionMemory, "VNT-7");
+    expect(kept).toMatchObject({ reference: "VNT-7", status: "pending", votes: 5000, amount: 2500 });
+    expect(kept?.contestant.stage).toBe("KJ");
+  });
+
+  it("says so when a redirect checkout's address cannot be opened, and stays", async () => {
+    const s = setUp({
+      voteNow: () =>
+        Promise.resolve({
+          url: "javascript:alert(1)",
+          checkoutId: "c7",
+          clientReference: "VNT-7",
+          mode: "redirect",
+        }),
+    });
+    s.services.urls.leaveFor.mockImplementation(() => {
+      throw new UnsupportedUrlError("javascript:alert(1)");
+    });
+    await voted(s);
+    expect(s.services.snackBars.snackBarError).toHaveBeenCalledWith("This page cannot be opened in the app.");
+  });
+
+  it("sends one order while one is on its way, however often it is asked", async () => {
+    let answer: (value: CheckoutAnswer) => void = () => undefined;
+    const s = setUp({ voteNow: () => new Promise<CheckoutAnswer>((resolve) => (answer = resolve)) });
+    s.controller.contestant.value = kojo;
+    const first = s.controller.castVote(plan, KEY);
+    await s.controller.castVote(plan, KEY);
+    answer({ url: "http://x.test/checkout/7", checkoutId: "c7", clientReference: "VNT-1", mode: "frame" });
+    await first;
+    expect(s.services.api.voteNow).toHaveBeenCalledTimes(1);
+    expect(s.nav.push).toHaveBeenCalledTimes(1);
   });
 
   it("shows nothing after a time-out: the profile simply returns", async () => {
@@ -178,6 +236,16 @@ describe("choosing a plan", () => {
     view.getByRole("button", { name: "Continue" }).click();
     expect(s.layers.popUntil).toHaveBeenCalledWith(PROFILE);
     expect(s.services.api.voteNow).toHaveBeenCalledTimes(1);
+  });
+
+  it("gives each confirmation a key of its own", () => {
+    const s = setUp();
+    confirmation(s).getByRole("button", { name: "Continue" }).click();
+    cleanup();
+    confirmation(s).getByRole("button", { name: "Continue" }).click();
+    const [first, second] = s.services.api.voteNow.mock.calls.map(([, key]) => key);
+    expect(first).toMatch(/^vote-[0-9a-f]{32}$/);
+    expect(second).not.toBe(first);
   });
 });
 

@@ -6,7 +6,7 @@ import { Insets } from "../../framework/theme/edge_insets";
 import { gSizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
-import { BaseWebView } from "../../framework/screens/base_web";
+import { BaseWebView, UNSUPPORTED_PAGE_TEXT } from "../../framework/screens/base_web";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { WebModel } from "../../api/records/web/web_model";
@@ -15,7 +15,10 @@ import type { AppServices } from "../../shared/services";
 import { openContestant } from "../../shared/show/open_pages";
 import { contestantLink } from "../../shared/share/share_links";
 import { shareLink, showQrCode, type SharePorts, type ShareServices } from "../../shared/share/share_actions";
+import { keepReceipt } from "../../shared/kept_receipt";
+import { followUpCheckout, pendingReceipt, type OpenedCheckout } from "./checkout_follow_up";
 import { confirmPayment } from "./confirm_payment";
+import { newIdempotencyKey } from "./idempotency_key";
 import { pricePlanList } from "./price_cards";
 import { PRICE_PLANS, voteOrder } from "./price_plans";
 import { canVoteFor } from "./profile_facts";
@@ -30,7 +33,17 @@ export const TRANSACTION_FAILED = "Transaction failed";
 /** The app's services the profile uses. */
 export type ContestantServices = Pick<
   AppServices,
-  "api" | "requests" | "analytics" | "settings" | "ads" | "clock" | "dialogs" | "snackBars" | "navigation"
+  | "api"
+  | "requests"
+  | "analytics"
+  | "settings"
+  | "ads"
+  | "clock"
+  | "dialogs"
+  | "snackBars"
+  | "navigation"
+  | "urls"
+  | "sessionMemory"
 > &
   ShareServices;
 
@@ -49,6 +62,7 @@ export class ContestantController extends BaseController {
   readonly pricePlans = signal<readonly PriceListModel[]>(PRICE_PLANS);
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
   private _profileRoute = "";
+  private _ordering = false;
 
   constructor(
     private readonly _services: ContestantServices,
@@ -115,13 +129,15 @@ export class ContestantController extends BaseController {
 
   /** The confirmation over the still open sheet: "Cancel" closes it, "Continue" closes both and votes. */
   async onPlanSelect(plan: PriceListModel): Promise<void> {
+    const key = newIdempotencyKey();
     await this._services.dialogs.popUpDialog(
       null,
       confirmPayment(this.contestant, plan, {
         onCancelTap: () => this._services.navigation.back(),
         onContinueTap: () => {
           this._layers.popUntil(this._profileRoute);
-          void this.castVote(plan);
+          // One key per confirmation: a second tap on the same "Continue" resends the same order.
+          void this.castVote(plan, key);
         },
       }),
       "Confirm Payment",
@@ -131,30 +147,57 @@ export class ContestantController extends BaseController {
   }
 
   /**
-   * A refused vote says the transaction failed and opens a fresh profile, as does Retry after an
-   * unreachable host; after a time-out the profile simply returns.
+   * A refused vote says the transaction failed and opens a fresh profile; Retry after an
+   * unreachable host sends the same order with the same key (the first may have arrived, and must
+   * not open a second checkout); after a time-out the profile simply returns. While one order is
+   * on its way, another is not sent.
    */
-  async castVote(plan: PriceListModel): Promise<void> {
+  async castVote(plan: PriceListModel, idempotencyKey: string): Promise<void> {
+    if (this._ordering) {
+      return;
+    }
+    this._ordering = true;
     const contestant = this.contestant.peek();
-    const reopen = () => openContestant(this._services.navigation, contestant);
-    await this._services.requests.run({
-      name: "voteNow",
-      send: () => this._services.api.voteNow(voteOrder(plan, contestant)),
-      onSuccess: (checkoutUrl) => this._checkOut(checkoutUrl),
-      loader: flagLoader(this.isLoading),
-      onRefusal: () => {
-        this._services.snackBars.snackBarError(TRANSACTION_FAILED);
-        reopen();
-      },
-      retry: reopen,
-      onTimeout: "silent",
-    });
+    try {
+      await this._services.requests.run({
+        name: "voteNow",
+        send: () => this._services.api.voteNow(voteOrder(plan, contestant), idempotencyKey),
+        onSuccess: (checkout) => this._checkOut({ checkout, contestant, plan }),
+        loader: flagLoader(this.isLoading),
+        onRefusal: () => {
+          this._services.snackBars.snackBarError(TRANSACTION_FAILED);
+          openContestant(this._services.navigation, contestant);
+        },
+        retry: () => void this.castVote(plan, idempotencyKey),
+        onTimeout: "silent",
+      });
+    } finally {
+      this._ordering = false;
+    }
   }
 
-  private _checkOut(url: string): void {
+  /**
+   * The checkout opens over the profile, which the receipt then covers when the visit ends; a
+   * checkout that must not be framed gets the whole page, and returns to the receipt's address.
+   */
+  private _checkOut(opened: OpenedCheckout): void {
     void this.logVoteCast();
-    this._services.navigation.leave();
-    this._services.navigation.push(new BaseWebView(true), new WebModel({ url, title: "Payment" }));
+    if (opened.checkout.mode === "redirect") {
+      this._leaveForCheckout(opened);
+      return;
+    }
+    const page = new BaseWebView(true, (how) => void followUpCheckout(this._services, opened, how));
+    this._services.navigation.push(page, new WebModel({ url: opened.checkout.url, title: "Payment" }));
+  }
+
+  private _leaveForCheckout(opened: OpenedCheckout): void {
+    keepReceipt(this._services.sessionMemory, pendingReceipt(opened, new Date()));
+    try {
+      this._services.urls.leaveFor(opened.checkout.url);
+    } catch (error) {
+      debugLog(`Checkout not opened: ${String(error)}`);
+      this._services.snackBars.snackBarError(UNSUPPORTED_PAGE_TEXT);
+    }
   }
 
   async logVoteCast(): Promise<void> {

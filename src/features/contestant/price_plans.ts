@@ -1,8 +1,8 @@
 import type { VoteOrder } from "../../api/backend_api";
-import { numberFormatter } from "../../lib/number_utils";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { Decimal } from "../../api/decoding/decimal";
+import { planPriceText } from "../../shared/plan_text";
 
 /** The ten fixed vote plans (votes, price in GHS), in the order the sheet lists them. */
 export const PRICE_PLANS: readonly PriceListModel[] = Object.freeze(
@@ -29,7 +29,7 @@ export function realText(value: number): string {
 
 /** The row of a plan in the sheet: "1,000 votes for GHS850.00". */
 export function planRowText(plan: PriceListModel): string {
-  return `${numberFormatter(String(plan.votes))} votes for GHS${numberFormatter(realText(plan.price))}`;
+  return planPriceText(plan.votes, plan.price);
 }
 
 /** The confirmation's question, numbers as they are: "Do you want to confirm 5000 votes for GHS2500.0 for Owusu?". */

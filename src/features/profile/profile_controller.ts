@@ -41,6 +41,8 @@ export class ProfileController extends BaseController {
   readonly isPhoneValid = signal(true);
   readonly isLoading = signal(false);
   readonly noInternet = signal(false);
+  /** True where the backend keeps receipts, so the "My votes" entry has something to open. */
+  readonly receiptsOffered = signal(false);
   readonly nameController = new TextFieldController();
   readonly phoneController = new TextFieldController();
   readonly passwordController = new TextFieldController();
@@ -63,6 +65,7 @@ export class ProfileController extends BaseController {
   async init(): Promise<void> {
     await this.loadInterstitialAd();
     void this.getUserDetails();
+    void this.checkReceipts();
     this.getProfileText();
     this.getObscuredEmail();
     await this._services.analytics.logEvent("profile_screen");
@@ -92,6 +95,20 @@ export class ProfileController extends BaseController {
       retry: () => void this.init(),
       onTimeout: "silent",
     });
+  }
+
+  /** Asks for the first receipt once; a backend without receipts (404) leaves the entry out. */
+  async checkReceipts(): Promise<void> {
+    try {
+      await this._services.api.getReceipts(1);
+      this.receiptsOffered.value = true;
+    } catch {
+      // Any failure: no entry; nothing the viewer asked for went wrong.
+    }
+  }
+
+  onMyVotesTap(): void {
+    void this._services.navigation.open(Addresses.myVotes);
   }
 
   getProfileText(): void {

@@ -120,6 +120,7 @@ export class ProfileScreen extends BaseScreenStandard {
             Sign Out
           </span>
         </button>
+        {c.receiptsOffered.value ? this._myVotesEntry() : null}
         {gap(AppDimens.dimen32)}
         <h2 style={headingStyle()}>Contact</h2>
         {gap(AppDimens.dimen12)}
@@ -167,6 +168,22 @@ export class ProfileScreen extends BaseScreenStandard {
           Delete your account
         </button>
       </div>
+    );
+  }
+
+  private _myVotesEntry(): JSX.Element {
+    return (
+      <>
+        {gap(AppDimens.dimen16)}
+        <button
+          type="button"
+          class="vt-profile__my-votes"
+          style={{ borderRadius: `${AppDimens.dimen12}px`, minHeight: `${AppDimens.dimen56}px` }}
+          onClick={() => this.controller.onMyVotesTap()}
+        >
+          <span style={AppTextStyle.kLargeButtonTextStyle}>My votes</span>
+        </button>
+      </>
     );
   }
 

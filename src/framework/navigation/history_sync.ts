@@ -26,10 +26,21 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
   const session = Math.random().toString(36).slice(2);
   let depth = 0;
   let awaitingTraversal = false;
+  // Where each entry we pushed sits in the tab's history. A framed page (the checkout) adds
+  // entries of its own after ours, which stay behind, inert, when the frame goes: going back
+  // must step over them, or it only moves inside them and the app never hears of it.
+  const indexAt: number[] = [];
+  let atEnd = true;
   const mark = (at: number): HistoryMark => ({ vantoraDepth: at, session });
   // A route without an address keeps the one the browser shows.
   const urlAt = (at: number): string => stack.addressAt(at) ?? currentAddress();
   history.replaceState(mark(0), "", urlAt(0));
+  // At the end of the history, entries a frame added after our top one count as steps back too.
+  const stepsBackTo = (at: number): number => {
+    const top = indexAt[depth];
+    const frameEntries = atEnd && top !== undefined ? Math.max(0, history.length - 1 - top) : 0;
+    return at - depth - frameEntries;
+  };
 
   const sync = (): void => {
     // Read before any early return: the effect follows only what its last run read.
@@ -41,7 +52,7 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
     const wanted = Math.max(0, routes.length - 1);
     if (depth > wanted) {
       awaitingTraversal = true;
-      history.go(wanted - depth);
+      history.go(stepsBackTo(wanted));
       return;
     }
     const here = urlAt(depth);
@@ -51,11 +62,14 @@ export function bindBrowserHistory(stack: NavStack, onBack: () => void): () => v
     while (depth < wanted) {
       depth += 1;
       history.pushState(mark(depth), "", urlAt(depth));
+      indexAt[depth] = history.length - 1;
+      atEnd = true;
     }
   };
 
   const onPopState = (event: PopStateEvent): void => {
     const reached = isMark(event.state, session) ? event.state.vantoraDepth : 0;
+    atEnd = false;
     if (awaitingTraversal) {
       awaitingTraversal = false;
       depth = reached;

@@ -47,14 +47,39 @@ describe("BaseWebView", () => {
   });
 
   it("ends the visit on the shows dashboard at the first message on the channel, once", () => {
+    vi.useFakeTimers();
     const fire = vi.spyOn(navigation, "navigate").mockImplementation(() => undefined);
     const frame = frameOf(pageOf("https://pay.test/checkout/7"));
     frame.post({ channel: "Other", message: "paid" });
+    vi.runAllTimers();
     expect(fire).not.toHaveBeenCalled();
     frame.post({ channel: "MessageInvoker", message: "" });
     frame.post({ channel: "MessageInvoker", message: "paid" });
+    vi.runAllTimers();
     expect(fire).toHaveBeenCalledTimes(1);
     expect(fire.mock.lastCall?.[0]).toEqual({ action: "home" });
+    vi.useRealTimers();
+  });
+
+  it("tells its opener once how the visit ended: the message, or the page leaving", () => {
+    vi.useFakeTimers();
+    const ends: string[] = [];
+    const view = new BaseWebView(true, (how) => ends.push(how));
+    view.model = new WebModel({ url: "https://pay.test/checkout/7", title: "Payment" });
+    const frame = frameOf(view);
+    frame.post({ channel: "MessageInvoker", message: "paid" });
+    vi.runAllTimers();
+    for (const controller of view.controllers) {
+      controller.onClose();
+    }
+    expect(ends).toEqual(["message"]);
+    const left: string[] = [];
+    const other = new BaseWebView(true, (how) => left.push(how));
+    for (const controller of other.controllers) {
+      controller.onClose();
+    }
+    expect(left).toEqual(["back"]);
+    vi.useRealTimers();
   });
 
   it.each(["pay.test/checkout/7", "javascript:alert(1)", ""])("refuses to build a web view for %j", (url) => {

@@ -9,12 +9,26 @@ import type { Color } from "../theme/app_colors";
 import { AppColors } from "../theme/app_colors";
 import { AppTextStyle } from "../theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
+import { BaseController } from "../base_controller";
 import { BaseScreenImpl } from "./base_screen_impl";
 import { appBarBackArrow } from "./base_web_back_arrow";
 import { circularProgressIndicator } from "../presenters/progress_indicators";
 
 /** The channel the checkout page posts on when the visit is over. */
 export const MESSAGE_CHANNEL = "MessageInvoker";
+
+/** How a visit ended: the page posted on the channel, or the viewer went back. */
+export type VisitEnd = "message" | "back";
+
+/** Hears the web page's route leave the stack, by the back arrow or the browser's back alike. */
+class WebVisitController extends BaseController {
+  /** Set by the page that registered it (a live one is handed to the next page of its kind). */
+  onLeft: () => void = () => undefined;
+
+  override onClose(): void {
+    this.onLeft();
+  }
+}
 
 /** Shown in place of a page whose address is not http(s): nothing could be loaded. */
 export const UNSUPPORTED_PAGE_TEXT = "This page cannot be opened in the app.";
@@ -29,10 +43,23 @@ export class BaseWebView extends BaseScreenImpl {
   // Built on the first build, when the navigation has put the model in place.
   private _webController: WebViewController | null | undefined;
   private _visitEnded = false;
+  /**
+   * The frame goes before the page does: the pages it navigated to sit in the browser's history
+   * in between, and going back with the frame still there would step back inside it instead.
+   */
+  private readonly _frameShown = signal(true);
 
-  constructor(isLoading = false) {
+  /**
+   * Without `onVisitEnd` a message on the channel sends the viewer to the shows dashboard; with
+   * it, the opener decides what follows the message or the viewer's back.
+   */
+  constructor(
+    isLoading = false,
+    private readonly _onVisitEnd?: (how: VisitEnd) => void,
+  ) {
     super();
     this.isLoading = signal(isLoading);
+    this.put(new WebVisitController()).onLeft = () => this._endVisit("back");
   }
 
   get webModel(): WebModel {
@@ -69,7 +96,7 @@ export class BaseWebView extends BaseScreenImpl {
   }
 
   override appBarLeadingIcon(): ComponentChildren {
-    return appBarBackArrow(() => navigation.back());
+    return appBarBackArrow(() => this._withoutFrame(() => navigation.back()));
   }
 
   override body(): ComponentChildren {
@@ -84,7 +111,9 @@ export class BaseWebView extends BaseScreenImpl {
     }
     return (
       <div class="web-page">
-        <WebViewWidget controller={controller} title={this.webModel.title} />
+        {this._frameShown.value ? (
+          <WebViewWidget controller={controller} title={this.webModel.title} />
+        ) : null}
         <LoadingOverlay isLoading={this.isLoading} />
       </div>
     );
@@ -125,11 +154,27 @@ export class BaseWebView extends BaseScreenImpl {
 
   // A page may post more than once (a timer and a button); the first message ends the visit.
   private _onChannelMessage(): void {
+    if (!this._visitEnded) {
+      this._withoutFrame(() => this._endVisit("message"));
+    }
+  }
+
+  /** Removes the frame, then, once the page has rendered without it, does `next`. */
+  private _withoutFrame(next: () => void): void {
+    this._frameShown.value = false;
+    setTimeout(next, 0);
+  }
+
+  private _endVisit(how: VisitEnd): void {
     if (this._visitEnded) {
       return;
     }
     this._visitEnded = true;
-    navigation.navigate({ action: "home" });
+    if (this._onVisitEnd) {
+      this._onVisitEnd(how);
+    } else if (how === "message") {
+      navigation.navigate({ action: "home" });
+    }
   }
 }
 

@@ -20,9 +20,21 @@ describe("UrlLauncher", () => {
     "//example.com/no-scheme",
     "",
     "not a url",
-  ])("refuses %j", (url) => {
+  ])("refuses %j, to open or to leave for", (url) => {
     const open = vi.fn(() => null);
-    expect(() => new UrlLauncher(open).launchUrl(url)).toThrow(UnsupportedUrlError);
+    const assign = vi.fn();
+    expect(() => new UrlLauncher(open, assign).launchUrl(url)).toThrow(UnsupportedUrlError);
+    expect(() => new UrlLauncher(open, assign).leaveFor(url)).toThrow(UnsupportedUrlError);
     expect(open).not.toHaveBeenCalled();
+    expect(assign).not.toHaveBeenCalled();
+  });
+
+  it("leaves the app for an http(s) checkout in the same tab", () => {
+    const assign = vi.fn();
+    new UrlLauncher(
+      vi.fn(() => null),
+      assign,
+    ).leaveFor("https://pay.test/checkout/7");
+    expect(assign).toHaveBeenCalledWith("https://pay.test/checkout/7");
   });
 });

@@ -18,7 +18,22 @@ export function parseWebUrl(url: string): URL | null {
 
 /** Opens web addresses outside the app (store listing, terms page). */
 export class UrlLauncher {
-  constructor(private readonly _open: typeof window.open = (...args) => window.open(...args)) {}
+  constructor(
+    private readonly _open: typeof window.open = (...args) => window.open(...args),
+    private readonly _assign: (url: string) => void = (url) => window.location.assign(url),
+  ) {}
+
+  /**
+   * Leaves the app for `url` in this same tab (a checkout opened by redirect, which comes back to
+   * the app's own address). Throws UnsupportedUrlError for any scheme other than http and https.
+   */
+  leaveFor(url: string): void {
+    const parsed = parseWebUrl(url);
+    if (parsed === null) {
+      throw new UnsupportedUrlError(url);
+    }
+    this._assign(parsed.href);
+  }
 
   /**
    * Opens `url` in a new browsing context that cannot reach back into the app (noopener; no

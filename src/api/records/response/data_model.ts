@@ -6,6 +6,7 @@ import { record, recordList, text, truth, whole } from "../../decoding/fields";
 import { ShowModel } from "../shows/show_model";
 import { TeamModel } from "../team/team_model";
 import { UserModel } from "../user/user_model";
+import { ReceiptModel } from "../votes/receipt_model";
 import { ScoresModel } from "../votes/scores_model";
 import { VotesCountModel } from "../votes/votes_count_model";
 import { WeekModel } from "../week/week_model";
@@ -38,6 +39,12 @@ export interface DataModelValues {
   removed: boolean;
   /** Whether the caller follows the show. */
   following: boolean;
+  /** How pay_now's checkout page must be opened: "redirect", or "frame" (also when absent). */
+  checkoutMode: string;
+  /** One receipt, and a page of them with the number of the next page (0 at the end). */
+  checkout: ReceiptModel;
+  checkouts: readonly ReceiptModel[];
+  nextPage: number;
 }
 
 /** The data section of an answer: every operation fills only the fields it returns. */
@@ -67,6 +74,10 @@ export const DataModel: RecordClass<DataModelValues, PlainRecord> = defineRecord
     endpoint: text("endpoint"),
     removed: truth("removed"),
     following: truth("following"),
+    checkoutMode: text("checkout_mode"),
+    checkout: record("checkout", () => ReceiptModel),
+    checkouts: recordList("checkouts", () => ReceiptModel),
+    nextPage: whole("next_page"),
   },
   PlainRecord,
 );
