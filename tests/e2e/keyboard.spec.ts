@@ -177,20 +177,26 @@ test("a keyboard-only vote: welcome, login, show, contestant, Vote, plan, Contin
 
   const payment = activePage(page).locator('[data-screen="BaseWebView"]');
   await expect(payment.getByRole("heading", { name: "Payment" })).toBeVisible();
-  expect(await stackRoutes(page)).toEqual(["/ParentDashboardScreen", "/MainDashboardScreen", "/BaseWebView"]);
+  expect(await stackRoutes(page)).toEqual([
+    "/ParentDashboardScreen",
+    "/MainDashboardScreen",
+    "/ContestantScreen",
+    "/BaseWebView",
+  ]);
   const checkout = page.frameLocator('iframe[title="Payment"]');
   await expect(checkout.getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
   await expect(payment.getByRole("progressbar", { name: "Loading" })).toBeHidden();
   expect(await violations(page)).toEqual([]);
 
-  // The checkout page takes the keyboard too; its result sends the viewer back to the dashboard.
+  // The checkout page takes the keyboard too; its result opens the receipt over the profile.
   await tabTo(page, checkout.getByLabel("Mobile money number"));
   await page.keyboard.type("0241234567");
   await tabTo(page, checkout.getByRole("button", { name: "Pay" }));
   await page.keyboard.press("Enter");
   await expect(checkout.getByRole("heading", { name: "Payment successful" })).toBeVisible();
   expect(await violations(page)).toEqual([]);
-  await expect(dashboard(page)).toBeVisible();
-  await expect.poll(() => stackRoutes(page)).toEqual(["/RealityShowsDashboardScreen"]);
+  const receipt = activePage(page).locator('[data-screen="ReceiptScreen"]');
+  await expect(receipt.getByRole("status")).toHaveText("Paid — 20 votes counted for KJ");
+  expect(await violations(page)).toEqual([]);
   expect(await pointerEvents()).toBe(0);
 });

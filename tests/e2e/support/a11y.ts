@@ -9,7 +9,9 @@ const MIN_TARGET_PX = 44;
  * Every rule runs, colour contrast included: a journey fails on any of them.
  */
 export async function violations(page: Page, selector?: string): Promise<string[]> {
-  const builder = new AxeBuilder({ page });
+  // No stylesheet fetches of axe's own: the checkout page's policy refuses them (and would fail the
+  // journey as a refusal); only the CSS orientation-lock check needs them.
+  const builder = new AxeBuilder({ page }).options({ preload: false });
   const result = await (selector === undefined ? builder : builder.include(selector)).analyze();
   return result.violations.map((v) => `${v.id}: ${v.nodes.map((node) => node.target.join(" ")).join(", ")}`);
 }
