@@ -7,7 +7,8 @@ import type { Page, Route } from "playwright-core";
 import { chromium } from "playwright-core";
 import { execFileSync } from "node:child_process";
 import path from "node:path";
-import { startTestBackend, testDemoPassword } from "../tests/support/backend";
+import { startTestBackend } from "../tests/support/backend";
+import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
 const OUT_DIR = path.join(ROOT, "build/bench-search");
@@ -84,12 +85,7 @@ function median(values: number[]): number {
 async function openContestantSearch(page: Page, baseUrl: string, count: number): Promise<void> {
   await page.route("**/api/v3/contestants?**", serveContestants(count));
   await page.goto(`${baseUrl}/`);
-  await page.getByRole("button", { name: "Start Here" }).tap();
-  await page.getByRole("dialog", { name: "Start" }).getByRole("button", { name: "Login" }).tap();
-  const sheet = page.getByRole("dialog", { name: "Login With Email" });
-  await sheet.getByLabel("Email Address").fill("viewer@vantora.test");
-  await sheet.getByLabel("Password", { exact: true }).fill(testDemoPassword);
-  await sheet.getByRole("button", { name: "Login", exact: true }).tap();
+  await signInThroughTheWelcomeScreen(page);
   const active = page.locator('[data-state="active"]');
   await active
     .getByRole("region", { name: "Recommended" })

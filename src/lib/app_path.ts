@@ -13,3 +13,15 @@ export function isAppPath(address: string): boolean {
     !/\p{Cc}/u.test(address)
   );
 }
+
+/** A picture a push message may name: one of the app's own paths or an https address. */
+export function isPictureAddress(address: string): boolean {
+  if (isAppPath(address)) {
+    return true;
+  }
+  try {
+    return new URL(address).protocol === "https:";
+  } catch {
+    return false;
+  }
+}

@@ -1,6 +1,7 @@
 import type { Page, Worker } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { appWorker, openControlledApp } from "./pwa_support";
+import { pushDelivery } from "./push_support";
 
 interface ShownNotification {
   title: string;
@@ -44,17 +45,7 @@ async function pushTarget(page: Page, origin: string, options: { stayOnApp?: boo
       original.call(this, work);
     };
   });
-  const cdp = await page.context().newCDPSession(page);
-  const registration = new Promise<string>((resolve) => {
-    cdp.on("ServiceWorker.workerRegistrationUpdated", ({ registrations }) => {
-      const ours = registrations.find((r) => r.scopeURL === `${origin}/` && !r.isDeleted);
-      if (ours !== undefined) {
-        resolve(ours.registrationId);
-      }
-    });
-  });
-  await cdp.send("ServiceWorker.enable");
-  const registrationId = await registration;
+  const deliver = await pushDelivery(page, origin);
   if (options.stayOnApp !== true) {
     await page.goto("about:blank");
   }
@@ -64,7 +55,7 @@ async function pushTarget(page: Page, origin: string, options: { stayOnApp?: boo
     /** Delivers one push message and waits until the worker has finished with it. */
     async push(data: string): Promise<string> {
       delivered += 1;
-      await cdp.send("ServiceWorker.deliverPushMessage", { origin, registrationId, data });
+      await deliver(data);
       return finishedPush(worker, delivered);
     },
     notifications: () =>

@@ -1,4 +1,6 @@
 import { randomUUID } from "node:crypto";
+// The app checks the same addresses when the message arrives.
+import { isAppPath, isPictureAddress } from "../../../src/lib/app_path";
 
 /** What an operator sends: the notification's text, an optional picture and the app address to open. */
 export interface NotificationInput {
@@ -17,23 +19,6 @@ const maxAddress = 1024;
 
 function hasControl(text: string): boolean {
   return /\p{Cc}/u.test(text);
-}
-
-/** A path of the app's own origin: one leading "/", so a message cannot lead elsewhere. */
-function isAppPath(address: string): boolean {
-  return address.startsWith("/") && !address.startsWith("//") && !address.includes("\\");
-}
-
-/** A picture on the app's origin (a path) or an https address. */
-function isPictureAddress(address: string): boolean {
-  if (isAppPath(address)) {
-    return true;
-  }
-  try {
-    return new URL(address).protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /** Every problem with the input, as lines for the operator; none means it can be sent. */

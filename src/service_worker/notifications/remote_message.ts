@@ -1,4 +1,4 @@
-import { isAppPath } from "../../lib/app_path";
+import { isAppPath, isPictureAddress } from "../../lib/app_path";
 
 /** A received push message as the app reads it: its id, its optional notification part and address. */
 export interface RemoteMessage {
@@ -23,17 +23,6 @@ function optionalText(value: unknown): { ok: boolean; text?: string } {
     return { ok: true };
   }
   return typeof value === "string" ? { ok: true, text: value } : { ok: false };
-}
-
-function isPictureAddress(address: string): boolean {
-  if (isAppPath(address)) {
-    return true;
-  }
-  try {
-    return new URL(address).protocol === "https:";
-  } catch {
-    return false;
-  }
 }
 
 /** An address that fails its check is left out; the rest of the message still counts. */
