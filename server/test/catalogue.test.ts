@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AnswerCache } from "../src/http/answer_cache";
 import { call, edits, rawRequest, session, useBackend } from "./helpers";
+import { outcomeOf } from "./support/checkout_pages";
 
 type Row = Record<string, unknown>;
 
@@ -275,6 +276,8 @@ describe("cached answers", () => {
     });
     const page = String(pay.body.data?.checkoutDirectUrl);
     await fetch(`${page}/pay`, { method: "POST", body: new URLSearchParams({ phone: "0241234567" }) });
+    // The votes count from the provider's confirmation, which comes by callback a moment later.
+    await expect.poll(() => outcomeOf(page)).toBe("paid");
     const after = await rawRequest(backend(), "GET", path, {
       headers: { "If-None-Match": String(before.headers.etag) },
     });

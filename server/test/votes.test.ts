@@ -5,6 +5,7 @@ import { SqliteStore } from "../src/db/sqlite_store";
 import { Checkouts, checkoutLifetimeMs, type CheckoutOrder, type CheckoutRow } from "../src/votes/checkouts";
 import { pricePlans } from "../src/votes/price_plans";
 import { call, edits, useBackend } from "./helpers";
+import { outcomeOf } from "./support/checkout_pages";
 import { expectEachPaymentOnce } from "./support/payment_storm";
 
 const backend = useBackend();
@@ -51,12 +52,6 @@ async function openCheckout(body: Record<string, unknown>): Promise<string> {
 
 const pay = (page: string, phone = "0241234567") =>
   fetch(`${page}/pay`, { method: "POST", body: new URLSearchParams({ phone }), redirect: "manual" });
-
-/** The outcome the checkout's pages show now: "processing" until the provider's callback is in. */
-async function outcomeOf(page: string): Promise<string> {
-  const html = await (await fetch(`${page}/result`)).text();
-  return /data-outcome="(\w+)"/.exec(html)?.[1] ?? "processing";
-}
 
 const providerCharges = async (page: string) =>
   Number(
