@@ -140,7 +140,7 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   const scope = await scopeOf(at.showId);
   const opened = given(model, PictureModel);
   if (opened) {
-    return { page: page(address, () => new PicturesScreen(scope), opened), below: album };
+    return { page: page(address, () => new PicturesScreen(scope, album), opened), below: album };
   }
   const pictures = await lookups().albumPictures(at, albumId);
   const picture = pictures[index];
@@ -150,7 +150,7 @@ async function picturePage({ params, model, address }: Place): Promise<Resolved>
   const make = () => {
     // The viewer swipes through what the album's grid below it loads.
     scope.pictures.value = [...pictures];
-    return new PicturesScreen(scope);
+    return new PicturesScreen(scope, album);
   };
   return { page: page(address, make, picture.copyWith({ index })), below: album };
 }

@@ -91,6 +91,25 @@ test("the third picture opens the viewer on it; swipes move through the pictures
   await expectSlide(page, "5 of 5");
 });
 
+test("the viewer's address follows a swipe without adding a step: a reload opens the swiped-to picture, back the album", async ({
+  page,
+  backend,
+}) => {
+  await openAlbums(page, backend.demoPassword);
+  await openRecentAlbum(page, "Family Visits");
+  const album = new URL(page.url()).pathname;
+  await openViewerAt(page, 3);
+  await expect(page).toHaveURL(new RegExp(`${album}/pictures/2$`));
+  await swipe(page, "left");
+  await expectSlide(page, "4 of 5");
+  await expect(page).toHaveURL(new RegExp(`${album}/pictures/3$`));
+  await page.reload();
+  await expectSlide(page, "4 of 5");
+  await page.goBack();
+  await expect(galleryScreen(page).getByRole("heading", { name: "Family Visits" })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(album);
+});
+
 test("a single picture does not swipe", async ({ page, backend }) => {
   backend.addAlbum({ showId: 5, seasonId: 51, name: "Solo Night", pictures: [".png"] });
   await openAlbums(page, backend.demoPassword, { show: "Talent Tribe" });

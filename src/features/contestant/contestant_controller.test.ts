@@ -27,7 +27,6 @@ const kojo = new ContestantModel({
 });
 const plan = new PriceListModel({ votes: 5000, price: 2500 });
 
-const PROFILE = "/shows/2/seasons/3/contestants/2001";
 const KEY = "vote-0123456789abcdef";
 
 function setUp({
@@ -54,12 +53,13 @@ function setUp({
   services.clock.wait.mockImplementation(() => new Promise<void>((resolve) => (waited = resolve)));
   services.api.voteNow.mockImplementation(voteNow);
   services.navigation.open.mockResolvedValue(undefined);
-  const layers = { topName: vi.fn(() => PROFILE), popUntil: vi.fn() };
-  const controller = new ContestantController(services, layers, fakeSharePorts());
+  const profile = { closeAbove: vi.fn() };
+  services.navigation.markTop.mockReturnValue(profile);
+  const controller = new ContestantController(services, fakeSharePorts());
   controller.setContext(testContext);
   const endWait = () => waited?.();
   const reopened = () => services.navigation.open.mock.calls.map(([address]) => address);
-  return { controller, services, show, layers, endWait, reopened, nav: services.navigation };
+  return { controller, services, show, profile, endWait, reopened, nav: services.navigation };
 }
 
 afterEach(() => {
@@ -234,7 +234,7 @@ describe("choosing a plan", () => {
     expect(s.nav.back).toHaveBeenCalledTimes(1);
     expect(s.services.api.voteNow).not.toHaveBeenCalled();
     view.getByRole("button", { name: "Continue" }).click();
-    expect(s.layers.popUntil).toHaveBeenCalledWith(PROFILE);
+    expect(s.profile.closeAbove).toHaveBeenCalledTimes(1);
     expect(s.services.api.voteNow).toHaveBeenCalledTimes(1);
   });
 

@@ -7,6 +7,7 @@ import { gSizeConfig } from "../../framework/theme/size_config";
 import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { debugLog } from "../../lib/debug_log";
 import { BaseWebView, UNSUPPORTED_PAGE_TEXT } from "../../framework/screens/base_web";
+import type { TopMark } from "../../framework/navigation/navigation";
 import { ContestantModel } from "../../api/records/contestant/contestant_model";
 import type { PriceListModel } from "../../api/records/price_list/price_list_model";
 import { WebModel } from "../../api/records/web/web_model";
@@ -47,26 +48,18 @@ export type ContestantServices = Pick<
 > &
   ShareServices;
 
-/** The layers over the profile, which "Continue" closes however many there are; tests pass a fake. */
-export interface ProfileLayers {
-  /** The name of the route on top. */
-  topName(): string;
-  /** Closes every route above the one named. */
-  popUntil(name: string): void;
-}
-
 /** The contestant profile's state: the contestant on screen, the interstitial wait and vote casting. */
 export class ContestantController extends BaseController {
   readonly contestant = signal<ContestantModel>(ContestantModel.empty);
   readonly isLoading = signal(false);
   readonly pricePlans = signal<readonly PriceListModel[]>(PRICE_PLANS);
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
-  private _profileRoute = "";
+  /** The profile, which "Continue" returns to however many layers lie over it. */
+  private _profile: TopMark | null = null;
   private _ordering = false;
 
   constructor(
     private readonly _services: ContestantServices,
-    private readonly _layers: ProfileLayers,
     private readonly _share: SharePorts,
   ) {
     super();
@@ -115,8 +108,7 @@ export class ContestantController extends BaseController {
 
   /** Opens the price plan sheet, half the screen high. */
   onVoteButtonTap(): void {
-    // The profile's route, which "Continue" returns to however many layers lie over it.
-    this._profileRoute = this._layers.topName();
+    this._profile = this._services.navigation.markTop();
     this._services.dialogs.showBottomSheet(
       PLAN_SHEET_COLOR,
       pricePlanList((plan) => void this.onPlanSelect(plan), this.pricePlans.peek()),
@@ -135,7 +127,7 @@ export class ContestantController extends BaseController {
       confirmPayment(this.contestant, plan, {
         onCancelTap: () => this._services.navigation.back(),
         onContinueTap: () => {
-          this._layers.popUntil(this._profileRoute);
+          this._profile?.closeAbove();
           // One key per confirmation: a second tap on the same "Continue" resends the same order.
           void this.castVote(plan, key);
         },

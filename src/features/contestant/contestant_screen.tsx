@@ -1,5 +1,4 @@
 import type { ComponentChildren } from "preact";
-import { navStack } from "../../framework/navigation/nav_stack";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
@@ -22,16 +21,7 @@ const VOTE_BAR_COLOR = 0xff161819;
 /** The contestant profile: cover, facts and biography, with the "Vote" bar while the contestant competes. */
 export class ContestantScreen extends BaseScreenStandard {
   static override readonly screenName: string = "ContestantScreen";
-  readonly controller = this.put(
-    new ContestantController(
-      appServices(),
-      {
-        topName: () => navStack.top?.name ?? "",
-        popUntil: (name) => navStack.popUntil(name),
-      },
-      webSharePorts,
-    ),
-  );
+  readonly controller = this.put(new ContestantController(appServices(), webSharePorts));
 
   constructor() {
     super();

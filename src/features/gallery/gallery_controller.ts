@@ -102,7 +102,7 @@ export class GalleryController extends BaseController {
     const opened = pictureToOpen(this.pictures.peek(), picture);
     const albumAddress = Addresses.album(album.show.id, album.season.id, album.id);
     this._services.navigation.push(
-      new PicturesScreen(this._scope),
+      new PicturesScreen(this._scope, albumAddress),
       opened,
       Addresses.picture(albumAddress, opened.index),
     );

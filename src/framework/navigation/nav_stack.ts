@@ -85,9 +85,20 @@ export class NavStack {
 
   /** Pops until the top route is named `name`; the root route always stays. */
   popUntil(name: string): void {
+    this._popUntil((route) => route.name === name);
+  }
+
+  /** Pops every route above `route`; nothing when it has left the stack already. */
+  popAbove(route: Route): void {
+    if (this.routes.peek().includes(route)) {
+      this._popUntil((top) => top === route);
+    }
+  }
+
+  private _popUntil(isTop: (route: Route) => boolean): void {
     const routes = this.routes.peek();
     let keep = routes.length;
-    while (keep > 1 && routes[keep - 1]?.name !== name) {
+    while (keep > 1 && !isTop(routes[keep - 1] as Route)) {
       keep -= 1;
     }
     const removed = routes.slice(keep).reverse();

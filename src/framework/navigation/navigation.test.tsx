@@ -139,6 +139,19 @@ describe("navigation", () => {
     expect(names()).toEqual(["/"]);
   });
 
+  it("a mark closes what was opened over its page, the same page below it stays, and a gone page closes nothing", () => {
+    navigation.push(new DetailScreen());
+    const profile = navigation.markTop();
+    navigation.push(new DetailScreen());
+    navigation.push(new ShowsScreen());
+    profile.closeAbove();
+    expect(names()).toEqual(["/", "/DetailScreen"]);
+    navigation.back();
+    navigation.push(new ShowsScreen());
+    profile.closeAbove();
+    expect(names()).toEqual(["/", "/ShowsScreen"]);
+  });
+
   it.each([
     { name: "goHome", fire: () => navigation.goHome(), expected: "/ShellScreen" },
     {

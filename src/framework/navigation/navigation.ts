@@ -50,6 +50,13 @@ export interface Navigation {
   enterSignedIn(): void;
   prefetch(address: string): void;
   showAddress(address: string): void;
+  markTop(): TopMark;
+}
+
+/** The page or layer that was on top when marked. */
+export interface TopMark {
+  /** Closes whatever has been opened over it since. */
+  closeAbove(): void;
 }
 
 /** The app's one navigation: pages, dialogs and sheets on one stack, each page under its address. */
@@ -158,6 +165,18 @@ export class AppNavigation implements Navigation {
     if (page) {
       page.address.value = address;
     }
+  }
+
+  /** Marks the page or layer on top now, to close later whatever lies over it, however many. */
+  markTop(): TopMark {
+    const marked = navStack.top;
+    return {
+      closeAbove: () => {
+        if (marked) {
+          navStack.popAbove(marked);
+        }
+      },
+    };
   }
 
   private _bookOrThrow(): AddressBook {

@@ -54,6 +54,8 @@ const gallery = () => [
   picture(4, 3, "https://cdn.test/4"),
 ];
 
+const ALBUM_ADDRESS = "/shows/2/seasons/3/albums/4";
+
 function setUp({
   freeFromAd = false,
   saved = SAVED,
@@ -72,7 +74,7 @@ function setUp({
     downloadPicture: vi.fn(() => Promise.resolve(new Blob([new Uint8Array([1, 2])], { type: "image/jpeg" }))),
     fileSaver: { save: vi.fn((_file: SavableFile) => Promise.resolve(saved)) },
   };
-  const controller = new PicturesController(services, scope, ports);
+  const controller = new PicturesController(services, scope, ALBUM_ADDRESS, ports);
   controller.onInit();
   const sheetLabels = () =>
     services.dialogs.showBottomSheet.mock.calls.map((call) => (call[5] as { label?: string }).label);
@@ -176,9 +178,10 @@ describe("the download button", () => {
     expect(s.controller.isSaving.value).toBe(false);
   });
 
-  it("saves the picture on view after a swipe", async () => {
+  it("saves the picture on view after a swipe, whose address the viewer then shows", async () => {
     const s = await opened({ freeFromAd: true });
     s.controller.onPageChanged(3);
+    expect(s.services.navigation.showAddress).toHaveBeenLastCalledWith(`${ALBUM_ADDRESS}/pictures/3`);
     await s.controller.onDownloadTap();
     const [file] = s.ports.fileSaver.save.mock.lastCall ?? [];
     expect(file?.name).toBe("Island Hearts_Season 2_4.");

@@ -1,6 +1,7 @@
 import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../../framework/base_controller";
 import { INTERSTITIAL_STEP_WAIT_MS } from "../../../shared/ad_helper";
+import { Addresses } from "../../../shared/addresses";
 import type { AppServices } from "../../../shared/services";
 import type { ShowScope } from "../../../shared/show/show_scope";
 import { debugLog } from "../../../lib/debug_log";
@@ -22,7 +23,7 @@ const OPENINGS_BEFORE_INTERSTITIAL = 4;
 /** The app's services the picture viewer uses. */
 export type PicturesServices = Pick<
   AppServices,
-  "analytics" | "settings" | "ads" | "clock" | "snackBars" | "dialogs"
+  "analytics" | "settings" | "ads" | "clock" | "snackBars" | "dialogs" | "navigation"
 >;
 
 /** The browser facilities the picture viewer saves through; tests pass fakes. */
@@ -50,6 +51,8 @@ export class PicturesController extends BaseController {
   constructor(
     private readonly _services: PicturesServices,
     private readonly _scope: ShowScope,
+    /** The album's address, under which each picture has its own. */
+    private readonly _albumAddress: string,
     private readonly _ports: PicturesPorts = appPicturesPorts,
   ) {
     super();
@@ -108,8 +111,10 @@ export class PicturesController extends BaseController {
     this._services.ads.loadRewardAd(this);
   }
 
+  /** A swipe: the address names the picture now in view, in place of the one swiped away. */
   onPageChanged(index: number): void {
     this.currentIndex.value = index;
+    this._services.navigation.showAddress(Addresses.picture(this._albumAddress, index));
   }
 
   /** Saves at once for the ad-exempt viewer or after a watched ad; otherwise asks for an ad first. */

@@ -18,9 +18,9 @@ export class PicturesScreen extends GalleryBarScreen {
   static override readonly screenName: string = "PicturesScreen";
   readonly controller: PicturesController;
 
-  constructor(scope: ShowScope) {
+  constructor(scope: ShowScope, albumAddress: string) {
     super();
-    this.controller = this.put(new PicturesController(appServices(), scope));
+    this.controller = this.put(new PicturesController(appServices(), scope, albumAddress));
     // By the first tick the navigation has handed over the tapped picture as the model.
     timers.delay(() => {
       const picture = this.model instanceof PictureModel ? this.model : PictureModel.empty;

@@ -25,7 +25,11 @@ function presented(
 const button = (name: string) => screen.getByRole("button", { name });
 
 function viewerOn(url: string): PicturesController {
-  const controller = new PicturesController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
+  const controller = new PicturesController(
+    fakeServices(),
+    new ShowScope(new ShowModel({ id: 2 })),
+    "/shows/2/seasons/3/albums/4",
+  );
   controller.pictures.value = [
     new PictureModel({ id: 1, imgUrl: "https://cdn.test/0.png" }),
     new PictureModel({ id: 2, imgUrl: url }),
