@@ -18,6 +18,29 @@ export default defineConfig({
     outDir: process.env.VANTORA_OUT_DIR ?? "dist",
     emptyOutDir: true,
     target: "es2022",
-    rolldownOptions: { input: testPageInputs() },
+    rolldownOptions: {
+      input: testPageInputs(),
+      output: {
+        // Each group is one file where automatic splitting makes one per set of importers: the
+        // signed-in dashboard's first screen arrives as one chunk, compressed as one. A group takes
+        // the modules its roots import, except those an earlier group (higher priority) holds: the
+        // entry's own, then the screen frame the welcome screen shares.
+        codeSplitting: {
+          groups: [
+            { name: "initial", tags: ["$initial"], priority: 3 },
+            {
+              name: "screen_base",
+              test: /src\/(framework\/(screens\/base_screen_standard\.tsx|base_controller\.ts)|shared\/app_images\.ts)$/,
+              priority: 2,
+            },
+            {
+              name: "dashboard",
+              test: /src\/(app\/shell\/parent_dashboard_screen|features\/shows\/reality_shows_dashboard_screen)\.tsx$/,
+              priority: 1,
+            },
+          ],
+        },
+      },
+    },
   },
 });
