@@ -3,7 +3,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { violations } from "./support/a11y";
-import { countPageLoads } from "./support/page_loads";
+import { countPageLoads, holdRequests } from "./support/page_loads";
 import { settledBox, swipe } from "./support/touch";
 
 const FRAME_PAGE = "/tests/pages/frame.html";
@@ -222,6 +222,28 @@ test.describe("bottom sheets", () => {
     await expect(sheet).toHaveCount(0);
     await expect(page.getByText("Sheet closes: true,true,true")).toBeVisible();
     await expect(page.getByRole("button", { name: "Open sheet" })).toBeFocused();
+  });
+
+  test("a sheet opened before the drag gesture's code has arrived still closes by a tap outside, and swipes once it is in", async ({
+    page,
+  }) => {
+    const release = await holdRequests(page, /\/assets\/drag_gesture-[\w-]+\.js$/);
+    await openFramePage(page);
+    const sheet = page.getByRole("dialog", { name: "Test sheet" });
+    await page.getByRole("button", { name: "Open sheet" }).tap();
+    await settledBox(sheet);
+    await page.touchscreen.tap(195, 100);
+    await expect(sheet).toHaveCount(0);
+    const gesture = page.waitForEvent("requestfinished", (request) =>
+      request.url().includes("/drag_gesture-"),
+    );
+    release();
+    await gesture;
+    await page.getByRole("button", { name: "Open sheet" }).tap();
+    const box = await settledBox(sheet);
+    await swipe(page, { x: 195, y: box.y + 60 }, { x: 195, y: box.y + 360 });
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByText("Sheet closes: true,true")).toBeVisible();
   });
 
   test("a short drag lets the sheet settle back", async ({ page }) => {

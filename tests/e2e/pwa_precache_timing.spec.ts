@@ -2,8 +2,9 @@
 // screen has settled: not at the page's load event while the dashboard still waits for its shows,
 // nor before the welcome screen is even there (a visitor who signs in at once, before the welcome
 // screen's dwell, gets it after the dashboard: see the unit tests of that rule).
-import type { Page, Route } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
+import { holdRequests } from "./support/page_loads";
 import { signIn } from "./support/sign_in";
 
 const hasRegistration = (page: Page) =>
@@ -15,19 +16,6 @@ async function loadedAndIdle(page: Page): Promise<void> {
   for (let i = 0; i < 2; i += 1) {
     await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
   }
-}
-
-/** Holds every request matching `pattern` until the returned function is called. */
-async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
-  let release = (): void => undefined;
-  const gate = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  await page.route(pattern, async (route: Route) => {
-    await gate;
-    await route.continue();
-  });
-  return () => release();
 }
 
 test("a signed-in start registers the worker only after the dashboard has its shows", async ({

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 
 /** Counts the page's loads from now on: the first document to load is load 1. */
 export function countPageLoads(page: Page): () => number {
@@ -18,4 +18,17 @@ export async function chunkFetched(page: Page, chunk: string): Promise<void> {
   await page.waitForEvent("requestfinished", (request) =>
     new URL(request.url()).pathname.startsWith(`/assets/${chunk}-`),
   );
+}
+
+/** Holds every request matching `pattern` until the returned function is called. */
+export async function holdRequests(page: Page, pattern: string | RegExp): Promise<() => void> {
+  let release = (): void => undefined;
+  const gate = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(pattern, async (route: Route) => {
+    await gate;
+    await route.continue();
+  });
+  return () => release();
 }
