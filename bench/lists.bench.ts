@@ -1,0 +1,357 @@
+// The long lists at scale, in Chromium on a phone viewport with the CPU slowed 4×: the show's
+// contestant grid, the ranking and an album's picture grid, each with 200 and with 20,000 records
+// (the backend's own answers inflated on their way to the app). For each: opening it (tap → first
+// card painted), one scroll step of the page (one view height → painted) and, for the ranking, a
+// tab switch (tap → painted). Run: npm run bench -- lists.
+// Target: every 20,000 figure at most 2× its 200 one (only the rows in view are drawn).
+import type { Browser, Page, Route } from "playwright-core";
+import { chromium, errors } from "playwright-core";
+import { execFileSync } from "node:child_process";
+import path from "node:path";
+import { startTestBackend } from "../tests/support/backend";
+import { signInThroughTheWelcomeScreen } from "./support/sign_in";
+
+const ROOT = path.resolve(import.meta.dirname, "..");
+const OUT_DIR = path.join(ROOT, "build/bench-lists");
+const SIZES = [200, 20_000] as const;
+const CPU_SLOWDOWN = 4;
+const TARGET_RATIO = 2;
+const SHOW = "Island Hearts";
+const ALBUM = "Family Visits";
+const SCROLL_STEPS = 5;
+const TAB_SWITCHES = 4;
+// Past these a figure is reported as "over" and fails; the old code took minutes or never finished.
+const OPEN_CAP_MS = 120_000;
+const STEP_CAP_MS = 60_000;
+// Reaching a screen before it is measured, at full speed.
+const REACH_CAP_MS = 300_000;
+
+type Json = Record<string, unknown>;
+type Screen = "show" | "ranking" | "album";
+
+/** `count` copies of `template`, each its own record: own id, and its own contestant where it has one. */
+function inflate(template: Json, count: number, contestantKey: string | null): Json[] {
+  return Array.from({ length: count }, (_, i) => {
+    const record: Json = { ...template, id: 900_000 + i };
+    if (contestantKey !== null) {
+      const contestant = template[contestantKey] as Json | undefined;
+      record[contestantKey] = { ...contestant, id: 900_000 + i, stage: `Star ${i}` };
+      if ("votes_count" in template) {
+        record.votes_count = i * 3;
+        record.viewers_count = i * ((i % 5) + 1);
+      }
+    } else {
+      record.stage = `Star ${i}`;
+    }
+    return record;
+  });
+}
+
+/** Answers one list of the backend with `count` records built on its real first record. */
+function serveInflated(key: string, count: number, contestantKey: string | null) {
+  return async (route: Route): Promise<void> => {
+    const real = await route.fetch();
+    const body = (await real.json()) as { data: Record<string, Json[]> };
+    const template = body.data[key]?.[0];
+    if (!template) {
+      throw new Error(`the demo show has no ${key} to copy`);
+    }
+    await route.fulfill({
+      response: real,
+      json: { ...body, data: { ...body.data, [key]: inflate(template, count, contestantKey) } },
+    });
+  };
+}
+
+async function serveLists(page: Page, screen: Screen, count: number): Promise<void> {
+  if (screen === "album") {
+    await page.route("**/api/v3/pictures?**", serveInflated("pictures", count, "contestant"));
+    return;
+  }
+  await page.route("**/api/v3/contestants?**", serveInflated("contestants", count, null));
+  await page.route("**/api/v3/votes_count?**", serveInflated("votes_count", count, "cont"));
+  await page.route("**/api/v3/scores?**", serveInflated("scores", count, "contestant"));
+}
+
+const INSTALL_TAP_CLOCK = `
+  window.__tapAt = [];
+  document.addEventListener("click", (event) => window.__tapAt.push(event.timeStamp), true);
+`;
+
+/** The time from the last tap to the next painted frame after `selector` matches, or Infinity past `capMs`. */
+async function tapToPainted(page: Page, selector: string, capMs: number): Promise<number> {
+  try {
+    await page.waitForFunction((s) => document.querySelector(s) !== null, selector, {
+      polling: "raf",
+      timeout: capMs,
+    });
+  } catch (error) {
+    if (error instanceof errors.TimeoutError) {
+      return Number.POSITIVE_INFINITY;
+    }
+    throw error;
+  }
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => {
+            const taps = (window as unknown as { __tapAt: number[] }).__tapAt;
+            resolve(performance.now() - (taps[taps.length - 1] ?? Number.NaN));
+          }, 0),
+        ),
+      ),
+  );
+}
+
+/** Scrolls the page's scrolling area `region` down by one view height and times it to the painted frame. */
+async function scrollStep(page: Page, screenName: string, region: string): Promise<number> {
+  const step = page.evaluate(
+    ([screen, name]) => {
+      const area = document.querySelector<HTMLElement>(
+        `[data-state="active"] [data-screen="${screen}"] [role="region"][aria-label="${name}"]`,
+      );
+      if (!area) {
+        throw new Error(`no scrolling area "${name}"`);
+      }
+      const start = performance.now();
+      const scrolled = new Promise<void>((resolve) =>
+        area.addEventListener("scroll", () => resolve(), { once: true }),
+      );
+      area.scrollTop += area.clientHeight;
+      return scrolled.then(
+        () =>
+          new Promise<number>((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start), 0)),
+          ),
+      );
+    },
+    [screenName, region] as const,
+  );
+  const cap = new Promise<number>((resolve) =>
+    setTimeout(() => resolve(Number.POSITIVE_INFINITY), STEP_CAP_MS),
+  );
+  return Promise.race([step, cap]);
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)] ?? Number.NaN;
+}
+
+async function scrollSteps(page: Page, screenName: string, region: string): Promise<number> {
+  const times: number[] = [];
+  for (let i = 0; i < SCROLL_STEPS; i++) {
+    const time = await scrollStep(page, screenName, region);
+    times.push(time);
+    if (!Number.isFinite(time)) {
+      break;
+    }
+  }
+  return median(times);
+}
+
+async function pageSize(page: Page): Promise<{ nodes: number; images: number }> {
+  return page.evaluate(() => ({
+    nodes: document.querySelectorAll("*").length,
+    images: document.images.length,
+  }));
+}
+
+const active = '[data-state="active"]';
+const showCard = `${active} [data-screen="RealityShowScreen"] [aria-label="Contestants"][role="list"] button`;
+const rankingCard = `${active} [data-screen="RankingScreen"] .ranking-card`;
+const pictureTile = `${active} [data-screen="GalleryScreen"] [aria-label="Pictures"][role="list"] button`;
+
+type Figures = Record<string, number>;
+
+async function setCpu(page: Page, rate: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  await cdp.detach();
+}
+
+async function openShow(page: Page, baseUrl: string): Promise<void> {
+  await page.goto(`${baseUrl}/`);
+  await signInThroughTheWelcomeScreen(page);
+  await page.evaluate(INSTALL_TAP_CLOCK);
+}
+
+async function tapShow(page: Page): Promise<void> {
+  await page
+    .locator(`${active} [data-screen="RealityShowsDashboardScreen"]`)
+    .getByRole("region", { name: "Recommended" })
+    .getByRole("button", { name: SHOW })
+    .tap();
+}
+
+/** Waits, at full speed, until the show screen's four lists are in and its loader is gone. */
+async function showSettled(page: Page): Promise<void> {
+  await page.waitForSelector(showCard, { timeout: REACH_CAP_MS });
+  await page.waitForFunction(() => document.querySelector('[role="progressbar"]') === null, undefined, {
+    timeout: REACH_CAP_MS,
+  });
+}
+
+async function tapSection(page: Page, name: string): Promise<void> {
+  await page.locator(active).getByRole("tablist", { name: "Sections" }).getByRole("tab", { name }).tap();
+}
+
+async function measureShow(page: Page, figures: Figures): Promise<void> {
+  await setCpu(page, CPU_SLOWDOWN);
+  await tapShow(page);
+  figures["show grid: open"] = await tapToPainted(page, showCard, OPEN_CAP_MS);
+  await setCpu(page, 1);
+  await showSettled(page);
+  Object.assign(figures, prefixed("show grid", await pageSize(page)));
+  await setCpu(page, CPU_SLOWDOWN);
+  figures["show grid: scroll step"] = await scrollSteps(page, "RealityShowScreen", "Contestants");
+}
+
+async function measureRanking(page: Page, figures: Figures): Promise<void> {
+  await tapShow(page);
+  await showSettled(page);
+  await setCpu(page, CPU_SLOWDOWN);
+  await tapSection(page, "Ranking");
+  figures["ranking: open"] = await tapToPainted(page, rankingCard, OPEN_CAP_MS);
+  if (!Number.isFinite(figures["ranking: open"])) {
+    return;
+  }
+  Object.assign(figures, prefixed("ranking", await pageSize(page)));
+  figures["ranking: scroll step"] = await scrollSteps(page, "RankingScreen", "Ranking");
+  const ranking = page.locator(`${active} [data-screen="RankingScreen"]`);
+  const times: number[] = [];
+  for (let i = 0; i < TAB_SWITCHES; i++) {
+    const tab = i % 2 === 0 ? "Viewers Choice" : "General Votes";
+    await ranking.getByRole("tab", { name: tab }).tap();
+    const time = await tapToPainted(
+      page,
+      `${active} [data-screen="RankingScreen"] [role="tab"][aria-label="${tab}"][aria-selected="true"]`,
+      STEP_CAP_MS,
+    );
+    times.push(time);
+    if (!Number.isFinite(time)) {
+      break;
+    }
+  }
+  figures["ranking: tab switch"] = median(times);
+}
+
+async function measureAlbum(page: Page, figures: Figures): Promise<void> {
+  await tapShow(page);
+  await showSettled(page);
+  await tapSection(page, "Gallery");
+  const recent = page
+    .locator(`${active} [data-screen="AlbumScreen"]`)
+    .getByRole("button", { name: ALBUM, exact: true })
+    .first();
+  await recent.waitFor({ timeout: REACH_CAP_MS });
+  await setCpu(page, CPU_SLOWDOWN);
+  await recent.tap();
+  figures["album: open"] = await tapToPainted(page, pictureTile, OPEN_CAP_MS);
+  if (!Number.isFinite(figures["album: open"])) {
+    return;
+  }
+  Object.assign(figures, prefixed("album", await pageSize(page)));
+  figures["album: scroll step"] = await scrollSteps(page, "GalleryScreen", "Pictures");
+}
+
+function prefixed(screen: string, size: { nodes: number; images: number }): Figures {
+  return { [`${screen}: DOM nodes`]: size.nodes, [`${screen}: images`]: size.images };
+}
+
+const MEASURES: Record<Screen, (page: Page, figures: Figures) => Promise<void>> = {
+  show: measureShow,
+  ranking: measureRanking,
+  album: measureAlbum,
+};
+
+async function measure(browser: Browser, baseUrl: string, screen: Screen, count: number): Promise<Figures> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    serviceWorkers: "block",
+  });
+  const figures: Figures = {};
+  try {
+    const page = await context.newPage();
+    await serveLists(page, screen, count);
+    await openShow(page, baseUrl);
+    await MEASURES[screen](page, figures);
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+const TIMED = [
+  "show grid: open",
+  "show grid: scroll step",
+  "ranking: open",
+  "ranking: scroll step",
+  "ranking: tab switch",
+  "album: open",
+  "album: scroll step",
+];
+
+const ms = (value: number | undefined, cap: number): string =>
+  value === undefined
+    ? "not reached"
+    : Number.isFinite(value)
+      ? `${value.toFixed(0)} ms`
+      : `over ${(cap / 1000).toFixed(0)} s`;
+
+async function main(): Promise<void> {
+  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
+    cwd: ROOT,
+    stdio: "inherit",
+    env: { ...process.env, VANTORA_OUT_DIR: OUT_DIR },
+  });
+  const backend = await startTestBackend({ staticDir: OUT_DIR });
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  const results: Record<number, Figures> = {};
+  try {
+    for (const count of SIZES) {
+      const figures: Figures = {};
+      for (const screen of Object.keys(MEASURES) as Screen[]) {
+        Object.assign(figures, await measure(browser, backend.url, screen, count));
+      }
+      results[count] = figures;
+    }
+  } finally {
+    await browser.close();
+    await backend.close();
+  }
+  const [small, large] = SIZES.map((count) => results[count] ?? {});
+  console.log(`long lists, Chromium 390×844, CPU ${CPU_SLOWDOWN}× slower (scroll and tab switch: medians)`);
+  for (const count of SIZES) {
+    const figures = results[count] ?? {};
+    const counts = ["show grid", "ranking", "album"]
+      .map(
+        (screen) =>
+          `${screen} ${figures[`${screen}: DOM nodes`] ?? "-"} nodes / ${figures[`${screen}: images`] ?? "-"} images`,
+      )
+      .join(", ");
+    console.log(`  ${String(count).padStart(6)} records, page after opening: ${counts}`);
+  }
+  let failed = false;
+  for (const name of TIMED) {
+    const cap = name.endsWith("open") ? OPEN_CAP_MS : STEP_CAP_MS;
+    const a = small?.[name];
+    const b = large?.[name];
+    const ratio = a !== undefined && b !== undefined ? b / a : Number.NaN;
+    const pass = Number.isFinite(ratio) && ratio <= TARGET_RATIO;
+    failed ||= !pass;
+    console.log(
+      `  ${name.padEnd(24)} ${ms(a, cap).padStart(12)} at ${SIZES[0]}, ${ms(b, cap).padStart(12)} at ${SIZES[1]}: ` +
+        `${Number.isFinite(ratio) ? `${ratio.toFixed(2)}×` : "—"} (target ≤ ${TARGET_RATIO}×) ${pass ? "PASS" : "FAIL"}`,
+    );
+  }
+  if (failed) {
+    process.exitCode = 1;
+  }
+}
+
+await main();
