@@ -47,30 +47,58 @@ function inflate(template: Json, count: number, contestantKey: string | null): J
   });
 }
 
-/** Answers one list of the backend with `count` records built on its real first record. */
-function serveInflated(key: string, count: number, contestantKey: string | null) {
+/** Answers the backend's answer at `route` with `reshape` applied to its `data`. */
+function reshapeAnswer(reshape: (data: Record<string, Json[]>) => Record<string, Json[]>) {
   return async (route: Route): Promise<void> => {
     const real = await route.fetch();
     const body = (await real.json()) as { data: Record<string, Json[]> };
-    const template = body.data[key]?.[0];
-    if (!template) {
-      throw new Error(`the demo show has no ${key} to copy`);
-    }
-    await route.fulfill({
-      response: real,
-      json: { ...body, data: { ...body.data, [key]: inflate(template, count, contestantKey) } },
-    });
+    await route.fulfill({ response: real, json: { ...body, data: reshape(body.data) } });
   };
+}
+
+/** `count` records built on the first of `list`. */
+function inflateList(
+  list: Json[] | undefined,
+  what: string,
+  count: number,
+  contestantKey: string | null,
+): Json[] {
+  const template = list?.[0];
+  if (!template) {
+    throw new Error(`the demo show has no ${what} to copy`);
+  }
+  return inflate(template, count, contestantKey);
 }
 
 async function serveLists(page: Page, screen: Screen, count: number): Promise<void> {
   if (screen === "album") {
-    await page.route("**/api/v3/pictures?**", serveInflated("pictures", count, "contestant"));
+    // The recent album comes with its pictures.
+    await page.route(
+      "**/api/v4/albums?**",
+      reshapeAnswer((data) => {
+        const [recent, ...others] = data.albums ?? [];
+        const pictures = inflateList(
+          recent?.pictures as Json[] | undefined,
+          "album picture",
+          count,
+          "contestant",
+        );
+        return { ...data, albums: [{ ...recent, pictures }, ...others] };
+      }),
+    );
     return;
   }
-  await page.route("**/api/v3/contestants?**", serveInflated("contestants", count, null));
-  await page.route("**/api/v3/votes_count?**", serveInflated("votes_count", count, "cont"));
-  await page.route("**/api/v3/scores?**", serveInflated("scores", count, "contestant"));
+  const lists = [
+    ["contestants", "**/api/v3/contestants?**", null],
+    ["votes_count", "**/api/v3/votes_count?**", "cont"],
+    ["scores", "**/api/v3/scores?**", "contestant"],
+  ] as const;
+  for (const [key, address, contestantKey] of lists) {
+    await page.route(
+      address,
+      reshapeAnswer((data) => ({ ...data, [key]: inflateList(data[key], key, count, contestantKey) })),
+    );
+  }
 }
 
 const INSTALL_TAP_CLOCK = `
@@ -113,6 +141,9 @@ async function scrollStep(page: Page, screenName: string, region: string): Promi
       );
       if (!area) {
         throw new Error(`no scrolling area "${name}"`);
+      }
+      if (area.scrollHeight - area.clientHeight - area.scrollTop < area.clientHeight) {
+        throw new Error(`"${name}" has less than a view height left to scroll`);
       }
       const start = performance.now();
       const scrolled = new Promise<void>((resolve) =>
