@@ -44,3 +44,30 @@ export async function swipeSheetDown(page: Page, sheet: Locator): Promise<void> 
   const x = box.x + box.width / 2;
   await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 360 });
 }
+
+/**
+ * Swipes the scrolling `area` on, a half of its height at a time, towards the later rows (or back
+ * towards the earlier ones) until `target` is in the page (long lists draw only the rows near the
+ * view), then brings it fully on screen.
+ */
+export async function swipeUntilDrawn(
+  page: Page,
+  area: Locator,
+  target: Locator,
+  towards: "later" | "earlier" = "later",
+): Promise<void> {
+  const maxSwipes = 40;
+  for (let swipes = 0; (await target.count()) === 0; swipes += 1) {
+    if (swipes === maxSwipes) {
+      throw new Error(`not drawn after ${maxSwipes} swipes`);
+    }
+    const box = await area.boundingBox();
+    if (!box) {
+      throw new Error("no scrolling area on screen");
+    }
+    const x = box.x + box.width / 2;
+    const [from, to] = [box.y + box.height * 0.75, box.y + box.height * 0.25];
+    await swipe(page, { x, y: towards === "later" ? from : to }, { x, y: towards === "later" ? to : from });
+  }
+  await target.first().scrollIntoViewIfNeeded();
+}
