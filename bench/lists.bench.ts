@@ -2,7 +2,8 @@
 // contestant grid, the ranking and an album's picture grid, each with 200 and with 20,000 records
 // (the backend's own answers inflated on their way to the app). For each: opening it (tap → first
 // card painted), one scroll step of the page (one view height → painted) and, for the ranking, a
-// tab switch (tap → painted). Run: npm run bench -- lists.
+// tab switch (tap → painted). Opening the show grid is also timed from the contestants' answer, so
+// the transfer of a 40 MB answer is told apart from the app's own work. Run: npm run bench -- lists.
 // Target: every 20,000 figure at most 2× its 200 one (only the rows in view are drawn).
 import type { Browser, Page, Route } from "playwright-core";
 import { chromium, errors } from "playwright-core";
@@ -19,6 +20,7 @@ const TARGET_RATIO = 2;
 const SHOW = "Island Hearts";
 const ALBUM = "Family Visits";
 const SCROLL_STEPS = 5;
+const OPEN_ROUNDS = 3;
 const TAB_SWITCHES = 4;
 // Past these a figure is reported as "over" and fails; the old code took minutes or never finished.
 const OPEN_CAP_MS = 120_000;
@@ -228,12 +230,40 @@ async function tapSection(page: Page, name: string): Promise<void> {
   await page.locator(active).getByRole("tablist", { name: "Sections" }).getByRole("tab", { name }).tap();
 }
 
+/** When the newest answer at an address holding `part` had fully arrived, on the page's clock. */
+async function answerEndedAt(page: Page, part: string): Promise<number> {
+  return page.evaluate((p) => {
+    const entries = performance.getEntriesByType("resource").filter((entry) => entry.name.includes(p));
+    return (entries[entries.length - 1] as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
+  }, part);
+}
+
+async function nowOnPage(page: Page): Promise<number> {
+  return page.evaluate(() => performance.now());
+}
+
 async function measureShow(page: Page, figures: Figures): Promise<void> {
-  await setCpu(page, CPU_SLOWDOWN);
-  await tapShow(page);
-  figures["show grid: open"] = await tapToPainted(page, showCard, OPEN_CAP_MS);
-  await setCpu(page, 1);
-  await showSettled(page);
+  const opens: number[] = [];
+  const fromAnswer: number[] = [];
+  for (let round = 0; round < OPEN_ROUNDS; round++) {
+    if (round > 0) {
+      await page.locator(active).getByRole("button", { name: "Back" }).first().tap();
+      await page.locator(`${active} [data-screen="RealityShowsDashboardScreen"]`).waitFor();
+    }
+    await setCpu(page, CPU_SLOWDOWN);
+    await tapShow(page);
+    const open = await tapToPainted(page, showCard, OPEN_CAP_MS);
+    opens.push(open);
+    // The same frame, timed from the contestants' answer: the app's own work, without the transfer.
+    fromAnswer.push((await nowOnPage(page)) - (await answerEndedAt(page, "/api/v3/contestants?")));
+    await setCpu(page, 1);
+    if (!Number.isFinite(open)) {
+      break;
+    }
+    await showSettled(page);
+  }
+  figures["show grid: open"] = median(opens);
+  figures["show grid: answer → painted"] = median(fromAnswer);
   Object.assign(figures, prefixed("show grid", await pageSize(page)));
   await setCpu(page, CPU_SLOWDOWN);
   figures["show grid: scroll step"] = await scrollSteps(page, "RealityShowScreen", "Contestants");
@@ -319,6 +349,7 @@ async function measure(browser: Browser, baseUrl: string, screen: Screen, count:
 
 const TIMED = [
   "show grid: open",
+  "show grid: answer → painted",
   "show grid: scroll step",
   "ranking: open",
   "ranking: scroll step",

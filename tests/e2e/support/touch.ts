@@ -45,9 +45,45 @@ export async function swipeSheetDown(page: Page, sheet: Locator): Promise<void> 
   await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 360 });
 }
 
+/** The next animation frames of the page, `count` of them. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}
+
+/** A finger that drags from one point to another and rests there before it lifts, so nothing flings on. */
+async function dragAndRest(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const steps = 10;
+  await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
+  for (let step = 1; step <= steps; step += 1) {
+    const point = {
+      x: from.x + ((to.x - from.x) * step) / steps,
+      y: from.y + ((to.y - from.y) * step) / steps,
+    };
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [point] });
+  }
+  for (let rest = 0; rest < 4; rest += 1) {
+    await frames(page, 2);
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
+  }
+  await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await session.detach();
+}
+
 /**
- * Swipes the scrolling `area` on, a half of its height at a time, towards the later rows (or back
- * towards the earlier ones) until `target` is in the page (long lists draw only the rows near the
+ * Drags the scrolling `area` on by most of its height at a time, towards the later rows (or back
+ * towards the earlier ones), until `target` is in the page (long lists draw only the rows near the
  * view), then brings it fully on screen.
  */
 export async function swipeUntilDrawn(
@@ -56,7 +92,7 @@ export async function swipeUntilDrawn(
   target: Locator,
   towards: "later" | "earlier" = "later",
 ): Promise<void> {
-  const maxSwipes = 40;
+  const maxSwipes = 60;
   for (let swipes = 0; (await target.count()) === 0; swipes += 1) {
     if (swipes === maxSwipes) {
       throw new Error(`not drawn after ${maxSwipes} swipes`);
@@ -66,8 +102,13 @@ export async function swipeUntilDrawn(
       throw new Error("no scrolling area on screen");
     }
     const x = box.x + box.width / 2;
-    const [from, to] = [box.y + box.height * 0.75, box.y + box.height * 0.25];
-    await swipe(page, { x, y: towards === "later" ? from : to }, { x, y: towards === "later" ? to : from });
+    const [low, high] = [box.y + box.height * 0.85, box.y + box.height * 0.15];
+    await dragAndRest(
+      page,
+      { x, y: towards === "later" ? low : high },
+      { x, y: towards === "later" ? high : low },
+    );
+    await frames(page, 2);
   }
   await target.first().scrollIntoViewIfNeeded();
 }
