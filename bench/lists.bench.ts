@@ -5,15 +5,11 @@
 // tab switch (tap → painted). Opening the show grid is also timed from the contestants' answer, so
 // the transfer of a 40 MB answer is told apart from the app's own work. Run: npm run bench -- lists.
 // Target: every 20,000 figure at most 2× its 200 one (only the rows in view are drawn).
-import type { Browser, Page, Route } from "playwright-core";
-import { chromium, errors } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import path from "node:path";
-import { startTestBackend } from "../tests/support/backend";
+import type { Page, Route } from "playwright-core";
+import { errors } from "playwright-core";
+import { startPhoneApp, type PhoneApp } from "./support/phone_app";
 import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
-const OUT_DIR = path.join(ROOT, "build/bench-lists");
 const SIZES = [200, 20_000] as const;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2;
@@ -327,19 +323,13 @@ const MEASURES: Record<Screen, (page: Page, figures: Figures) => Promise<void>> 
   album: measureAlbum,
 };
 
-async function measure(browser: Browser, baseUrl: string, screen: Screen, count: number): Promise<Figures> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+async function measure(app: PhoneApp, screen: Screen, count: number): Promise<Figures> {
+  const context = await app.newPhone();
   const figures: Figures = {};
   try {
     const page = await context.newPage();
     await serveLists(page, screen, count);
-    await openShow(page, baseUrl);
+    await openShow(page, app.backend.url);
     await MEASURES[screen](page, figures);
   } finally {
     await context.close();
@@ -366,25 +356,18 @@ const ms = (value: number | undefined, cap: number): string =>
       : `over ${(cap / 1000).toFixed(0)} s`;
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
-    cwd: ROOT,
-    stdio: "inherit",
-    env: { ...process.env, VANTORA_OUT_DIR: OUT_DIR },
-  });
-  const backend = await startTestBackend({ staticDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  const app = await startPhoneApp("bench-lists");
   const results: Record<number, Figures> = {};
   try {
     for (const count of SIZES) {
       const figures: Figures = {};
       for (const screen of Object.keys(MEASURES) as Screen[]) {
-        Object.assign(figures, await measure(browser, backend.url, screen, count));
+        Object.assign(figures, await measure(app, screen, count));
       }
       results[count] = figures;
     }
   } finally {
-    await browser.close();
-    await backend.close();
+    await app.close();
   }
   const [small, large] = SIZES.map((count) => results[count] ?? {});
   console.log(`long lists, Chromium 390×844, CPU ${CPU_SLOWDOWN}× slower (scroll and tab switch: medians)`);
