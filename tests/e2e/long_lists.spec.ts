@@ -5,7 +5,7 @@
 import type { Locator, Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { albumScreen, galleryScreen, openAlbums } from "./gallery_support";
-import { openDashboard, openShowFromRow, showScreen } from "./shows_support";
+import { openDashboard, openShowFromRow, pullToRefresh, showScreen } from "./shows_support";
 import { swipeUntilDrawn } from "./support/touch";
 import { openRankingTab, ranking } from "./vote_support";
 
@@ -90,6 +90,43 @@ test("a show of 2,000 contestants draws only the cards near the view; swiping br
   // A drawn card is a card like any other: it opens its contestant.
   await contestantCard(page, 60).tap();
   await expect(page.locator('[data-state="active"] [data-screen="ContestantScreen"]')).toBeVisible();
+});
+
+test("a refresh that brings a newcomer first moves the cards down, each keeping its picture element", async ({
+  page,
+  backend,
+}) => {
+  let answers = 0;
+  await reshape(page, "**/api/v3/contestants?*", (data) => {
+    const contestants = repeated(first(data.contestants), null);
+    answers += 1;
+    const newcomer = { ...contestants[0], id: 899_999, stage: "Newcomer" };
+    return { ...data, contestants: answers === 1 ? contestants : [newcomer, ...contestants] };
+  });
+  await openDashboard(page, backend.demoPassword);
+  await openShowFromRow(page, "Island Hearts");
+  await expect(contestantCard(page, 4)).toBeVisible();
+  await contestantCard(page, 4)
+    .locator("img.vt-net-image__picture")
+    .evaluate((img) => ((window as unknown as { kept: Element }).kept = img));
+
+  const refreshed = page.waitForResponse("**/api/v3/contestants?*");
+  await pullToRefresh(page, showScreen(page).getByRole("region", { name: "Contestants" }));
+  await refreshed;
+  await expect(contestantGrid(page).getByRole("listitem").first()).toHaveAttribute(
+    "aria-setsize",
+    String(COUNT + 1),
+  );
+  const kept = await page.evaluate(() => {
+    const img = (window as unknown as { kept: Element }).kept;
+    const cell = img.closest('[role="listitem"]');
+    return {
+      connected: img.isConnected,
+      card: cell?.querySelector("button")?.getAttribute("aria-label"),
+      place: cell?.getAttribute("aria-posinset"),
+    };
+  });
+  expect(kept).toEqual({ connected: true, card: expect.stringMatching(/^Star 4(,|$)/), place: "6" });
 });
 
 test("Tab moves card by card past the cards first drawn", async ({ page, backend }) => {
