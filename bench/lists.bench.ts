@@ -18,7 +18,7 @@ const ALBUM = "Family Visits";
 const SCROLL_STEPS = 5;
 const OPEN_ROUNDS = 3;
 const TAB_SWITCHES = 4;
-// Past these a figure is reported as "over" and fails; the old code took minutes or never finished.
+// Past these a figure is reported as "over" and fails: a list drawn whole can take minutes to open.
 const OPEN_CAP_MS = 120_000;
 const STEP_CAP_MS = 60_000;
 // Reaching a screen before it is measured, at full speed.
