@@ -11,6 +11,7 @@ import {
   showScreen,
 } from "./shows_support";
 import { openRankingTab, profile, ranking, stackRoutes } from "./vote_support";
+import { swipeUntilDrawn } from "./support/touch";
 
 type Tally = { id: number; votes_count: number; viewers_count: number; cont: Record<string, unknown> };
 
@@ -99,15 +100,18 @@ test("cards darken with the rank and take light text from rank 13; a card opens 
     })),
   );
   await openRanking(page, backend.demoPassword);
-  await expect(cards(page)).toHaveCount(12);
-  const look = (rank: number) =>
-    ranking(page)
-      .locator(`.ranking-card[data-rank="${rank}"]`)
-      .evaluate((card) => ({
-        background: getComputedStyle(card).backgroundColor,
-        name: getComputedStyle(card.querySelector('[data-testid="card-name"]') as Element).color,
-        value: getComputedStyle(card.querySelector('[data-testid="card-value"]') as Element).color,
-      }));
+  const list = ranking(page).getByRole("list", { name: "Ranks from the fourth place" });
+  await expect(list.getByRole("listitem").first()).toHaveAttribute("aria-setsize", "12");
+  const look = async (rank: number) => {
+    const card = ranking(page).locator(`.ranking-card[data-rank="${rank}"]`);
+    // The later cards are drawn once the viewer scrolls down to them.
+    await swipeUntilDrawn(page, ranking(page).getByRole("region", { name: "Ranking" }), card);
+    return card.evaluate((card) => ({
+      background: getComputedStyle(card).backgroundColor,
+      name: getComputedStyle(card.querySelector('[data-testid="card-name"]') as Element).color,
+      value: getComputedStyle(card.querySelector('[data-testid="card-value"]') as Element).color,
+    }));
+  };
   const dark = "rgb(18, 23, 27)";
   const light = "rgb(255, 255, 255)";
   const expected: [number, string, string][] = [
@@ -122,6 +126,12 @@ test("cards darken with the rank and take light text from rank 13; a card opens 
     expect(await look(rank)).toEqual({ background, name: text, value: text });
   }
   // Reversed before ranking: the fourth place is the twelfth tally (10,000 - 11 votes), with its separator.
+  await swipeUntilDrawn(
+    page,
+    ranking(page).getByRole("region", { name: "Ranking" }),
+    ranking(page).locator('.ranking-card[data-rank="4"]'),
+    "earlier",
+  );
   await expect(ranking(page).locator('.ranking-card[data-rank="4"] [data-testid="card-value"]')).toHaveText(
     "9,989",
   );

@@ -75,7 +75,9 @@ export class CategoriesScreen extends BaseScreenStandard {
             : cardGrid(
                 context.size.width,
                 "Categories",
-                teams.map((team) => categoryCard(show.logoUrl, team.name, () => void c.getTeam(team.id))),
+                teams,
+                (team) => team.id,
+                (team) => categoryCard(show.logoUrl, team.name, () => void c.getTeam(team.id)),
               )}
       </div>
     );

@@ -50,11 +50,12 @@ export class GalleryScreen extends GalleryBarScreen {
               "Pictures",
               2,
               gridCellAspectRatio(context.size.width),
-              c.pictures.value.map((picture, position) =>
+              c.pictures.value,
+              (picture) => picture.id,
+              (picture, position) =>
                 albumCard(picture.imgUrl, () => c.onPictureTap(picture), "", {
                   name: `Picture ${position + 1}`,
                 }),
-              ),
             )}
           </div>
         )}

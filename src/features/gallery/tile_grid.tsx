@@ -1,26 +1,28 @@
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
+import { WindowedList } from "../../shared/lists/windowed_list";
 
-/** A grid sized to its content (the page scrolls, not the grid), tiles `dimen8` apart both ways. */
-export function tileGrid(
+/**
+ * A grid sized to its content (the page scrolls, not the grid), tiles `dimen8` apart both ways;
+ * only the rows in view are drawn.
+ */
+export function tileGrid<T>(
   label: string,
   columns: number,
   aspectRatio: number,
-  cells: readonly ComponentChildren[],
+  items: readonly T[],
+  keyOf: (item: T) => string | number,
+  renderTile: (item: T, index: number) => ComponentChildren,
 ): JSX.Element {
   return (
-    <div
-      class="gallery-grid"
-      role="list"
-      aria-label={label}
-      data-columns={columns}
-      style={{ gap: `${AppDimens.dimen8}px`, gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))` }}
-    >
-      {cells.map((cell, index) => (
-        <div key={index} role="listitem" style={{ aspectRatio: String(aspectRatio), minWidth: 0 }}>
-          {cell}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={items}
+      label={label}
+      keyOf={keyOf}
+      renderItem={renderTile}
+      rows={{ aspectRatio }}
+      columns={columns}
+      gapPx={AppDimens.dimen8}
+    />
   );
 }

@@ -10,21 +10,25 @@ export interface RankRow {
   readonly value: string;
 }
 
-/** The votes view: all votes while "General Votes" is chosen, else the viewers' votes. */
-export function votesRows(records: readonly VotesCountModel[], isGeneralVotes: boolean): readonly RankRow[] {
-  return records.map((record) => ({
+/** A votes view row: all votes while "General Votes" is chosen, else the viewers' votes. */
+export function votesRow(record: VotesCountModel, isGeneralVotes: boolean): RankRow {
+  return {
     contestant: record.contestant,
     rank: String(record.count),
     value: valueText(isGeneralVotes ? record.votesCount : record.viewersCount),
-  }));
+  };
+}
+
+export function scoreRow(record: ScoresModel): RankRow {
+  return { contestant: record.contestant, rank: String(record.count), value: valueText(record.scoreValue) };
+}
+
+export function votesRows(records: readonly VotesCountModel[], isGeneralVotes: boolean): readonly RankRow[] {
+  return records.map((record) => votesRow(record, isGeneralVotes));
 }
 
 export function scoreRows(records: readonly ScoresModel[]): readonly RankRow[] {
-  return records.map((record) => ({
-    contestant: record.contestant,
-    rank: String(record.count),
-    value: valueText(record.scoreValue),
-  }));
+  return records.map(scoreRow);
 }
 
 /** One podium place; a place nobody holds shows nothing and cannot be tapped. */

@@ -9,14 +9,16 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
+import { WindowedList } from "../../shared/lists/windowed_list";
+import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
 import { podiumHeight, podiumPlace } from "./podium";
 import { rankingCard } from "./ranking_card";
 import { RankingController } from "./ranking_controller";
 import type { RankRow } from "./ranking_rows";
-import { podiumOf, scoreRows, votesRows } from "./ranking_rows";
-import { getRankColor, rankLabel, regionLine } from "./ranking_rules";
+import { podiumOf, scoreRow, scoreRows, votesRow, votesRows } from "./ranking_rows";
+import { getRankColor, PODIUM_PLACES, rankLabel, regionLine } from "./ranking_rules";
 import type { RankUnit } from "./ranking_rules";
 import { onTablistKeyDown, tabIndexOf } from "../../shared/tablist_keys";
 
@@ -74,19 +76,15 @@ export class RankingScreen extends BaseScreenStandard {
     if (c.noInternet.value) {
       return <div />;
     }
-    const isVotesView = c.isVotesView.value;
-    const rows = isVotesView
-      ? votesRows(c.rankedVotes.value, c.isGeneralVotesTab.value)
-      : scoreRows(c.rankedScores.value);
-    const rest = isVotesView
-      ? votesRows(c.rankedVotesRest.value, c.isGeneralVotesTab.value)
-      : scoreRows(c.rankedScoresRest.value);
+    const podiumRows = c.isVotesView.value
+      ? votesRows(c.rankedVotes.value.slice(0, PODIUM_PLACES), c.isGeneralVotesTab.value)
+      : scoreRows(c.rankedScores.value.slice(0, PODIUM_PLACES));
     return (
       <RefreshIndicator onRefresh={() => c.onRefresh()} strokeWidth={2.5} label="Ranking">
         <div class="ranking">
-          {this._podium(context, rows)}
+          {this._podium(context, podiumRows)}
           {this._tabs()}
-          {this._list(context, rest)}
+          {this._list(context)}
         </div>
       </RefreshIndicator>
     );
@@ -159,9 +157,11 @@ export class RankingScreen extends BaseScreenStandard {
     );
   }
 
-  private _list(context: BuildContext, rest: readonly RankRow[]): JSX.Element {
+  private _list(context: BuildContext): JSX.Element {
     const c = this.controller;
-    if (!c.hasData.value || rest.length === 0) {
+    const isGeneralVotes = c.isGeneralVotesTab.value;
+    const restCount = c.isVotesView.value ? c.rankedVotesRest.value.length : c.rankedScoresRest.value.length;
+    if (!c.hasData.value || restCount === 0) {
       const gap = c.hasData.value && c.isVotesView.value;
       return (
         <div class="ranking__list">
@@ -170,29 +170,40 @@ export class RankingScreen extends BaseScreenStandard {
         </div>
       );
     }
-    return (
-      <ol
-        class="ranking__list"
+    // Both views draw the same list, so a tab switch keeps the cards (and pictures) of the
+    // contestants it still shows.
+    return c.isVotesView.value
+      ? this._rankList(context, c.rankedVotesRest.value, (record) => votesRow(record, isGeneralVotes))
+      : this._rankList(context, c.rankedScoresRest.value, scoreRow);
+  }
 
-        aria-label="Ranks from the fourth place"
-        style={{ margin: 0, padding: 0 }}
-      >
-        {rest.map((row) => (
-          <li key={`${row.rank}-${row.contestant.id}`} style={{ listStyle: "none" }}>
-            {rankingCard(
-              this.getRankColor(row.rank),
-              row.contestant.stage,
-              context,
-              row.contestant.coverPic,
-              regionLine(row.contestant),
-              () => this.controller.onContestantTap(row.contestant),
-              row.rank,
-              row.value,
-              rankLabel(row.rank, row.contestant.stage, row.value, this._unit()),
-            )}
-          </li>
-        ))}
-      </ol>
+  private _rankList<T extends { readonly contestant: ContestantModel }>(
+    context: BuildContext,
+    records: readonly T[],
+    rowOf: (record: T) => RankRow,
+  ): JSX.Element {
+    return (
+      <WindowedList
+        ordered
+        items={records}
+        label="Ranks from the fourth place"
+        keyOf={(record) => record.contestant.id}
+        rows={{ estimatedPx: AppDimens.dimen45 + 2 * AppDimens.dimen8 + AppDimens.dimen4 }}
+        renderItem={(record) => {
+          const row = rowOf(record);
+          return rankingCard(
+            this.getRankColor(row.rank),
+            row.contestant.stage,
+            context,
+            row.contestant.coverPic,
+            regionLine(row.contestant),
+            () => this.controller.onContestantTap(row.contestant),
+            row.rank,
+            row.value,
+            rankLabel(row.rank, row.contestant.stage, row.value, this._unit()),
+          );
+        }}
+      />
     );
   }
 }

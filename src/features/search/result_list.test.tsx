@@ -2,7 +2,7 @@ import { signal } from "@preact/signals";
 import { act, cleanup, render, screen } from "@testing-library/preact";
 import { afterEach, describe, expect, it } from "vitest";
 import { ResultList } from "./result_list";
-import { OVERSCAN_ROWS } from "./visible_rows";
+import { OVERSCAN_ROWS } from "../../shared/lists/visible_rows";
 
 afterEach(cleanup);
 

@@ -109,7 +109,9 @@ export class RealityShowScreen extends BaseScreenStandard {
     return cardGrid(
       context.size.width,
       "Contestants",
-      contestants.map((contestant) =>
+      contestants,
+      (contestant) => contestant.id,
+      (contestant) =>
         contestantCard(
           contestant.stage,
           contestant.coverPic,
@@ -117,7 +119,6 @@ export class RealityShowScreen extends BaseScreenStandard {
           () => c.onContestantTap(contestant),
           contestant.status,
         ),
-      ),
     );
   }
 }

@@ -6,6 +6,7 @@ import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { labelCard, PICTURE_PLACEHOLDER_GREY } from "../show_cards";
 import { UiHelper } from "../ui_helper";
 import type { ShowModel } from "../../api/records/shows/show_model";
+import { WindowedList } from "../lists/windowed_list";
 import { gridCellAspectRatio } from "./grid_proportion";
 import "./show.css";
 
@@ -71,22 +72,27 @@ export function showInformation(
   );
 }
 
-/** A three-column grid sized to its content, its cells proportioned by the screen width. */
-export function cardGrid(
+/**
+ * A three-column grid sized to its content, its cells proportioned by the screen width; only the
+ * rows in view of the page's scrolling area are drawn.
+ */
+export function cardGrid<T>(
   screenWidth: number,
   label: string,
-  cells: readonly ComponentChildren[],
+  items: readonly T[],
+  keyOf: (item: T) => string | number,
+  renderCell: (item: T, index: number) => ComponentChildren,
 ): JSX.Element {
-  const spacing = `${AppDimens.dimen8}px`;
-  const ratio = gridCellAspectRatio(screenWidth);
   return (
-    <div class="show-screen__grid" role="list" aria-label={label} style={{ gap: spacing }}>
-      {cells.map((cell, index) => (
-        <div key={index} role="listitem" style={{ aspectRatio: String(ratio), display: "flex", minWidth: 0 }}>
-          {cell}
-        </div>
-      ))}
-    </div>
+    <WindowedList
+      items={items}
+      label={label}
+      keyOf={keyOf}
+      renderItem={renderCell}
+      rows={{ aspectRatio: gridCellAspectRatio(screenWidth) }}
+      columns={3}
+      gapPx={AppDimens.dimen8}
+    />
   );
 }
 
@@ -121,15 +127,16 @@ const SKELETON_CARDS = 9;
  * that shimmer, read by screen readers as one busy list.
  */
 export function skeletonGrid(screenWidth: number, label: string): JSX.Element {
-  const cells = Array.from({ length: SKELETON_CARDS }, () => (
+  const cells = Array.from({ length: SKELETON_CARDS }, (_, index) => index);
+  const skeletonCard = () => (
     <div class="skeleton-card" aria-hidden="true">
       <div class="skeleton-card__picture vt-shimmer" style={{ borderRadius: `${AppDimens.dimen8}px` }} />
       <div class="skeleton-card__line vt-shimmer" />
     </div>
-  ));
+  );
   return (
     <div aria-busy="true" data-testid="skeleton-grid">
-      {cardGrid(screenWidth, `Loading ${label.toLowerCase()}`, cells)}
+      {cardGrid(screenWidth, `Loading ${label.toLowerCase()}`, cells, (index) => index, skeletonCard)}
     </div>
   );
 }

@@ -20,19 +20,26 @@ export async function settledBox(locator: Locator): Promise<Box> {
   return box;
 }
 
-/** A one-finger swipe from one point to another. */
+/**
+ * A one-finger swipe from one point to another; with `restFrames` the finger rests on the last point
+ * for that many frames before it lifts, so the content does not fling on.
+ */
 export async function swipe(
   page: Page,
   from: { x: number; y: number },
   to: { x: number; y: number },
+  { steps = 8, restFrames = 0 }: { steps?: number; restFrames?: number } = {},
 ): Promise<void> {
   const session = await page.context().newCDPSession(page);
-  const steps = 8;
   await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [from] });
   for (let step = 1; step <= steps; step += 1) {
     const x = from.x + ((to.x - from.x) * step) / steps;
     const y = from.y + ((to.y - from.y) * step) / steps;
     await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  }
+  for (let rest = 0; rest < restFrames; rest += 1) {
+    await frames(page, 1);
+    await session.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [to] });
   }
   await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
   await session.detach();
@@ -43,4 +50,49 @@ export async function swipeSheetDown(page: Page, sheet: Locator): Promise<void> 
   const box = await settledBox(sheet);
   const x = box.x + box.width / 2;
   await swipe(page, { x, y: box.y + 30 }, { x, y: box.y + 360 });
+}
+
+/** The next animation frames of the page, `count` of them. */
+async function frames(page: Page, count: number): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const next = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => next(left - 1)));
+        next(n);
+      }),
+    count,
+  );
+}
+
+/**
+ * Drags the scrolling `area` on by most of its height at a time, towards the later rows (or back
+ * towards the earlier ones), until `target` is in the page (long lists draw only the rows near the
+ * view), then brings it fully on screen.
+ */
+export async function swipeUntilDrawn(
+  page: Page,
+  area: Locator,
+  target: Locator,
+  towards: "later" | "earlier" = "later",
+): Promise<void> {
+  const maxSwipes = 60;
+  for (let swipes = 0; (await target.count()) === 0; swipes += 1) {
+    if (swipes === maxSwipes) {
+      throw new Error(`not drawn after ${maxSwipes} swipes`);
+    }
+    const box = await area.boundingBox();
+    if (!box) {
+      throw new Error("no scrolling area on screen");
+    }
+    const x = box.x + box.width / 2;
+    const [low, high] = [box.y + box.height * 0.85, box.y + box.height * 0.15];
+    await swipe(
+      page,
+      { x, y: towards === "later" ? low : high },
+      { x, y: towards === "later" ? high : low },
+      { steps: 10, restFrames: 8 },
+    );
+    await frames(page, 2);
+  }
+  await target.first().scrollIntoViewIfNeeded();
 }

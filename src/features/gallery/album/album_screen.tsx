@@ -66,7 +66,9 @@ export class AlbumScreen extends GalleryBarScreen {
               "Previous albums",
               layout.columns,
               layout.aspectRatio,
-              previous.map((album) => albumCard(album.thumbnail, () => c.onAlbumTap(album), album.name)),
+              previous,
+              (album) => album.id,
+              (album) => albumCard(album.thumbnail, () => c.onAlbumTap(album), album.name),
             )}
       </div>
     );
