@@ -101,8 +101,9 @@ const TAPS: readonly Tap[] = [
 
 // Installed before the app's own code. Records the app's fixed waits (timers of the delays below:
 // when set and when run), and on the next pointerdown watches every animation frame for the
-// awaited selectors; a frame whose state shows them is painted before the task after it runs, so
-// that task's time is the paint's.
+// awaited selectors. A frame whose state shows them is painted before the next frame's callbacks
+// run, so their time is the paint's (at most one frame late). Not a task after the frame: at 4×
+// the browser runs timers late behind loads and rendering, which would add what the viewer never sees.
 const INSTRUMENT = `
   (() => {
     const FIXED = new Set([180, 200, 1000]);
@@ -130,11 +131,12 @@ const INSTRUMENT = `
       document.addEventListener("pointerdown", (event) => {
         tap.start = event.timeStamp;
         const frame = () => {
-          const hasContent = tap.content === null && all(content);
-          const hasFirst = tap.first === null && (all(first) || all(content));
-          if (hasFirst) { tap.first = -1; realTimeout(() => { tap.first = performance.now(); }, 0); }
-          if (hasContent) { tap.content = -1; realTimeout(() => { tap.content = performance.now(); }, 0); }
-          if (tap.first === null || tap.content === null) requestAnimationFrame(frame);
+          const now = performance.now();
+          if (tap.first === -1) tap.first = now;
+          if (tap.content === -1) tap.content = now;
+          if (tap.first === null && (all(first) || all(content))) tap.first = -1;
+          if (tap.content === null && all(content)) tap.content = -1;
+          if (tap.first === null || tap.first === -1 || tap.content === null || tap.content === -1) requestAnimationFrame(frame);
         };
         requestAnimationFrame(frame);
       }, { capture: true, once: true, passive: true });
