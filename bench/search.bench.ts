@@ -4,14 +4,9 @@
 // Target: the 20,000 figures at most 2× the 200 ones (only the rows in view are drawn; the
 // searched texts are prepared once per list).
 import type { Page, Route } from "playwright-core";
-import { chromium } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import path from "node:path";
-import { startTestBackend } from "../tests/support/backend";
+import { PHONE_CONTEXT, startBenchStage } from "./support/phone_chromium";
 import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
-const OUT_DIR = path.join(ROOT, "build/bench-search");
 const SIZES = [200, 20_000] as const;
 const CPU_SLOWDOWN = 4;
 const TARGET_RATIO = 2;
@@ -148,31 +143,18 @@ async function measureSize(
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
-    cwd: ROOT,
-    stdio: "inherit",
-    env: { ...process.env, VANTORA_OUT_DIR: OUT_DIR },
-  });
-  const backend = await startTestBackend({ staticDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  const stage = await startBenchStage("bench-search");
   const results: Record<number, { keystroke: number; seeAll: number; drawn: number }> = {};
   try {
     for (const count of SIZES) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 3,
-        isMobile: true,
-        hasTouch: true,
-        serviceWorkers: "block",
-      });
+      const context = await stage.browser.newContext(PHONE_CONTEXT);
       const page = await context.newPage();
-      await openContestantSearch(page, backend.url, count);
+      await openContestantSearch(page, stage.url, count);
       results[count] = await measureSize(page, count);
       await context.close();
     }
   } finally {
-    await browser.close();
-    await backend.close();
+    await stage.close();
   }
   const [small, large] = SIZES.map((count) => results[count]);
   if (!small || !large) {

@@ -7,15 +7,10 @@
 // Each round starts in a fresh browser context, so every screen's code is fetched as on a first
 // visit. Run: npm run bench -- taps. Target: every first frame within 100 ms (the median of the
 // rounds; the slowest is printed too).
-import type { Locator, Page } from "playwright-core";
-import { chromium } from "playwright-core";
-import { execFileSync } from "node:child_process";
-import path from "node:path";
-import { startTestBackend } from "../tests/support/backend";
+import type { Browser, Locator, Page } from "playwright-core";
+import { PHONE_CONTEXT, startBenchStage } from "./support/phone_chromium";
 import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
-const ROOT = path.resolve(import.meta.dirname, "..");
-const OUT_DIR = path.join(ROOT, "build/bench-taps");
 const CPU_SLOWDOWN = 4;
 const FIRST_FRAME_TARGET_MS = 100;
 const ROUNDS = Number(process.env.TAPS_ROUNDS ?? 5);
@@ -212,17 +207,8 @@ async function measureTap(page: Page, tap: Tap): Promise<Spans> {
   return spans;
 }
 
-async function round(
-  browser: Awaited<ReturnType<typeof chromium.launch>>,
-  baseUrl: string,
-): Promise<Map<string, Spans>> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 3,
-    isMobile: true,
-    hasTouch: true,
-    serviceWorkers: "block",
-  });
+async function round(browser: Browser, baseUrl: string): Promise<Map<string, Spans>> {
+  const context = await browser.newContext(PHONE_CONTEXT);
   await context.addInitScript(INSTRUMENT);
   const page = await context.newPage();
   try {
@@ -274,21 +260,14 @@ function report(rounds: readonly Map<string, Spans>[]): boolean {
 }
 
 async function main(): Promise<void> {
-  execFileSync("npx", ["vite", "build", "--logLevel", "error", "--bypass-lock"], {
-    cwd: ROOT,
-    stdio: "inherit",
-    env: { ...process.env, VANTORA_OUT_DIR: OUT_DIR },
-  });
-  const backend = await startTestBackend({ staticDir: OUT_DIR });
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium" });
+  const stage = await startBenchStage("bench-taps");
   const rounds: Map<string, Spans>[] = [];
   try {
     for (let i = 0; i < ROUNDS; i++) {
-      rounds.push(await round(browser, backend.url));
+      rounds.push(await round(stage.browser, stage.url));
     }
   } finally {
-    await browser.close();
-    await backend.close();
+    await stage.close();
   }
   if (!report(rounds)) {
     process.exitCode = 1;

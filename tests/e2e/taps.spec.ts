@@ -3,9 +3,10 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { openAlbums, albumScreen } from "./gallery_support";
-import { openDashboard, openShowFromRow, pauseClock, showScreen } from "./shows_support";
+import { dashboard, openDashboard, openShowFromRow, pauseClock, showScreen } from "./shows_support";
 import { chunkFetched } from "./support/page_loads";
-import { profile, touchContestantCard } from "./vote_support";
+import { touch } from "./support/touch";
+import { profile, touchCardOnPausedClock } from "./vote_support";
 
 /** Holds the requests to `url` until the returned function lets them through to the backend. */
 async function holdAnswers(page: Page, url: string): Promise<() => void> {
@@ -65,14 +66,7 @@ test("the Gallery tab opens on its bar and loader, and its albums follow the ans
 });
 
 test("a profile opens on its bar and loader before its start tick", async ({ page, backend }) => {
-  await openDashboard(page, backend.demoPassword);
-  // The show screen fetches the profile's code ahead once its contestants are listed.
-  const profileCode = chunkFetched(page, "contestant_screen");
-  await openShowFromRow(page, "Island Hearts");
-  await expect(showScreen(page).getByRole("button", { name: /^KJ\b/ })).toBeVisible();
-  await profileCode;
-  await pauseClock(page);
-  await touchContestantCard(page, "KJ");
+  await touchCardOnPausedClock(page, backend.demoPassword);
   await expect(profile(page).locator(".vt-app-bar")).toContainText("Island Hearts");
   await expect(profile(page).locator('[aria-busy="true"]')).toBeVisible();
   await expect(profile(page).getByRole("button", { name: "Vote" })).toHaveCount(0);
@@ -90,7 +84,12 @@ test("with the interstitial gate closed, the show asks for its contestants right
   await openDashboard(page, backend.demoPassword);
   await shellCode;
   await pauseClock(page);
-  await openShowFromRow(page, "Island Hearts");
+  await touch(
+    page,
+    dashboard(page)
+      .getByRole("region", { name: "Recommended" })
+      .getByRole("button", { name: "Island Hearts" }),
+  );
   // The frame is there with the clock standing still.
   await expect(showScreen(page).getByRole("list", { name: "Loading contestants" })).toBeVisible();
   const asked = page.waitForRequest("**/api/v3/contestants?*");

@@ -1,13 +1,8 @@
 import type { ComponentChildren } from "preact";
-import { AppDimens } from "../../framework/theme/app_dimens";
-import type { Color } from "../../framework/theme/app_colors";
-import { AppColors } from "../../framework/theme/app_colors";
 import type { BuildContext } from "../../framework/navigation/build_context";
-import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
-import { appServices } from "../../shared/services";
 import type { ShowScope } from "../../shared/show/show_scope";
+import { ShowBarScreen } from "../../shared/show/show_bar_screen";
 import {
-  backArrow,
   pagePadding,
   showBarHeading,
   showInformation,
@@ -20,27 +15,11 @@ import {
  * alone. The shell paints it the moment a show opens, while its start tick runs; the show screen
  * is this frame with its controller's content.
  */
-export class RealityShowFrame extends BaseScreenStandard {
+export class RealityShowFrame extends ShowBarScreen {
   static override readonly screenName: string = "RealityShowScreen";
 
   constructor(protected readonly scope: ShowScope) {
     super();
-  }
-
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarHeight(): number {
-    return AppDimens.dimen55;
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(() => appServices().navigation.leave());
   }
 
   override appBarTitleWidget(): ComponentChildren {

@@ -10,7 +10,7 @@ import { RealityShowController } from "./reality_show_controller";
 import { FollowToggle } from "./follow_toggle";
 import { shareButtons } from "../../shared/share/share_actions";
 import { webSharePorts } from "../../shared/share/web_share_ports";
-import { backArrow, cardGrid, gridNotice, skeletonGrid } from "../../shared/show/show_header";
+import { cardGrid, gridNotice, skeletonGrid } from "../../shared/show/show_header";
 import { RealityShowFrame } from "./reality_show_frame";
 
 /** The show screen: the show's picture, the season in effect and the grid of its contestants. */
@@ -30,8 +30,8 @@ export class RealityShowScreen extends RealityShowFrame {
     this.controller.setContext(context);
   }
 
-  override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(() => this.controller.onBackTap());
+  protected override onBackTap(): void {
+    this.controller.onBackTap();
   }
 
   override actions(): readonly ComponentChildren[] {
