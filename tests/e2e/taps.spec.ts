@@ -59,10 +59,11 @@ test("the Gallery tab opens on its bar and loader, and its albums follow the ans
   await openAlbums(page, backend.demoPassword);
   await asked;
   await expect(albumScreen(page).getByRole("heading", { name: "Island Hearts Album" })).toBeVisible();
-  await expect(albumScreen(page).locator('[aria-busy="true"]')).toBeVisible();
+  // The full-area loader (pictures on their way are busy too, so the loader is named by its class).
+  await expect(albumScreen(page).locator(".vt-full-loader")).toBeVisible();
   release();
   await expect(albumScreen(page).getByRole("heading", { name: "Recent Album" })).toBeVisible();
-  await expect(albumScreen(page).locator('[aria-busy="true"]')).toHaveCount(0);
+  await expect(albumScreen(page).locator(".vt-full-loader")).toHaveCount(0);
 });
 
 test("a profile opens on its bar and loader before its start tick", async ({ page, backend }) => {
