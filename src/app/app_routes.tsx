@@ -7,6 +7,7 @@ import { Addresses } from "../shared/addresses";
 import type { Resolved, RouteResolver } from "./app_route";
 import { AddressNotFoundError, page } from "./app_route";
 import type { DeepPage } from "./deep_pages";
+import { loadOnce } from "../lib/load_once";
 
 /** One entry of the route table: a pattern of addresses and how to build its page from them. */
 interface AppRoute {
@@ -19,15 +20,15 @@ interface AppRoute {
 }
 
 // Every screen loads on demand, so each first screen ships without the others' code.
-const shellCode = () => import("./shell/parent_dashboard_screen");
-const welcomeCode = () => import("../features/account/home_screen");
+const shellCode = loadOnce(() => import("./shell/parent_dashboard_screen"));
+const welcomeCode = loadOnce(() => import("../features/account/home_screen"));
+const deepPagesCode = loadOnce(() => import("./deep_pages"));
 
 /** A page below a show: its resolver, the lookups it needs and its code come with their own chunk. */
 function deep(name: DeepPage): Pick<AppRoute, "resolve" | "code"> {
-  const pages = () => import("./deep_pages");
   return {
-    resolve: async (at) => (await pages()).deepPages[name](at),
-    code: async () => (await pages()).deepCode[name]?.(),
+    resolve: async (at) => (await deepPagesCode()).deepPages[name](at),
+    code: async () => (await deepPagesCode()).deepCode[name]?.(),
   };
 }
 

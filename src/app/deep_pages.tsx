@@ -15,12 +15,14 @@ import { AddressLookups } from "./address_lookups";
 import { ShowScopes } from "./show_scopes";
 import type { Place, Resolved, RouteResolver } from "./app_route";
 import { AddressNotFoundError, page } from "./app_route";
+import { loadOnce } from "../lib/load_once";
 
 // The pages below a show, with the lookups their ids need: a chunk of their own, fetched only
 // when such an address is opened, so the first screens at "/", "/welcome" and "/sign-up" stay light.
 
-const showShellCode = () => import("./shell/main_dashboard_screen");
-const contestantCode = () => import("../features/contestant/contestant_screen");
+const showShellCode = loadOnce(() => import("./shell/main_dashboard_screen"));
+const categoriesCode = loadOnce(() => import("../features/categories/categories_screen"));
+const contestantCode = loadOnce(() => import("../features/contestant/contestant_screen"));
 
 function lookups(): AddressLookups {
   return new AddressLookups(appServices().api);
@@ -76,7 +78,7 @@ async function showPage({ params, model, address: asked }: Place, startPath: str
     if (startPath !== "") {
       throw new AddressNotFoundError(`the tabs of team show ${show.id} belong to its teams`);
     }
-    const { CategoriesScreen } = await import("../features/categories/categories_screen");
+    const { CategoriesScreen } = await categoriesCode();
     return {
       page: page(base, () => new CategoriesScreen(scopes.forShow(show)), show),
       below: Addresses.dashboard,
@@ -202,5 +204,11 @@ export const deepPages = {
 
 export type DeepPage = keyof typeof deepPages;
 
-/** The code of the pages worth fetching ahead: a contestant is a tap away on every show screen. */
-export const deepCode: Partial<Record<DeepPage, () => Promise<unknown>>> = { contestant: contestantCode };
+/**
+ * The code of the pages worth fetching ahead: a show is a tap away on the dashboard (its shell, or
+ * a team show's categories), a contestant on every show screen.
+ */
+export const deepCode: Partial<Record<DeepPage, () => Promise<unknown>>> = {
+  show: () => Promise.all([showShellCode(), categoriesCode()]),
+  contestant: contestantCode,
+};

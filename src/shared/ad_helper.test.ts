@@ -116,13 +116,31 @@ describe("AdHelper loading routines", () => {
     expect(target.value).toBe(second);
   });
 
-  it("never shows the interstitial of the interstitial step, even when it has loaded in time", async () => {
+  it("ends the interstitial step at once while the gate is closed, and never shows the ad it loads", async () => {
     const target = signal<InterstitialAd | undefined>(undefined);
-    const step = ads.interstitialStep(target);
-    await vi.advanceTimersByTimeAsync(INTERSTITIAL_STEP_WAIT_MS);
-    await step;
+    let ended = false;
+    void ads.interstitialStep(target).then(() => {
+      ended = true;
+    });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ended).toBe(true);
+    await vi.advanceTimersByTimeAsync(TEST_AD_LOAD_DELAY_MS + INTERSTITIAL_STEP_WAIT_MS);
     expect(target.value).toBeDefined();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+  });
+
+  it("waits for the ad before showing it when the gate is open", async () => {
+    vi.spyOn(ads, "canLoadInterstitialAd").mockReturnValue(true);
+    const target = signal<InterstitialAd | undefined>(undefined);
+    let ended = false;
+    void ads.interstitialStep(target).then(() => {
+      ended = true;
+    });
+    await vi.advanceTimersByTimeAsync(INTERSTITIAL_STEP_WAIT_MS - 1);
+    expect(ended).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ended).toBe(true);
+    expect(document.querySelector('[role="dialog"]')?.getAttribute("aria-label")).toBe("Test ad");
   });
 
   it("reloads the rewarded ad as soon as one is shown and disposes of it when dismissed", () => {

@@ -89,13 +89,17 @@ export class AdHelper {
     });
   }
 
-  /** The interstitial step: load, wait 200 ms, consult the gate (closed, so nothing is shown). */
+  /**
+   * The interstitial step: load, and when the gate is open wait 200 ms for the ad and show it. The
+   * gate is closed, so the step ends at once: no screen waits for an ad that cannot show.
+   */
   async interstitialStep(target: Signal<InterstitialAd | undefined>): Promise<void> {
     this.loadInterstitialAd(target);
-    await this._clock.wait(INTERSTITIAL_STEP_WAIT_MS);
-    if (this.canLoadInterstitialAd()) {
-      target.value?.show();
+    if (!this.canLoadInterstitialAd()) {
+      return;
     }
+    await this._clock.wait(INTERSTITIAL_STEP_WAIT_MS);
+    target.value?.show();
   }
 
   /** Shows the interstitial that has loaded, unless the viewer is ad-exempt; one not yet loaded is skipped. */

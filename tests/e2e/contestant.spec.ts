@@ -1,9 +1,8 @@
 // The contestant profile as a viewer opens it from the show screen: facts, biography, the vote bar and the interstitial wait.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { openDashboard, openShowFromRow, pauseClock, showScreen } from "./shows_support";
-import { chunkFetched } from "./support/page_loads";
-import { openProfile, profile, tapContestantCard, testAd, touchContestantCard } from "./vote_support";
+import { openDashboard, openShowFromRow } from "./shows_support";
+import { openProfile, profile, tapContestantCard, testAd, touchCardOnPausedClock } from "./vote_support";
 
 const ADFREE = "adfree@vantora.test";
 const chips = (page: Page) => profile(page).getByRole("list", { name: "Facts" }).getByRole("listitem");
@@ -69,23 +68,11 @@ test("the facts hide an unknown value: age only as null, height and weight in an
 });
 
 test.describe("the interstitial wait", () => {
-  /** Opens Island Hearts, stops the clock and touches KJ's card, so the test steps through the wait. */
-  async function touchKjOnPausedClock(page: Page, password: string, email?: string): Promise<void> {
-    await openDashboard(page, password, email);
-    // The show screen fetches the profile's code ahead once its contestants are listed.
-    const profileCode = chunkFetched(page, "contestant_screen");
-    await openShowFromRow(page, "Island Hearts");
-    await expect(showScreen(page).getByRole("button", { name: /^KJ\b/ })).toBeVisible();
-    await profileCode;
-    await pauseClock(page);
-    await touchContestantCard(page, "KJ");
-  }
-
   test("a viewer waits 1 s under the loader, then sees the interstitial over the profile", async ({
     page,
     backend,
   }) => {
-    await touchKjOnPausedClock(page, backend.demoPassword);
+    await touchCardOnPausedClock(page, backend.demoPassword);
     await page.clock.runFor(180);
     const loader = profile(page).locator('[aria-busy="true"]');
     await expect(loader).toBeVisible();
@@ -103,7 +90,7 @@ test.describe("the interstitial wait", () => {
     page,
     backend,
   }) => {
-    await touchKjOnPausedClock(page, backend.demoPassword, ADFREE);
+    await touchCardOnPausedClock(page, backend.demoPassword, { email: ADFREE });
     await page.clock.runFor(180);
     await expect(profile(page).getByRole("heading", { name: "KJ", exact: true })).toBeVisible();
     await expect(profile(page).locator('[aria-busy="true"]')).toHaveCount(0);

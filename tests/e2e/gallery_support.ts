@@ -22,12 +22,11 @@ export async function openAlbums(
   await expect(page.getByRole("progressbar")).toHaveCount(0);
   // A tap while the show screen's loader is still rising lands on the loader: tap until Gallery holds.
   const gallery = tabs(page).getByRole("tab", { name: "Gallery" });
+  // Anywhere on the stack: a dialog its first request raises may already cover it.
   await expect(async () => {
     await gallery.tap({ timeout: 2_000 });
-    await expect(gallery).toHaveAttribute("aria-selected", "true", { timeout: 1_000 });
+    await expect(page.locator('[data-screen="AlbumScreen"]')).toBeVisible({ timeout: 1_000 });
   }).toPass({ timeout: 15_000 });
-  // Anywhere on the stack: a dialog its first request raises may already cover it.
-  await expect(page.locator('[data-screen="AlbumScreen"]')).toBeVisible();
 }
 
 /** Opens the recent album's picture grid and waits for its pictures. */

@@ -1,7 +1,9 @@
 // Support for the voting journeys: the profile, the plan sheet, the checkout frame and the ranking tab.
 import type { Locator, Page } from "@playwright/test";
 import { expect, type BackendFixture } from "./fixtures";
-import { activePage, openDashboard, openShowFromRow, showScreen, tabs } from "./shows_support";
+import { activePage, openDashboard, openShowFromRow, pauseClock, showScreen, tabs } from "./shows_support";
+import { chunkFetched } from "./support/page_loads";
+import { touch } from "./support/touch";
 
 export const profile = (page: Page): Locator => activePage(page).locator('[data-screen="ContestantScreen"]');
 
@@ -30,16 +32,25 @@ export async function tapContestantCard(page: Page, stage: string): Promise<void
   await contestantCard(page, stage).tap();
 }
 
-/**
- * Taps the card straight through the touch screen: with Playwright's clock paused, animation frames
- * stop, so a locator's tap would wait for the card to settle for ever.
- */
+/** Taps the card straight through the touch screen, which a paused clock does not hold up. */
 export async function touchContestantCard(page: Page, stage: string): Promise<void> {
-  const box = await contestantCard(page, stage).boundingBox();
-  if (!box) {
-    throw new Error(`no card for ${stage}`);
-  }
-  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await touch(page, contestantCard(page, stage));
+}
+
+/** Opens Island Hearts, stops the clock and touches `stage`'s card, so the journey steps through the profile's waits. */
+export async function touchCardOnPausedClock(
+  page: Page,
+  password: string,
+  { stage = "KJ", email }: { stage?: string; email?: string } = {},
+): Promise<void> {
+  await openDashboard(page, password, email);
+  // The show screen fetches the profile's code ahead once its contestants are listed.
+  const profileCode = chunkFetched(page, "contestant_screen");
+  await openShowFromRow(page, "Island Hearts");
+  await expect(contestantCard(page, stage)).toBeVisible();
+  await profileCode;
+  await pauseClock(page);
+  await touchContestantCard(page, stage);
 }
 
 /**

@@ -10,6 +10,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { ShowModel } from "../../api/records/shows/show_model";
 import { ShowScope } from "../../shared/show/show_scope";
 import { RealityShowScreen } from "../../features/show/reality_show_screen";
+import { RealityShowFrame } from "../../features/show/reality_show_frame";
 import { DashboardShellController } from "./dashboard_shell_controller";
 import { MainDashboardController } from "./main_dashboard_controller";
 import { ParentDashboardController } from "./parent_dashboard_controller";
@@ -118,6 +119,25 @@ describe("MainDashboardController", () => {
     expect(controller.content.value[0]).toBeInstanceOf(BaseScreenStandard);
     expect(controller.content.value[0]).not.toBeInstanceOf(RealityShowScreen);
     expect(selected(controller.menuItems.value)).toEqual([label]);
+  });
+
+  it("paints the show screen's frame before its start tick, then the show screen with its controller", () => {
+    const controller = new MainDashboardController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
+    controller.showStartFrame();
+    const frame = controller.content.value[0];
+    expect(frame).toBeInstanceOf(RealityShowFrame);
+    expect(frame).not.toBeInstanceOf(RealityShowScreen);
+    expect(selected(controller.menuItems.value)).toEqual(["Home"]);
+    controller.init();
+    expect(controller.content.value[0]).toBeInstanceOf(RealityShowScreen);
+  });
+
+  it("selects a start tab without a frame at once, and builds nothing before the start tick", () => {
+    const controller = new MainDashboardController(fakeServices(), new ShowScope(new ShowModel({ id: 2 })));
+    controller.place = { base: "/shows/2", startPath: "/ranking" };
+    controller.showStartFrame();
+    expect(controller.content.value).toEqual([]);
+    expect(selected(controller.menuItems.value)).toEqual(["Ranking"]);
   });
 
   it("a tab tapped while the shell is still starting up holds", () => {

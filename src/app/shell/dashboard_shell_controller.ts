@@ -76,18 +76,37 @@ export abstract class DashboardShellController<M> extends BaseController {
     );
   }
 
+  /** The tab the shell starts on: the first one unless its place names another. */
+  private get _startTab(): TabEntry<M> | undefined {
+    return this._tabs.find((tab) => tab.path === this.place.startPath) ?? this._tabs[0];
+  }
+
   /**
-   * Shows the tab the shell starts on (the first one unless its place names another), selected; a tab
-   * the viewer tapped while the shell was starting up holds.
+   * Paints the start tab selected, with its screen's frame where it has one, before the start tick:
+   * the shell never opens on an empty body. Its screen comes with `showStartTab`.
+   */
+  showStartFrame(): void {
+    const start = this._startTab;
+    if (start) {
+      this.menuItems.value = selectMenuItem(this.menuItems.peek(), start.label);
+      if (start.frame) {
+        this.content.value = [start.frame(this.tabModel)];
+      }
+    }
+  }
+
+  /**
+   * Shows the tab the shell starts on, selected; a tab the viewer tapped while the shell was
+   * starting up holds.
    */
   protected showStartTab(): void {
     if (this._taps > 0) {
       return;
     }
-    const first = this._tabs.find((tab) => tab.path === this.place.startPath) ?? this._tabs[0];
-    if (first) {
-      this.menuItems.value = selectMenuItem(this.menuItems.peek(), first.label);
-      this._show(first);
+    const start = this._startTab;
+    if (start) {
+      this.menuItems.value = selectMenuItem(this.menuItems.peek(), start.label);
+      this._show(start);
     }
   }
 }

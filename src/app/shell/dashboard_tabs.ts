@@ -14,6 +14,11 @@ export interface TabEntry<M> {
    * first use (`import("…").then((m) => new m.XScreen())`), which keeps it off the first screen.
    */
   readonly open: (model: M) => BaseScreenImpl | Promise<BaseScreenImpl>;
+  /**
+   * The screen's frame (its bar and placeholders, no controller), painted at once when the shell
+   * opens on this tab, while the shell's start tick runs.
+   */
+  readonly frame?: (model: M) => BaseScreenImpl;
 }
 
 export type TabTable<M> = readonly TabEntry<M>[];

@@ -18,6 +18,7 @@ export class MainDashboardScreen extends BaseScreenStandard {
     super();
     this.controller = this.put(new MainDashboardController(appServices(), scope));
     this.controller.place = place;
+    this.controller.showStartFrame();
     appServices().clock.after(START_TICK_MS, () => this.controller.init());
   }
 

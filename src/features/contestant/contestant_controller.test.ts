@@ -71,8 +71,10 @@ describe("opening the profile", () => {
   it("gives way to the loader for the interstitial wait, shows the ad, then the contestant", async () => {
     const s = setUp();
     s.controller.onInit();
+    expect(s.controller.isOpening.value).toBe(true);
     const opening = s.controller.initRequest(kojo);
     expect(s.controller.isLoading.value).toBe(true);
+    expect(s.controller.isOpening.value).toBe(true);
     expect(s.services.clock.wait).toHaveBeenCalledWith(INTERSTITIAL_WAIT_MS);
     expect(s.controller.contestant.value.id).toBe(0);
     expect(s.show).not.toHaveBeenCalled();
@@ -80,6 +82,7 @@ describe("opening the profile", () => {
     await opening;
     expect(s.show).toHaveBeenCalledTimes(1);
     expect(s.controller.isLoading.value).toBe(false);
+    expect(s.controller.isOpening.value).toBe(false);
     expect(s.controller.contestant.value).toBe(kojo);
     // loaded when the controller starts and again at the opening
     expect(s.services.ads.loadInterstitialAd).toHaveBeenCalledTimes(2);
@@ -95,6 +98,7 @@ describe("opening the profile", () => {
     expect(s.services.clock.wait).not.toHaveBeenCalled();
     expect(s.show).not.toHaveBeenCalled();
     expect(s.controller.contestant.value).toBe(kojo);
+    expect(s.controller.isOpening.value).toBe(false);
   });
 
   it("skips an interstitial that has not loaded by the end of the wait", async () => {

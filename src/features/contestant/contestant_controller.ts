@@ -1,4 +1,4 @@
-import { signal } from "@preact/signals";
+import { batch, signal } from "@preact/signals";
 import { BaseController } from "../../framework/base_controller";
 import { flagLoader } from "../../framework/requests/request_policy";
 import { AppDimens } from "../../framework/theme/app_dimens";
@@ -52,6 +52,8 @@ export type ContestantServices = Pick<
 export class ContestantController extends BaseController {
   readonly contestant = signal<ContestantModel>(ContestantModel.empty);
   readonly isLoading = signal(false);
+  /** True until the opening has put the contestant on view: the profile shows its loader from the first frame. */
+  readonly isOpening = signal(true);
   readonly pricePlans = signal<readonly PriceListModel[]>(PRICE_PLANS);
   readonly interstitialAd = signal<InterstitialAd | undefined>(undefined);
   /** The profile, which "Continue" returns to however many layers lie over it. */
@@ -83,7 +85,10 @@ export class ContestantController extends BaseController {
       this.isLoading.value = false;
       debugLog("-------ad shown-------");
     }
-    this.contestant.value = contestant;
+    batch(() => {
+      this.contestant.value = contestant;
+      this.isOpening.value = false;
+    });
     const show = contestant.show.name;
     await this._services.analytics.logEvent("contestants", {
       show_name: show,

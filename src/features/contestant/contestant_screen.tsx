@@ -47,9 +47,19 @@ export class ContestantScreen extends BaseScreenStandard {
   override appBarTitleWidget(): ComponentChildren {
     return (
       <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        {this.controller.contestant.value.show.name}
+        {this._named().show.name}
       </h1>
     );
+  }
+
+  /** The contestant on view, or while opening the one handed over, so the bar has its title at once. */
+  private _named(): ContestantModel {
+    const shown = this.controller.contestant.value;
+    return shown === ContestantModel.empty && this.model instanceof ContestantModel ? this.model : shown;
+  }
+
+  private _isWaiting(): boolean {
+    return this.controller.isOpening.value || this.controller.isLoading.value;
   }
 
   override appBarLeadingIcon(): ComponentChildren {
@@ -59,7 +69,7 @@ export class ContestantScreen extends BaseScreenStandard {
   override actions(): readonly ComponentChildren[] {
     const c = this.controller;
     // Nothing to share until the contestant is on screen.
-    if (c.isLoading.value || c.contestant.value === ContestantModel.empty) {
+    if (this._isWaiting() || c.contestant.value === ContestantModel.empty) {
       return [];
     }
     return shareButtons(
@@ -70,7 +80,7 @@ export class ContestantScreen extends BaseScreenStandard {
 
   override body(): ComponentChildren {
     const c = this.controller;
-    if (c.isLoading.value) {
+    if (this._isWaiting()) {
       return UiHelper.fullScreenLoader();
     }
     return contestantProfile(c.contestant.value, AppDimens.dimen24);
@@ -78,7 +88,7 @@ export class ContestantScreen extends BaseScreenStandard {
 
   override bottomSheet(): ComponentChildren {
     const c = this.controller;
-    if (c.isLoading.value) {
+    if (this._isWaiting()) {
       return <div style={{ width: 0, height: 0 }} />;
     }
     if (!canVoteFor(c.contestant.value)) {

@@ -32,7 +32,9 @@ export class GalleryScreen extends GalleryBarScreen {
   }
 
   protected override barTitle(): string {
-    return this.controller.album.value.name;
+    // Before the start tick the album handed over names the bar.
+    const album = this.controller.album.value;
+    return album === AlbumModel.empty && this.model instanceof AlbumModel ? this.model.name : album.name;
   }
 
   override body(context: BuildContext): ComponentChildren {

@@ -1,9 +1,5 @@
 import type { ComponentChildren } from "preact";
-import { AppDimens } from "../../framework/theme/app_dimens";
-import type { Color } from "../../framework/theme/app_colors";
-import { AppColors } from "../../framework/theme/app_colors";
 import type { BuildContext } from "../../framework/navigation/build_context";
-import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
 import { timers } from "../../lib/utils";
 import { appServices } from "../../shared/services";
@@ -14,25 +10,18 @@ import { RealityShowController } from "./reality_show_controller";
 import { FollowToggle } from "./follow_toggle";
 import { shareButtons } from "../../shared/share/share_actions";
 import { webSharePorts } from "../../shared/share/web_share_ports";
-import {
-  backArrow,
-  cardGrid,
-  gridNotice,
-  pagePadding,
-  showBarHeading,
-  showInformation,
-  showPicture,
-  skeletonGrid,
-} from "../../shared/show/show_header";
+import { cardGrid, gridNotice, skeletonGrid } from "../../shared/show/show_header";
+import { RealityShowFrame } from "./reality_show_frame";
 
 /** The show screen: the show's picture, the season in effect and the grid of its contestants. */
-export class RealityShowScreen extends BaseScreenStandard {
+export class RealityShowScreen extends RealityShowFrame {
+  // The frame stands in for this screen, under the same name.
   static override readonly screenName: string = "RealityShowScreen";
   readonly controller: RealityShowController;
 
-  constructor(private readonly _scope: ShowScope) {
-    super();
-    this.controller = this.put(new RealityShowController(appServices(), _scope, webSharePorts));
+  constructor(scope: ShowScope) {
+    super(scope);
+    this.controller = this.put(new RealityShowController(appServices(), scope, webSharePorts));
     timers.delay(() => void this.controller.initRequest());
   }
 
@@ -41,24 +30,8 @@ export class RealityShowScreen extends BaseScreenStandard {
     this.controller.setContext(context);
   }
 
-  override backgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarBackgroundColor(): Color {
-    return AppColors.page;
-  }
-
-  override appBarHeight(): number {
-    return AppDimens.dimen55;
-  }
-
-  override appBarLeadingIcon(): ComponentChildren {
-    return backArrow(() => this.controller.onBackTap());
-  }
-
-  override appBarTitleWidget(): ComponentChildren {
-    return showBarHeading(this._scope.show.name);
+  protected override onBackTap(): void {
+    this.controller.onBackTap();
   }
 
   override actions(): readonly ComponentChildren[] {
@@ -78,14 +51,9 @@ export class RealityShowScreen extends BaseScreenStandard {
       return <div />;
     }
     // The scope's show is there from the start: the page is never blank while the rest loads.
-    const show = this._scope.show;
     return (
       <RefreshIndicator onRefresh={() => c.onRefresh()} label="Contestants">
-        <div class="show-screen" style={{ padding: pagePadding() }}>
-          {showPicture(show)}
-          {showInformation(show, c.currentSeasons.value[0]?.name, this._scope.team.name, "Contestants")}
-          {this._grid(context)}
-        </div>
+        {this.page(c.currentSeasons.value[0]?.name, this._grid(context))}
       </RefreshIndicator>
     );
   }
@@ -98,7 +66,7 @@ export class RealityShowScreen extends BaseScreenStandard {
       case "chooseSeason":
         return gridNotice("Choose a season", { label: "Select Season", onTap: () => c.onChooseSeasonTap() });
       case "notRunning":
-        return gridNotice(`${this._scope.show.name} is currently not running`);
+        return gridNotice(`${this.scope.show.name} is currently not running`);
       case "ready":
         break;
     }

@@ -67,6 +67,16 @@ describe("getShows", () => {
     expect(services.loader.hide).toHaveBeenCalledTimes(1);
   });
 
+  it("fetches a show's code ahead once the shows are there, and none when there is no show", async () => {
+    const { controller, getShows, services } = setUp();
+    getShows.mockResolvedValueOnce(showsAnswer([]));
+    await controller.getShows();
+    expect(services.navigation.prefetch).not.toHaveBeenCalled();
+    getShows.mockResolvedValueOnce(showsAnswer([show(7, "active"), show(8, "active")]));
+    await controller.getShows();
+    expect(services.navigation.prefetch.mock.calls).toEqual([["/shows/7"]]);
+  });
+
   it.each([
     ["a refusal", () => Promise.reject(refusal("Shows are resting")), "Shows are resting"],
     [

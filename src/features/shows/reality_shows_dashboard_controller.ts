@@ -11,7 +11,7 @@ import type { BannerAd } from "../../platform/ads/ad_port";
 import { packageInfoFromPlatform } from "../../platform/package_info/package_info";
 import { reloadFromNetwork } from "../../platform/service_worker/reload_from_network";
 import { urlLauncher } from "../../platform/url_launcher/url_launcher";
-import { openShow } from "../../shared/show/open_pages";
+import { openShow, prefetchShow } from "../../shared/show/open_pages";
 import { isNewerVersion } from "./app_version";
 import { splitShows } from "./show_lists";
 
@@ -95,6 +95,10 @@ export class RealityShowsDashboardController extends BaseController {
       this.activeShows.value = rows.active;
       this.recentShows.value = rows.recent;
     });
+    const first = shows[0];
+    if (first) {
+      prefetchShow(this._services.navigation, first);
+    }
   }
 
   /**
@@ -124,7 +128,8 @@ export class RealityShowsDashboardController extends BaseController {
     }
     this._isOpeningShow = true;
     try {
-      await this._services.appEvents.logEvent(show.name);
+      // Analytics never holds the viewer up.
+      void this._services.appEvents.logEvent(show.name);
       if (show.seasons.length === 0) {
         this._services.snackBars.snackBarInfo(`${show.name} is currently not running`);
         return;

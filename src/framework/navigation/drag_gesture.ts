@@ -146,9 +146,12 @@ export function attachDragDismiss(element: HTMLElement, options: () => DragDismi
   };
 
   element.addEventListener("touchstart", onTouchStart, { passive: true });
+  // The one blocking listener: once a drag has taken the gesture it must keep a sheet's content from
+  // scrolling under the finger (and a sideways snack-bar swipe from turning into the browser's back
+  // swipe). It returns at once for a touch that is not dragging; only sheets and snack bars have it.
   element.addEventListener("touchmove", onTouchMove, { passive: false });
-  element.addEventListener("touchend", end);
-  element.addEventListener("touchcancel", end);
+  element.addEventListener("touchend", end, { passive: true });
+  element.addEventListener("touchcancel", end, { passive: true });
   element.addEventListener("pointerdown", onPointerDown);
   window.addEventListener("pointermove", onPointerMove);
   window.addEventListener("pointerup", onPointerUp);

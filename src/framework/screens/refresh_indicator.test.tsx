@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from "@testing-library/preact";
+import { options, type VNode } from "preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { cleanup } from "@testing-library/preact";
 import { PULL_TRIGGER_PX, RefreshIndicator, pullDistance } from "./refresh_indicator";
@@ -57,6 +58,34 @@ describe("RefreshIndicator", () => {
     Object.defineProperty(area, "scrollTop", { value: 300 });
     pull(area, 400);
     expect(onRefresh).not.toHaveBeenCalled();
+  });
+
+  it("follows the finger through its CSS variables, rendering only when the phase changes", () => {
+    let renders = 0;
+    const previous = options.diffed;
+    options.diffed = (vnode: VNode) => {
+      if (vnode.type === RefreshIndicator) {
+        renders += 1;
+      }
+      previous?.(vnode);
+    };
+    try {
+      render(<RefreshIndicator onRefresh={() => Promise.resolve()} label="Shows" />);
+      const area = screen.getByRole("region", { name: "Shows" });
+      const root = area.parentElement;
+      renders = 0;
+      fireEvent.touchStart(area, { touches: [{ clientY: 100 }] });
+      for (let dy = 2; dy <= 100; dy += 2) {
+        fireEvent.touchMove(area, { touches: [{ clientY: 100 + dy }] });
+      }
+      expect(root?.style.getPropertyValue("--vt-pull-offset")).toBe("50px");
+      fireEvent.touchEnd(area, { touches: [] });
+      // Into the pull, and back to rest: two renders for fifty moves.
+      expect(renders).toBe(2);
+      expect(root?.style.getPropertyValue("--vt-pull-offset")).toBe("0px");
+    } finally {
+      options.diffed = previous;
+    }
   });
 
   it("recovers when the refresh fails", async () => {

@@ -1,5 +1,5 @@
 import type { ComponentChildren, JSX } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useRef, useState } from "preact/hooks";
 
 /** How far (CSS px) the content must be pulled before letting go starts a refresh. */
 export const PULL_TRIGGER_PX = 64;
@@ -23,17 +23,25 @@ export interface RefreshIndicatorProps {
   readonly label?: string;
 }
 
-type Phase = { kind: "idle" } | { kind: "pulling"; distance: number } | { kind: "refreshing" };
+type Phase = "idle" | "pulling" | "refreshing";
 
-function Spinner({
-  strokeWidth,
-  progress,
-  spinning,
-}: {
-  strokeWidth: number;
-  progress: number;
-  spinning: boolean;
-}) {
+const SPINNER_RADIUS = 10;
+const SPINNER_CIRCUMFERENCE = 2 * Math.PI * SPINNER_RADIUS;
+
+/**
+ * Where the indicator stands for a pull of `distance` px, as the CSS variables its styles read:
+ * set on every finger move without rendering anything.
+ */
+export function pullStyle(distance: number): Record<string, string> {
+  const progress = distance / PULL_TRIGGER_PX;
+  return {
+    "--vt-pull-offset": `${distance}px`,
+    "--vt-pull-turn": `${progress * 270}deg`,
+    "--vt-pull-arc": `${SPINNER_CIRCUMFERENCE * Math.min(1, progress) * 0.8}px`,
+  };
+}
+
+function Spinner({ strokeWidth, spinning }: { strokeWidth: number; spinning: boolean }) {
   const svgRef = useRef<SVGSVGElement>(null);
   useEffect(() => {
     if (!spinning || !svgRef.current?.animate) {
@@ -50,27 +58,26 @@ function Spinner({
     animation.finished.catch(() => undefined);
     return () => animation.cancel();
   }, [spinning]);
-  const radius = 10;
-  const circumference = 2 * Math.PI * radius;
-  const shown = spinning ? 0.7 : Math.min(1, progress) * 0.8;
   return (
     <svg
       width={24}
       height={24}
       viewBox="0 0 24 24"
       ref={svgRef}
-      style={{ transform: spinning ? undefined : `rotate(${progress * 270}deg)` }}
+      style={{ transform: spinning ? undefined : "rotate(var(--vt-pull-turn, 0deg))" }}
       aria-hidden="true"
     >
       <circle
         cx="12"
         cy="12"
-        r={radius}
+        r={SPINNER_RADIUS}
         fill="none"
         stroke={ACCENT}
         stroke-width={strokeWidth}
         stroke-linecap="round"
-        stroke-dasharray={`${circumference * shown} ${circumference}`}
+        style={{
+          strokeDasharray: `${spinning ? `${SPINNER_CIRCUMFERENCE * 0.7}px` : "var(--vt-pull-arc, 0px)"} ${SPINNER_CIRCUMFERENCE}px`,
+        }}
       />
     </svg>
   );
@@ -78,7 +85,8 @@ function Spinner({
 
 /**
  * A vertically scrolling area that can always be pulled down from its top to refresh, whatever the
- * height of its content; the indicator spins until `onRefresh` settles.
+ * height of its content; the indicator spins until `onRefresh` settles. The finger's moves place
+ * the indicator through CSS variables; only a change of phase (idle, pulling, refreshing) renders.
  */
 export function RefreshIndicator({
   onRefresh,
@@ -86,12 +94,29 @@ export function RefreshIndicator({
   children,
   label,
 }: RefreshIndicatorProps): JSX.Element {
+  const rootRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
-  const [phase, setPhase] = useState<Phase>({ kind: "idle" });
+  const [phase, setPhase] = useState<Phase>("idle");
   const phaseRef = useRef(phase);
   phaseRef.current = phase;
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
+  const distanceRef = useRef(0);
+
+  const place = (to: number): void => {
+    distanceRef.current = to;
+    const root = rootRef.current;
+    for (const [name, value] of Object.entries(pullStyle(to))) {
+      root?.style.setProperty(name, value);
+    }
+  };
+
+  // Out of a pull the indicator rests, once this phase's transition is in place, so it glides there.
+  useLayoutEffect(() => {
+    if (phase !== "pulling") {
+      place(phase === "refreshing" ? PULL_TRIGGER_PX : 0);
+    }
+  }, [phase]);
 
   useEffect(() => {
     const scroller = scrollerRef.current;
@@ -100,46 +125,52 @@ export function RefreshIndicator({
     }
     let startY: number | null = null;
     let mounted = true;
+    const enter = (next: Phase): void => {
+      phaseRef.current = next;
+      setPhase(next);
+    };
     const onStart = (event: TouchEvent) => {
       const touch = event.touches[0];
       startY = event.touches.length === 1 && scroller.scrollTop <= 0 && touch ? touch.clientY : null;
     };
+    // Passive: at the top there is nothing to scroll, and `overscroll-behavior` keeps the browser's
+    // own pull and glow out, so the finger never waits for this handler.
     const onMove = (event: TouchEvent) => {
       const touch = event.touches[0];
-      if (startY === null || !touch || phaseRef.current.kind === "refreshing") {
+      if (startY === null || !touch || phaseRef.current === "refreshing") {
         return;
       }
       const distance = pullDistance(touch.clientY - startY);
-      if (distance > 0 && event.cancelable) {
-        // Keep the browser from scrolling or running its own pull-to-refresh.
-        event.preventDefault();
+      place(distance);
+      const next = distance > 0 ? "pulling" : "idle";
+      if (phaseRef.current !== next) {
+        enter(next);
       }
-      setPhase(distance > 0 ? { kind: "pulling", distance } : { kind: "idle" });
     };
     const onEnd = () => {
       startY = null;
-      const current = phaseRef.current;
-      if (current.kind !== "pulling") {
+      if (phaseRef.current !== "pulling") {
         return;
       }
-      if (current.distance < PULL_TRIGGER_PX) {
-        setPhase({ kind: "idle" });
+      if (distanceRef.current < PULL_TRIGGER_PX) {
+        enter("idle");
         return;
       }
-      setPhase({ kind: "refreshing" });
+      enter("refreshing");
       onRefreshRef
         .current()
         .catch(() => undefined)
         .finally(() => {
           if (mounted) {
-            setPhase({ kind: "idle" });
+            enter("idle");
           }
         });
     };
-    scroller.addEventListener("touchstart", onStart, { passive: true });
-    scroller.addEventListener("touchmove", onMove, { passive: false });
-    scroller.addEventListener("touchend", onEnd);
-    scroller.addEventListener("touchcancel", onEnd);
+    const passive = { passive: true };
+    scroller.addEventListener("touchstart", onStart, passive);
+    scroller.addEventListener("touchmove", onMove, passive);
+    scroller.addEventListener("touchend", onEnd, passive);
+    scroller.addEventListener("touchcancel", onEnd, passive);
     return () => {
       mounted = false;
       scroller.removeEventListener("touchstart", onStart);
@@ -149,15 +180,14 @@ export function RefreshIndicator({
     };
   }, []);
 
-  const offset =
-    phase.kind === "pulling" ? phase.distance : phase.kind === "refreshing" ? PULL_TRIGGER_PX : 0;
-  const visible = phase.kind !== "idle";
+  const refreshing = phase === "refreshing";
   return (
-    <div style={{ position: "relative", height: "100%", overflow: "hidden" }}>
+    <div ref={rootRef} style={{ position: "relative", height: "100%", overflow: "hidden" }}>
       <div
-        role={phase.kind === "refreshing" ? "progressbar" : undefined}
-        aria-label={phase.kind === "refreshing" ? "Refreshing" : undefined}
-        aria-hidden={phase.kind === "refreshing" ? undefined : true}
+        role={refreshing ? "progressbar" : undefined}
+        aria-label={refreshing ? "Refreshing" : undefined}
+        aria-hidden={refreshing ? undefined : true}
+        data-phase={phase}
         style={{
           position: "absolute",
           top: 0,
@@ -171,27 +201,23 @@ export function RefreshIndicator({
           boxShadow: "0 2px 6px rgba(0, 0, 0, 0.5)",
           display: "grid",
           placeItems: "center",
-          opacity: visible ? 1 : 0,
-          transform: `translateY(${offset - INDICATOR_SIZE_PX}px)`,
-          transition: phase.kind === "pulling" ? "none" : "transform 200ms ease-out, opacity 200ms ease-out",
+          opacity: phase === "idle" ? 0 : 1,
+          transform: `translateY(calc(var(--vt-pull-offset, 0px) - ${INDICATOR_SIZE_PX}px))`,
+          transition: phase === "pulling" ? "none" : "transform 200ms ease-out, opacity 200ms ease-out",
           pointerEvents: "none",
         }}
       >
-        <Spinner
-          strokeWidth={strokeWidth}
-          progress={offset / PULL_TRIGGER_PX}
-          spinning={phase.kind === "refreshing"}
-        />
+        <Spinner strokeWidth={strokeWidth} spinning={refreshing} />
       </div>
       <div
         ref={scrollerRef}
         aria-label={label}
         role={label ? "region" : undefined}
-        data-refreshing={phase.kind === "refreshing" ? "true" : undefined}
+        data-refreshing={refreshing ? "true" : undefined}
         style={{
           height: "100%",
           overflowY: "auto",
-          overscrollBehaviorY: "contain",
+          overscrollBehaviorY: "none",
           WebkitOverflowScrolling: "touch",
         }}
       >

@@ -9,6 +9,11 @@ export function openShow(navigation: Navigation, show: ShowModel): Promise<void>
   return navigation.open(Addresses.show(show.id), show);
 }
 
+/** Fetches a show's code ahead, so the first tap on a show card does not wait for it. */
+export function prefetchShow(navigation: Navigation, show: ShowModel): void {
+  navigation.prefetch(Addresses.show(show.id));
+}
+
 /** Opens a show's shell on its first tab, a team show's too (skipping its categories). */
 export function openShowShell(navigation: Navigation, show: ShowModel): void {
   void navigation.open(Addresses.showShell(show.id), show);

@@ -96,3 +96,15 @@ export async function swipeUntilDrawn(
   }
   await target.first().scrollIntoViewIfNeeded();
 }
+
+/**
+ * Taps the middle of the element straight through the touch screen: with Playwright's clock paused,
+ * animation frames stop, so a locator's tap would wait for the element to settle for ever.
+ */
+export async function touch(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) {
+    throw new Error("nothing to touch");
+  }
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}

@@ -115,10 +115,9 @@ describe("opening the viewer", () => {
     });
   });
 
-  it("waits the interstitial step's 200 ms before deciding on the interstitial", async () => {
+  it("loads an interstitial at every opening", async () => {
     const s = setUp();
     await s.controller.initRequest(picture(1, 0));
-    expect(s.services.clock.wait).toHaveBeenCalledWith(200);
     expect(s.services.ads.loadInterstitialAd).toHaveBeenCalledWith(
       s.controller.interstitialAd,
       "Interstitial ad loaded",
@@ -126,20 +125,21 @@ describe("opening the viewer", () => {
   });
 
   it.each([
-    // count before the opening, exempt, interstitial shown, count after
-    [0, false, 0, 1],
-    [3, false, 0, 4],
-    [4, false, 1, 1],
-    [4, true, 0, 1],
-    [9, false, 1, 1],
+    // count before the opening, exempt, interstitial shown, 200 ms waited, count after
+    [0, false, 0, false, 1],
+    [3, false, 0, false, 4],
+    [4, false, 1, true, 1],
+    [4, true, 0, false, 1],
+    [9, false, 1, true, 1],
   ])(
-    "with the count at %i (ad-exempt %s): %i interstitial(s), then the count is %i",
-    async (before, freeFromAd, shown, after) => {
+    "with the count at %i (ad-exempt %s): %i interstitial(s), waited %s, then the count is %i",
+    async (before, freeFromAd, shown, waited, after) => {
       const scope = new ShowScope(new ShowModel({ id: 2 }));
       scope.pictureOpenings.value = before;
       const s = setUp({ freeFromAd, scope });
       await s.controller.initRequest(picture(1, 0));
       expect(s.interstitial.shown).toBe(shown);
+      expect(s.services.clock.wait.mock.calls).toEqual(waited ? [[200]] : []);
       expect(scope.pictureOpenings.value).toBe(after);
     },
   );

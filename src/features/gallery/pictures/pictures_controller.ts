@@ -70,10 +70,11 @@ export class PicturesController extends BaseController {
 
   async initRequest(picture: PictureModel): Promise<void> {
     this.loadInterstitialAd();
-    await this._services.clock.wait(INTERSTITIAL_STEP_WAIT_MS);
     const openings = this._scope.pictureOpenings;
     if (openings.peek() >= OPENINGS_BEFORE_INTERSTITIAL) {
+      // Only an opening that shows the ad gives it time to load; the others wait for nothing.
       if (!this._isFreeFromAd()) {
+        await this._services.clock.wait(INTERSTITIAL_STEP_WAIT_MS);
         this.interstitialAd.peek()?.show();
       }
       openings.value = 0;

@@ -33,7 +33,10 @@ export class PicturesScreen extends GalleryBarScreen {
   }
 
   protected override barTitle(): string {
-    return this.controller.picture.value.show.name;
+    // Before the start tick the picture handed over names the bar.
+    const picture = this.controller.picture.value;
+    const named = picture === PictureModel.empty && this.model instanceof PictureModel ? this.model : picture;
+    return named.show.name;
   }
 
   override actions(): readonly ComponentChildren[] {
