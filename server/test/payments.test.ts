@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { openDatabase } from "../src/db/database";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { call, edits, session, startBackend, useBackend } from "./helpers";
 import {
   paymentEvent,
@@ -254,10 +254,6 @@ describe("my receipts, paged", () => {
 });
 
 describe("the staged provider", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it("confirms after the delay it is given: pending first, then paid", async () => {
     const slow = await startBackend({ paymentDelayMs: 1_500 });
     try {
@@ -282,20 +278,20 @@ describe("the staged provider", () => {
   });
 
   it("never writes its secret to the log", async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
-    const loud = await startBackend({ quiet: false });
+    const batches: string[] = [];
+    const loud = await startBackend({ quiet: false, logSink: (text) => void batches.push(text) });
+    const secret = await storedWebhookSecret(loud.store);
     try {
-      const secret = await storedWebhookSecret(loud.store);
       const answer = await call(loud, "POST", "/api/v4/votes/pay_now", { body: voteBody() });
       const opened = answer.body.data as unknown as Opened;
       await sendCallback(loud.url, secret, paymentEvent(opened.checkoutId, 45), { secret: "x".repeat(40) });
       await sendCallback(loud.url, secret, paymentEvent(opened.checkoutId, 45));
-      expect(lines.length).toBeGreaterThan(0);
-      expect(lines.join("\n")).not.toContain(secret);
     } finally {
+      // Closing writes out every line the requests made.
       await loud.close();
     }
+    expect(batches.join("")).toContain("POST /api/v4/votes/pay_now 200");
+    expect(batches.join("")).not.toContain(secret);
   });
 });
 
