@@ -1,6 +1,5 @@
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
@@ -19,7 +18,7 @@ import { LogLines, type LogSink } from "./http/log_lines";
 import { AnswerCache } from "./http/answer_cache";
 import { loggablePath } from "./http/log_path";
 import { pathGuard } from "./http/path_guard";
-import { compressJson } from "./http/compression";
+import { limitBody } from "./http/body_limit";
 import { ApiError, failure } from "./http/envelope";
 import { RateLimiter, type Limiter } from "./http/rate_limit";
 import {
@@ -132,12 +131,11 @@ export function createApp(
   }
   app.use(pathGuard());
   app.use(securityHeaders(deps.config.publicUrl.startsWith("https://")));
-  app.use("/api/*", compressJson());
-  const limitBody = bodyLimit({
-    maxSize: maxBodyBytes,
-    onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
-  });
-  app.on(["POST", "PUT", "PATCH", "DELETE"], "*", limitBody);
+  app.on(
+    ["POST", "PUT", "PATCH", "DELETE"],
+    "*",
+    limitBody(maxBodyBytes, (c) => failure(c, new ApiError(413, "The request body is too large."))),
+  );
   const checkouts = new Checkouts(deps.store);
   const share = sharePreviews(deps, new PictureStore(deps.store));
   app.route("/", catalogueRoutes(deps));
