@@ -113,6 +113,24 @@ describe("pay_now with an Idempotency-Key", () => {
     expect(await checkoutCount()).toBe(before + 1);
   });
 
+  it("opens a checkout of its own for each purchase of a burst, and one for a key repeated in it", async () => {
+    const before = await checkoutCount();
+    const key = "burst-confirmation-0001";
+    const answers = await Promise.all([
+      ...Array.from({ length: 30 }, () => payNow()),
+      ...Array.from({ length: 6 }, () => payNow({ key })),
+    ]);
+    const unkeyed = answers.slice(0, 30).map((a) => a.checkoutId);
+    const keyed = new Set(answers.slice(30).map((a) => a.checkoutId));
+    expect(new Set(unkeyed).size).toBe(30);
+    expect(keyed.size).toBe(1);
+    expect(unkeyed).not.toContain([...keyed][0]);
+    expect(await checkoutCount()).toBe(before + 31);
+    for (const id of [...unkeyed, ...keyed]) {
+      expect((await checkoutRow(id))?.status).toBe("pending");
+    }
+  });
+
   it.each([
     ["another plan", { body: voteBody({ vote_number: "100", vote_price: 90.0 }) }],
     ["another contestant", { body: voteBody({ cont_id: 2002 }) }],
