@@ -1,6 +1,6 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createHash } from "node:crypto";
-import { get as httpGet } from "node:http";
+import { get as httpGet, type IncomingMessage } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -211,5 +211,46 @@ describe("compression", () => {
       expect(answer.headers.vary).toContain("Accept-Encoding");
     }
     expect(JSON.parse(small.body.toString("utf8"))).toMatchObject({ status: true });
+  });
+});
+
+describe("the headers every answer carries", () => {
+  const backend = useBackend({ staticDir: builtApp() });
+  const everywhere = {
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    "x-frame-options": "SAMEORIGIN",
+    "cross-origin-opener-policy": "same-origin",
+    "permissions-policy": "camera=(), microphone=(), geolocation=(), payment=()",
+  };
+
+  it.each([
+    ["a cached API read", "/api/v1/reality_shows", 200, "no-store", "same-origin"],
+    ["an API refusal", "/api/v1/no-such-operation", 404, "no-store", "same-origin"],
+    ["the app's page", "/", 200, "no-cache", "same-origin"],
+    // A picture loosens its own on purpose, and keeps its cache lifetime.
+    ["a picture", "/media/banner.jpg", 200, "public, max-age=86400", "cross-origin"],
+  ])("%s (%s) has each once, its own where it names one", async (_, address, status, cache, resources) => {
+    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
+      httpGet(`${backend().url}${address}`, (res) => {
+        res.resume();
+        res.on("end", () => resolve(res));
+      }).on("error", reject);
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers).toMatchObject({
+      ...everywhere,
+      "cache-control": cache,
+      "cross-origin-resource-policy": resources,
+    });
+  });
+
+  it("are on a 304 too", async () => {
+    const url = `${backend().url}/api/v1/reality_shows`;
+    const etag = (await fetch(url)).headers.get("etag") ?? "";
+    const again = await fetch(url, { headers: { "If-None-Match": etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(again.headers.get("cache-control")).toBe("no-store");
   });
 });
