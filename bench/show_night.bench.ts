@@ -5,7 +5,9 @@
 // and the workers' memory before and after; then the same beside a password-hashing attack
 // (logins to unknown e-mails and sign-ups from many sources, each under its own limits).
 // Targets: 2,000 requests a second with no errors and p99 ≤ 100 ms; under the attack, the other
-// requests' p99 ≤ 200 ms. Run through `npm run bench` (BENCH_SHOW_NIGHT_MS shortens the runs).
+// requests' p99 ≤ 200 ms. A run is INVALID when a generator's own event loop ran late (p99 over
+// 10 ms): its requests then go out late and the figures measure the generator, not the backend.
+// Run through `npm run bench` (BENCH_SHOW_NIGHT_MS shortens the runs).
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { loadavg, tmpdir } from "node:os";
 import path from "node:path";
@@ -29,6 +31,7 @@ const durationMs = Number(process.env.BENCH_SHOW_NIGHT_MS ?? 30_000);
 const attackRate = 30;
 const password = "show-night-password";
 const viewers = 40;
+const targets = { p99Ms: 100, attackedP99Ms: 200, shareOfRate: 0.98, maxGeneratorLagMs: 10 };
 
 const dir = mkdtempSync(path.join(tmpdir(), "vantora-show-night-"));
 const seed = { demoPassword: password, publishedVersion: "1.0.0", passwordRounds: 10 };
@@ -136,7 +139,24 @@ const hashingAttack: MixEntry[] = [
 
 const loopback = (third: number, count: number) =>
   Array.from({ length: count }, (_, i) => `127.0.${third}.${i + 2}`);
-const row = (label: string, result: MixedResult, memory: { before: number; after: number }) => ({
+/** PASS, FAIL or INVALID for one run of the night's traffic against its p99 target. */
+function verdict(result: MixedResult, p99TargetMs: number): string {
+  if (result.generatorLag.p99Ms > targets.maxGeneratorLagMs) {
+    return `INVALID (a generator ran ${result.generatorLag.p99Ms.toFixed(1)} ms late at p99)`;
+  }
+  const held =
+    result.errors === 0 &&
+    result.requestsPerSecond >= targets.shareOfRate * rate &&
+    result.p99Ms <= p99TargetMs;
+  return held ? "PASS" : "FAIL";
+}
+
+const row = (
+  label: string,
+  result: MixedResult,
+  memory: { before: number; after: number },
+  load: { before: number; after: number },
+) => ({
   run: label,
   "requests/s": Math.round(result.requestsPerSecond),
   "error rate": Number((result.errors / Math.max(1, result.requests)).toFixed(4)),
@@ -146,12 +166,15 @@ const row = (label: string, result: MixedResult, memory: { before: number; after
   "generator lag p99 ms": Number(result.generatorLag.p99Ms.toFixed(1)),
   "RSS before MB": Math.round(memory.before),
   "RSS after MB": Math.round(memory.after),
+  "load avg before/after": `${load.before.toFixed(1)}/${load.after.toFixed(1)}`,
 });
 
 // Other work on the machine shows up as latency; its load average goes with the figures.
 const loadBefore = loadavg()[0] ?? 0;
 const load = startLoadProcesses(generators);
 const rows = [];
+const verdicts: string[] = [];
+const loadNow = () => loadavg()[0] ?? 0;
 const kinds: Record<string, MixedResult["byKind"]> = {};
 for (const attacked of [false, true]) {
   const cluster = await startBackend();
@@ -167,6 +190,7 @@ for (const attacked of [false, true]) {
     sources: loopback(9, 32),
   });
   const before = rssMb(cluster.pids);
+  const loadAtStart = loadNow();
   const night = load.measureMix({
     baseUrl,
     mix,
@@ -188,12 +212,25 @@ for (const attacked of [false, true]) {
   const attackResult = await attack;
   attacker?.close();
   const memory = { before, after: rssMb(cluster.pids) };
-  rows.push(row(attacked ? `show night + ${attackRate} hashes/s attack` : "show night", result, memory));
+  const loadAverage = { before: loadAtStart, after: loadNow() };
+  const runVerdict = verdict(result, attacked ? targets.attackedP99Ms : targets.p99Ms);
+  verdicts.push(runVerdict);
+  rows.push({
+    ...row(
+      attacked ? `show night + ${attackRate} hashes/s attack` : "show night",
+      result,
+      memory,
+      loadAverage,
+    ),
+    verdict: runVerdict,
+  });
   if (attackResult !== undefined) {
     rows.push({
-      ...row("  the attack itself", attackResult, memory),
+      ...row("  the attack itself", attackResult, memory, loadAverage),
       "RSS before MB": "",
       "RSS after MB": "",
+      // Refused guesses are its errors; it has no target of its own.
+      verdict: "",
     });
   }
   kinds[attacked ? "with attack" : "alone"] = result.byKind;
@@ -205,7 +242,9 @@ rmSync(dir, { recursive: true, force: true });
 console.log(
   `${workers} workers on ${postgresServer === "" ? "SQLite" : "PostgreSQL"}, ${connections} connections from 100 sources in ${generators} generator processes, ` +
     `${rate}/s for ${durationMs / 1000} s; latency from when each request was due; ` +
-    `machine load average ${loadBefore.toFixed(1)} before, ${(loadavg()[0] ?? 0).toFixed(1)} after`,
+    `machine load average ${loadBefore.toFixed(1)} before, ${loadNow().toFixed(1)} after; ` +
+    `targets: ≥ ${targets.shareOfRate * rate}/s, no errors, p99 ≤ ${targets.p99Ms} ms ` +
+    `(≤ ${targets.attackedP99Ms} ms beside the attack)`,
 );
 console.table(rows);
 for (const [label, byKind] of Object.entries(kinds)) {
@@ -223,4 +262,7 @@ for (const [label, byKind] of Object.entries(kinds)) {
       ]),
     ),
   );
+}
+if (verdicts.some((v) => v !== "PASS")) {
+  process.exitCode = 1;
 }

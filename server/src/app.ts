@@ -1,6 +1,5 @@
 import { serve } from "@hono/node-server";
 import { Hono } from "hono";
-import { bodyLimit } from "hono/body-limit";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { AddressInfo } from "node:net";
@@ -15,10 +14,11 @@ import type { Store } from "./db/store";
 import type { AppEnv, Deps, ServerConfig } from "./deps";
 import { DemoControls } from "./demo_controls";
 import { accessLog } from "./http/access_log";
+import { LogLines, type LogSink } from "./http/log_lines";
 import { AnswerCache } from "./http/answer_cache";
 import { loggablePath } from "./http/log_path";
 import { pathGuard } from "./http/path_guard";
-import { compressJson } from "./http/compression";
+import { limitBody } from "./http/body_limit";
 import { ApiError, failure } from "./http/envelope";
 import { RateLimiter, type Limiter } from "./http/rate_limit";
 import {
@@ -64,6 +64,8 @@ export interface ServerOptions {
   staticDir?: string;
   demoPassword?: string;
   quiet?: boolean;
+  /** Where the log's batches of lines go (default: standard output). */
+  logSink?: LogSink;
   /** Password hashing cost (default 10; each step doubles the work). */
   passwordRounds?: number;
   /** Fixed origin for addresses in answers (behind a proxy); default: the address each connection reached. */
@@ -129,12 +131,11 @@ export function createApp(
   }
   app.use(pathGuard());
   app.use(securityHeaders(deps.config.publicUrl.startsWith("https://")));
-  app.use("/api/*", compressJson());
-  const limitBody = bodyLimit({
-    maxSize: maxBodyBytes,
-    onError: (c) => failure(c, new ApiError(413, "The request body is too large.")),
-  });
-  app.on(["POST", "PUT", "PATCH", "DELETE"], "*", limitBody);
+  app.on(
+    ["POST", "PUT", "PATCH", "DELETE"],
+    "*",
+    limitBody(maxBodyBytes, (c) => failure(c, new ApiError(413, "The request body is too large."))),
+  );
   const checkouts = new Checkouts(deps.store);
   const share = sharePreviews(deps, new PictureStore(deps.store));
   app.route("/", catalogueRoutes(deps));
@@ -185,7 +186,8 @@ function sqliteHandle(store: Store): Db {
 /** Opens the database (seeding a new one), builds the app and listens. */
 export async function startServer(options: ServerOptions = {}): Promise<RunningServer> {
   const quiet = options.quiet ?? false;
-  const log = quiet ? () => undefined : (line: string) => console.log(line);
+  const logLines = quiet ? undefined : new LogLines(options.logSink);
+  const log = logLines === undefined ? () => undefined : (line: string) => logLines.write(line);
   const config: ServerConfig = {
     passwordRounds: options.passwordRounds ?? 10,
     publicUrl: (options.publicUrl ?? "").replace(/\/+$/, ""),
@@ -259,14 +261,19 @@ export async function startServer(options: ServerOptions = {}): Promise<RunningS
     },
     close: async () => {
       provider.close();
-      await new Promise<void>((resolve, reject) => {
-        server.close((error) => (error ? reject(error) : resolve()));
-        // Keep-alive sockets of browsers and load generators would hold close() open.
-        server.closeAllConnections();
-      });
-      // E-mails still on their way to the SMTP server are let finish.
-      await outbox.settled();
-      await store.close();
+      try {
+        await new Promise<void>((resolve, reject) => {
+          server.close((error) => (error ? reject(error) : resolve()));
+          // Keep-alive sockets of browsers and load generators would hold close() open.
+          server.closeAllConnections();
+        });
+        // E-mails still on their way to the SMTP server are let finish.
+        await outbox.settled();
+        await store.close();
+      } finally {
+        // The last requests' lines are still waiting for their batch.
+        logLines?.flush();
+      }
     },
   };
 }

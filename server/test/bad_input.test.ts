@@ -38,12 +38,21 @@ describe("bad input gets a 4xx envelope, never a crash", () => {
     expect(answer.body.status).toBe(false);
   });
 
-  it("refuses a body over the size limit with 413", async () => {
-    const answer = await call(backend(), "POST", "/api/v1/auth/register", {
+  it.each([
+    ["with its length declared", {}],
+    ["in chunks of unknown length", { "Transfer-Encoding": "chunked" }],
+  ])("refuses a body over the size limit sent %s with 413, and reads a small one", async (_, headers) => {
+    const big = await rawRequest(backend(), "POST", "/api/v1/auth/register", {
+      headers,
       body: { name: "x".repeat(64 * 1024), email: "big@example.com" },
     });
-    expect(answer.httpStatus).toBe(413);
-    expect(answer.body.status).toBe(false);
+    expect(big.httpStatus).toBe(413);
+    expect(JSON.parse(big.text)).toMatchObject({ status: false, message: "The request body is too large." });
+    const small = await rawRequest(backend(), "POST", "/api/v1/auth/login", {
+      headers,
+      body: { email: "viewer@vantora.test", password: "not the password" },
+    });
+    expect(small.httpStatus).toBe(401);
   });
 
   it("refuses the signed-in operations' bodies of the wrong shape too", async () => {

@@ -302,4 +302,32 @@ describe("cached answers", () => {
     }
     expect(cache.size).toBe(10);
   });
+
+  it("builds an answer once for the requests that find it stale together, and again under a new stamp", async () => {
+    const cache = new AnswerCache();
+    let builds = 0;
+    const build = (text: string) => () => {
+      builds += 1;
+      return Promise.resolve(text);
+    };
+    const first = await Promise.all(
+      Array.from({ length: 5 }, () => cache.get("votes 2 22", "1.7", build('{"n":7}'))),
+    );
+    expect(builds).toBe(1);
+    expect(new Set(first).size).toBe(1);
+    const next = await Promise.all(
+      Array.from({ length: 5 }, () => cache.get("votes 2 22", "1.8", build('{"n":8}'))),
+    );
+    expect(builds).toBe(2);
+    expect(next.map((a) => a.plain.toString())).toEqual(Array(5).fill('{"n":8}'));
+  });
+
+  it("lets a failed build fail only the requests that shared it, and builds again at the next", async () => {
+    const cache = new AnswerCache();
+    const failing = () => Promise.reject(new Error("database went away"));
+    const both = await Promise.allSettled([cache.get("k", "1", failing), cache.get("k", "1", failing)]);
+    expect(both.map((o) => o.status)).toEqual(["rejected", "rejected"]);
+    const again = await cache.get("k", "1", () => Promise.resolve("{}"));
+    expect(again.plain.toString()).toBe("{}");
+  });
 });

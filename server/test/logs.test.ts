@@ -1,22 +1,34 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import type { TestBackend } from "../../tests/support/backend";
+import { LogLines } from "../src/http/log_lines";
 import { loggablePath } from "../src/http/log_path";
 import { call, edits, login, rawRequest, startBackend, testDemoPassword } from "./helpers";
 
+/** A log sink that keeps each batch it is handed, and the lines in them. */
+function collectingSink() {
+  const batches: string[] = [];
+  return {
+    batches,
+    sink: (text: string) => {
+      batches.push(text);
+    },
+    lines: () => batches.join("").split("\n").slice(0, -1),
+  };
+}
+
 describe("the console log", () => {
-  const lines: string[] = [];
+  const log = collectingSink();
   let backend: TestBackend;
+  // Lines go out in batches a moment after their requests.
+  const untilLogged = (fragment: string) =>
+    vi.waitFor(() => expect(log.lines().join("\n")).toContain(fragment));
 
   beforeAll(async () => {
-    vi.spyOn(console, "log").mockImplementation((...args: unknown[]) => {
-      lines.push(args.map(String).join(" "));
-    });
-    backend = await startBackend({ quiet: false });
+    backend = await startBackend({ quiet: false, logSink: log.sink });
   });
 
   afterAll(async () => {
     await backend.close();
-    vi.restoreAllMocks();
   });
 
   it("records requests but never a password, a session token, a reset code or a checkout id", async () => {
@@ -33,13 +45,13 @@ describe("the console log", () => {
     const checkoutId = String(pay.body.data?.checkoutId);
     await fetch(String(pay.body.data?.checkoutDirectUrl));
 
-    const log = lines.join("\n");
-    expect(log).toContain("POST /api/v1/auth/login 200");
-    expect(log).toContain("GET /checkout/… 200");
-    expect(log).toContain("[outbox] e-mail to viewer@vantora.test");
+    await untilLogged("GET /checkout/… 200");
+    const text = log.lines().join("\n");
+    expect(text).toContain("POST /api/v1/auth/login 200");
+    expect(text).toContain("[outbox] e-mail to viewer@vantora.test");
     for (const secret of [testDemoPassword, token, code, tokenCode, checkoutId]) {
       expect(secret.length).toBeGreaterThan(5);
-      expect(log).not.toContain(secret);
+      expect(text).not.toContain(secret);
     }
   });
 
@@ -47,11 +59,46 @@ describe("the console log", () => {
     const forged = "/api/v1/x%0d%0a[outbox] e-mail to viewer@vantora.test%0aPOST /api/v1/auth/login 200";
     await rawRequest(backend, "GET", forged);
     await rawRequest(backend, "POST", "/checkout/%0d%0a/cancel");
+    await untilLogged("POST /checkout/…/cancel");
+    const lines = log.lines();
     // Only the earlier test's one real login and one real e-mail start a line.
     expect(lines.filter((line) => line.startsWith("POST /api/v1/auth/login 200"))).toHaveLength(1);
     expect(lines.filter((line) => line.startsWith("[outbox]"))).toHaveLength(1);
     expect(lines.some((line) => line.includes("x\\u000d\\u000a[outbox]"))).toBe(true);
     expect(lines.every((line) => !/[\r\n]/.test(line))).toBe(true);
+  });
+});
+
+describe("the log's batches", () => {
+  it("hold every line of a burst once, in order, and the last ones are written on a clean stop", async () => {
+    const log = collectingSink();
+    const backend = await startBackend({ quiet: false, logSink: log.sink });
+    const burst = Array.from({ length: 100 }, (_, i) => `/api/v1/burst/${i}`);
+    await Promise.all(burst.map((path) => rawRequest(backend, "GET", path)));
+    const inTurn = Array.from({ length: 30 }, (_, i) => `/api/v1/in-turn/${i}`);
+    for (const path of inTurn) {
+      await rawRequest(backend, "GET", path);
+    }
+    await backend.close();
+
+    const paths = log.lines().map((line) => line.split(" ")[1]);
+    expect([...paths.filter((path) => path?.startsWith("/api/v1/burst/"))].sort()).toEqual([...burst].sort());
+    expect(paths.filter((path) => path?.startsWith("/api/v1/in-turn/"))).toEqual(inTurn);
+    expect(log.lines().every((line) => / 404 [\d.]+ ms$/.test(line))).toBe(true);
+    expect(log.batches.length).toBeLessThan(paths.length);
+  });
+
+  it("go out at once past their size limit, and a flush writes the rest", () => {
+    const log = collectingSink();
+    const lines = new LogLines(log.sink, 60_000, 20);
+    lines.write("first line");
+    expect(log.batches).toEqual([]);
+    lines.write("second line");
+    expect(log.batches).toEqual(["first line\nsecond line\n"]);
+    lines.write("third line");
+    lines.flush();
+    lines.flush();
+    expect(log.lines()).toEqual(["first line", "second line", "third line"]);
   });
 });
 

@@ -58,6 +58,7 @@ describe("a backend killed with SIGKILL during a burst of payments", () => {
   const dbPath = path.join(dir, "kill.sqlite");
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
+  // Two backends and a burst of 900 requests: more than the default time on a busy machine.
   it("keeps the file sound, every credited payment, and no payment twice", async () => {
     const first = await startProcess(dbPath);
     const before = read(dbPath, viewersVotes);
@@ -71,7 +72,7 @@ describe("a backend killed with SIGKILL during a burst of payments", () => {
         ).value,
     );
     const checkouts = await Promise.all(
-      Array.from({ length: 120 }, async (_, i) => {
+      Array.from({ length: 300 }, async (_, i) => {
         const contestant = contestants[i % contestants.length] ?? 0;
         return { id: await openCheckout(first.url, contestant, 10, 10.0), contestant };
       }),
@@ -80,7 +81,8 @@ describe("a backend killed with SIGKILL during a burst of payments", () => {
     const applied: string[] = [];
     let answered = 0;
     const exited = new Promise((resolve) => first.child.once("exit", resolve));
-    // Two confirmations per checkout, all at once; the process dies once a quarter have answered.
+    // Two confirmations per checkout, all at once; the process dies once the first few have answered
+    // (a quarter would let a fast backend finish the burst before the signal lands).
     await Promise.allSettled(
       checkouts.flatMap((checkout) =>
         [paymentEvent(checkout.id, 10), paymentEvent(checkout.id, 10)].map(async (event) => {
@@ -90,7 +92,7 @@ describe("a backend killed with SIGKILL during a burst of payments", () => {
             applied.push(checkout.id);
           }
           answered += 1;
-          if (answered === 60) {
+          if (answered === 10) {
             first.child.kill("SIGKILL");
           }
         }),
@@ -126,5 +128,5 @@ describe("a backend killed with SIGKILL during a burst of payments", () => {
       expect(viewersVotes(db).map((n, i) => n - (before[i] ?? 0))).toEqual(perContestant);
       expect(paidVotes(db, ids)).toEqual(perContestant);
     });
-  });
+  }, 60_000);
 });

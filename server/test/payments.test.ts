@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { openDatabase } from "../src/db/database";
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it } from "vitest";
 import { call, edits, session, startBackend, useBackend } from "./helpers";
 import {
   paymentEvent,
@@ -111,6 +111,24 @@ describe("pay_now with an Idempotency-Key", () => {
     expect(new Set(answers.map((a) => a.checkoutId)).size).toBe(1);
     expect((await payNow({ key })).clientReference).toBe(answers[0]?.clientReference);
     expect(await checkoutCount()).toBe(before + 1);
+  });
+
+  it("opens a checkout of its own for each purchase of a burst, and one for a key repeated in it", async () => {
+    const before = await checkoutCount();
+    const key = "burst-confirmation-0001";
+    const answers = await Promise.all([
+      ...Array.from({ length: 30 }, () => payNow()),
+      ...Array.from({ length: 6 }, () => payNow({ key })),
+    ]);
+    const unkeyed = answers.slice(0, 30).map((a) => a.checkoutId);
+    const keyed = new Set(answers.slice(30).map((a) => a.checkoutId));
+    expect(new Set(unkeyed).size).toBe(30);
+    expect(keyed.size).toBe(1);
+    expect(unkeyed).not.toContain([...keyed][0]);
+    expect(await checkoutCount()).toBe(before + 31);
+    for (const id of [...unkeyed, ...keyed]) {
+      expect((await checkoutRow(id))?.status).toBe("pending");
+    }
   });
 
   it.each([
@@ -254,10 +272,6 @@ describe("my receipts, paged", () => {
 });
 
 describe("the staged provider", () => {
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it("confirms after the delay it is given: pending first, then paid", async () => {
     const slow = await startBackend({ paymentDelayMs: 1_500 });
     try {
@@ -282,20 +296,20 @@ describe("the staged provider", () => {
   });
 
   it("never writes its secret to the log", async () => {
-    const lines: string[] = [];
-    vi.spyOn(console, "log").mockImplementation((line: unknown) => void lines.push(String(line)));
-    const loud = await startBackend({ quiet: false });
+    const batches: string[] = [];
+    const loud = await startBackend({ quiet: false, logSink: (text) => void batches.push(text) });
+    const secret = await storedWebhookSecret(loud.store);
     try {
-      const secret = await storedWebhookSecret(loud.store);
       const answer = await call(loud, "POST", "/api/v4/votes/pay_now", { body: voteBody() });
       const opened = answer.body.data as unknown as Opened;
       await sendCallback(loud.url, secret, paymentEvent(opened.checkoutId, 45), { secret: "x".repeat(40) });
       await sendCallback(loud.url, secret, paymentEvent(opened.checkoutId, 45));
-      expect(lines.length).toBeGreaterThan(0);
-      expect(lines.join("\n")).not.toContain(secret);
     } finally {
+      // Closing writes out every line the requests made.
       await loud.close();
     }
+    expect(batches.join("")).toContain("POST /api/v4/votes/pay_now 200");
+    expect(batches.join("")).not.toContain(secret);
   });
 });
 

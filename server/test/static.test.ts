@@ -1,11 +1,11 @@
 import { mkdirSync, mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { createHash } from "node:crypto";
-import { get as httpGet } from "node:http";
+import { get as httpGet, type IncomingMessage } from "node:http";
 import { brotliDecompressSync, gunzipSync } from "node:zlib";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
-import { startBackend, useBackend } from "./helpers";
+import { call, login, startBackend, useBackend } from "./helpers";
 import { SCRIPT_POLICY_NAME } from "../../src/platform/trusted_script_urls";
 import { appContentSecurityPolicy } from "../src/http/security_headers";
 
@@ -93,9 +93,10 @@ describe("serving the built app", () => {
 function raw(
   url: string,
   acceptEncoding: string,
+  headers: Record<string, string> = {},
 ): Promise<{ headers: Record<string, unknown>; body: Buffer }> {
   return new Promise((resolve, reject) => {
-    httpGet(url, { headers: { "Accept-Encoding": acceptEncoding } }, (res) => {
+    httpGet(url, { headers: { "Accept-Encoding": acceptEncoding, ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("end", () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
@@ -185,4 +186,71 @@ describe("compression", () => {
       expect(gunzipSync(packed.body).equals(plain.body)).toBe(true);
     },
   );
+
+  it("compresses a large answer built for one viewer, and sends a small one plain, both varying by encoding", async () => {
+    const token = await login(backend(), "viewer@vantora.test");
+    for (let i = 0; i < 6; i += 1) {
+      await call(backend(), "POST", "/api/v4/votes/pay_now", {
+        token,
+        body: { vote_number: "10", vote_price: 10.0, vote_type: "save_artist", cont_id: 2001 },
+      });
+    }
+    const auth = { Authorization: `Bearer ${token}` };
+    const receipts = `${backend().url}/api/v4/votes/checkouts`;
+    const plain = await raw(receipts, "identity", auth);
+    const packed = await raw(receipts, "br", auth);
+    expect(plain.body.length).toBeGreaterThan(1024);
+    expect(packed.headers["content-encoding"]).toBe("br");
+    expect(packed.headers["content-type"]).toBe("application/json");
+    expect(JSON.parse(brotliDecompressSync(packed.body).toString("utf8"))).toEqual(
+      JSON.parse(plain.body.toString("utf8")),
+    );
+    const small = await raw(`${backend().url}/api/v1/users/details`, "br", auth);
+    expect(small.headers["content-encoding"]).toBeUndefined();
+    for (const answer of [plain, packed, small]) {
+      expect(answer.headers.vary).toContain("Accept-Encoding");
+    }
+    expect(JSON.parse(small.body.toString("utf8"))).toMatchObject({ status: true });
+  });
+});
+
+describe("the headers every answer carries", () => {
+  const backend = useBackend({ staticDir: builtApp() });
+  const everywhere = {
+    "x-content-type-options": "nosniff",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    "x-frame-options": "SAMEORIGIN",
+    "cross-origin-opener-policy": "same-origin",
+    "permissions-policy": "camera=(), microphone=(), geolocation=(), payment=()",
+  };
+
+  it.each([
+    ["a cached API read", "/api/v1/reality_shows", 200, "no-store", "same-origin"],
+    ["an API refusal", "/api/v1/no-such-operation", 404, "no-store", "same-origin"],
+    ["the app's page", "/", 200, "no-cache", "same-origin"],
+    // A picture loosens its own on purpose, and keeps its cache lifetime.
+    ["a picture", "/media/banner.jpg", 200, "public, max-age=86400", "cross-origin"],
+  ])("%s (%s) has each once, its own where it names one", async (_, address, status, cache, resources) => {
+    const answer = await new Promise<IncomingMessage>((resolve, reject) => {
+      httpGet(`${backend().url}${address}`, (res) => {
+        res.resume();
+        res.on("end", () => resolve(res));
+      }).on("error", reject);
+    });
+    expect(answer.statusCode).toBe(status);
+    expect(answer.headers).toMatchObject({
+      ...everywhere,
+      "cache-control": cache,
+      "cross-origin-resource-policy": resources,
+    });
+  });
+
+  it("are on a 304 too", async () => {
+    const url = `${backend().url}/api/v1/reality_shows`;
+    const etag = (await fetch(url)).headers.get("etag") ?? "";
+    const again = await fetch(url, { headers: { "If-None-Match": etag } });
+    expect(again.status).toBe(304);
+    expect(again.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(again.headers.get("cache-control")).toBe("no-store");
+  });
 });

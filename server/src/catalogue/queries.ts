@@ -56,6 +56,11 @@ export function prepareCatalogue(store: Store) {
     ),
     album: one<AlbumRow>("SELECT * FROM albums WHERE id = ?"),
     showExists: one<{ id: number }>("SELECT id FROM shows WHERE id = ?"),
+    // What a vote purchase checks, in one narrow read.
+    voteTarget: one<{ id: number; status: string; team_id: number | null; show_code: string }>(
+      `SELECT c.id, c.status, c.team_id, s.code AS show_code FROM contestants c
+       JOIN shows s ON s.id = c.show_id WHERE c.id = ?`,
+    ),
     meta: one<MetaRow>("SELECT * FROM app_meta WHERE id = 1"),
   };
 }

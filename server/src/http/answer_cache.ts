@@ -36,10 +36,13 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
 /**
  * Read answers kept per query, each valid while the version stamp it was built under holds. The
  * key must come from validated parameters, and the number of keys is capped (least recently used
- * leaves first), so odd queries cannot grow it.
+ * leaves first), so odd queries cannot grow it. Requests that find the answer missing or stale
+ * together share one build: at a vote's close every payment makes the tallies stale, and the
+ * requests in between would otherwise each build and compress the same answer.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, CachedAnswer>();
+  private readonly building = new Map<string, Promise<CachedAnswer>>();
 
   constructor(private readonly maxEntries = 1000) {}
 
@@ -52,7 +55,7 @@ export class AnswerCache {
   ): Promise<CachedAnswer> {
     let answer = this.entries.get(key);
     if (answer?.stamp !== stamp) {
-      answer = new CachedAnswer(stamp, Buffer.from(await build(), "utf8"), thorough);
+      answer = await this.buildOnce(key, stamp, build, thorough);
     }
     this.entries.delete(key);
     this.entries.set(key, answer);
@@ -63,6 +66,23 @@ export class AnswerCache {
       }
     }
     return answer;
+  }
+
+  private buildOnce(
+    key: string,
+    stamp: string,
+    build: () => Promise<string>,
+    thorough: boolean,
+  ): Promise<CachedAnswer> {
+    const id = `${stamp} ${key}`;
+    let pending = this.building.get(id);
+    if (pending === undefined) {
+      pending = build()
+        .then((text) => new CachedAnswer(stamp, Buffer.from(text, "utf8"), thorough))
+        .finally(() => this.building.delete(id));
+      this.building.set(id, pending);
+    }
+    return pending;
   }
 
   get size(): number {

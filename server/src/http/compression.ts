@@ -1,4 +1,3 @@
-import type { MiddlewareHandler } from "hono";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 export type Encoding = "br" | "gzip";
@@ -29,35 +28,4 @@ export function compress(bytes: Uint8Array, encoding: Encoding, thorough = false
       [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length,
     },
   });
-}
-
-/** Compresses the API's JSON answers for viewers on slow networks. */
-export function compressJson(): MiddlewareHandler {
-  return async (c, next) => {
-    await next();
-    const res = c.res;
-    const type = res.headers.get("Content-Type") ?? "";
-    // Cached answers (with an ETag) come compressed already, once.
-    if (
-      !type.startsWith("application/json") ||
-      res.headers.has("Content-Encoding") ||
-      res.headers.has("ETag")
-    ) {
-      return;
-    }
-    res.headers.append("Vary", "Accept-Encoding");
-    const encoding = chooseEncoding(c.req.header("accept-encoding"));
-    if (encoding === undefined) {
-      return;
-    }
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    const headers = new Headers(res.headers);
-    let body: Uint8Array = bytes;
-    if (bytes.length >= compressThreshold) {
-      body = compress(bytes, encoding);
-      headers.set("Content-Encoding", encoding);
-    }
-    headers.delete("Content-Length");
-    c.res = new Response(new Uint8Array(body), { status: res.status, headers });
-  };
 }

@@ -1,6 +1,7 @@
 import type { Context } from "hono";
 import type { ContentfulStatusCode } from "hono/utils/http-status";
 import type { JsonObject } from "../records/json";
+import { chooseEncoding, compress, compressThreshold } from "./compression";
 
 /** Field-level messages of a refused request, under the keys the app reads. */
 export type FieldErrors = Partial<Record<"name" | "email" | "phone_number" | "password", string[]>>;
@@ -37,15 +38,33 @@ export function envelopeBody(
   return body;
 }
 
+/**
+ * An envelope as JSON bytes, compressed here when it is large and the client takes it: the bytes
+ * are at hand, where a middleware afterwards would have to read the finished answer back.
+ */
+function sendJson(c: Context, body: JsonObject, httpStatus: ContentfulStatusCode): Response {
+  const text = JSON.stringify(body);
+  const encoding =
+    Buffer.byteLength(text) >= compressThreshold
+      ? chooseEncoding(c.req.header("accept-encoding"))
+      : undefined;
+  const headers = { "Content-Type": "application/json", Vary: "Accept-Encoding" };
+  if (encoding === undefined) {
+    return c.body(text, httpStatus, headers);
+  }
+  const packed = new Uint8Array(compress(Buffer.from(text, "utf8"), encoding));
+  return c.body(packed, httpStatus, { ...headers, "Content-Encoding": encoding });
+}
+
 export function ok(
   c: Context,
   data: JsonObject,
   message = "",
   httpStatus: ContentfulStatusCode = 200,
 ): Response {
-  return c.json(envelopeBody(true, message, data), httpStatus);
+  return sendJson(c, envelopeBody(true, message, data), httpStatus);
 }
 
 export function failure(c: Context, error: ApiError): Response {
-  return c.json(envelopeBody(false, error.message, {}, { errors: error.errors }), error.httpStatus);
+  return sendJson(c, envelopeBody(false, error.message, {}, { errors: error.errors }), error.httpStatus);
 }

@@ -1,3 +1,4 @@
+import type { HttpBindings } from "@hono/node-server";
 import type { MiddlewareHandler } from "hono";
 
 /** Extra sources a deployment adds to the app pages' policy (crash reports, a stream host, an API host). */
@@ -82,28 +83,32 @@ export function checkoutContentSecurityPolicy(mode: CheckoutMode): string {
   ].join("; ");
 }
 
-/** Headers every answer carries; `https` when the public address is HTTPS (behind a TLS proxy). */
-export function securityHeaders(https = false): MiddlewareHandler {
+/**
+ * Headers every answer carries; `https` when the public address is HTTPS (behind a TLS proxy).
+ * They are set on the Node response before the route runs, as defaults: the headers a route's
+ * answer names take their place when Node writes the head (pictures loosen
+ * Cross-Origin-Resource-Policy on purpose). Setting them on the finished answer instead would
+ * make the adapter turn its headers into a Headers object, a third of a cached read's work.
+ */
+export function securityHeaders(https = false): MiddlewareHandler<{ Bindings: HttpBindings }> {
+  const defaults: [string, string][] = [
+    ["X-Content-Type-Options", "nosniff"],
+    ["Referrer-Policy", "strict-origin-when-cross-origin"],
+    ["X-Frame-Options", "SAMEORIGIN"],
+    ["Cross-Origin-Opener-Policy", "same-origin"],
+    ["Cross-Origin-Resource-Policy", "same-origin"],
+    ["Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=()"],
+    ...(https ? [["Strict-Transport-Security", "max-age=31536000"] as [string, string]] : []),
+  ];
   return async (c, next) => {
-    await next();
-    const h = c.res.headers;
-    // A route may loosen one of these on purpose (pictures are readable cross-origin).
-    const setDefault = (name: string, value: string) => {
-      if (!h.has(name)) {
-        h.set(name, value);
-      }
-    };
-    setDefault("X-Content-Type-Options", "nosniff");
-    setDefault("Referrer-Policy", "strict-origin-when-cross-origin");
-    setDefault("X-Frame-Options", "SAMEORIGIN");
-    setDefault("Cross-Origin-Opener-Policy", "same-origin");
-    setDefault("Cross-Origin-Resource-Policy", "same-origin");
-    setDefault("Permissions-Policy", "camera=(), microphone=(), geolocation=(), payment=()");
-    if (https) {
-      setDefault("Strict-Transport-Security", "max-age=31536000");
+    const outgoing = c.env.outgoing;
+    for (const [name, value] of defaults) {
+      outgoing.setHeader(name, value);
     }
+    // No API answer is stored by a browser or a proxy on the way.
     if (c.req.path.startsWith("/api/")) {
-      h.set("Cache-Control", "no-store");
+      outgoing.setHeader("Cache-Control", "no-store");
     }
+    await next();
   };
 }

@@ -46,15 +46,14 @@ export function voteRoutes(deps: Deps, checkouts: Checkouts, checkoutMode: Check
     if (plan === undefined) {
       throw new ApiError(422, "The votes and price do not match any vote plan.");
     }
-    const contestant = await q.contestant(contestantId);
+    const contestant = await q.voteTarget(contestantId);
     if (contestant === undefined) {
       throw new ApiError(404, "Contestant not found.");
     }
     if (contestant.status !== "active") {
       throw new ApiError(422, "Voting is closed for this contestant.");
     }
-    const show = await q.show(contestant.show_id);
-    const hasTeams = show?.code === "zor";
+    const hasTeams = contestant.show_code === "zor";
     const teamGiven = body.team_id !== undefined && body.team_id !== null;
     if (hasTeams && idField(body, "team_id") !== contestant.team_id) {
       throw new ApiError(422, "The contestant is not in this team.");

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { bumpVersion } from "../catalogue/versions";
+import { GroupCommit } from "../db/group_commit";
 import { isUniqueViolation, type Store } from "../db/store";
 
 export interface CheckoutRow {
@@ -53,11 +54,20 @@ export const checkoutIdPattern = /^[A-Za-z0-9_-]{24}$/;
 /** Pending payments and their completion; every state change is one conditional update. */
 export class Checkouts {
   private lastPurge = 0;
+  // Purchases arriving together are committed together.
+  private readonly inserts: GroupCommit;
 
   constructor(
     private readonly store: Store,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.inserts = new GroupCommit(
+      store,
+      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at,
+         user_id, idempotency_key)
+       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
+    );
+  }
 
   /**
    * Opens a checkout, or, for an Idempotency-Key seen before, answers the checkout it opened;
@@ -114,22 +124,17 @@ export class Checkouts {
       user_id: order.userId,
       idempotency_key: order.idempotencyKey,
     };
-    await this.store.run(
-      `INSERT INTO checkouts (id, client_reference, contestant_id, team_id, votes, price, status, created_at,
-         user_id, idempotency_key)
-       VALUES (?, ?, ?, ?, ?, ?, 'pending', ?, ?, ?)`,
-      [
-        row.id,
-        row.client_reference,
-        row.contestant_id,
-        row.team_id,
-        row.votes,
-        row.price,
-        row.created_at,
-        row.user_id,
-        row.idempotency_key,
-      ],
-    );
+    await this.inserts.run([
+      row.id,
+      row.client_reference,
+      row.contestant_id,
+      row.team_id,
+      row.votes,
+      row.price,
+      row.created_at,
+      row.user_id,
+      row.idempotency_key,
+    ]);
     await this.purgeExpired();
     return row;
   }
