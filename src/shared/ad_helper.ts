@@ -9,6 +9,8 @@ import type { SettingsStore } from "../platform/settings_store/shared_preference
 export interface BannerAdState {
   readonly bannerAd: Signal<BannerAd | undefined>;
   readonly isBannerLoaded: Signal<boolean>;
+  /** Set when the banner failed to load, so its slot stops keeping room for it. */
+  readonly isBannerFailed: Signal<boolean>;
 }
 
 /** The rewarded-ad state of the picture viewer. */
@@ -70,6 +72,7 @@ export class AdHelper {
       onAdFailedToLoad: (ad, error) => {
         debugLog(`BannerAd failed to load: ${error.toString()}`);
         ad.dispose();
+        state.isBannerFailed.value = true;
       },
     });
     banner.load();
