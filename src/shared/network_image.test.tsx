@@ -49,14 +49,12 @@ describe("loadNetworkImage", () => {
     expect(picture()?.getAttribute("fetchpriority")).toBeNull();
     expect(picture()?.getAttribute("sizes")).toBe("auto, 100vw");
     expect(picture()?.getAttribute("srcset")).toContain("/media/shows/1.jpg?w=96 96w");
-    expect(picture()?.hasAttribute("data-now")).toBe(false);
   });
 
   it("fetches the screen's first picture at once, first, and without a fade", () => {
     const { picture } = renderImage("https://pictures.test/a.jpg", { isFirstPaint: true });
     expect(picture()?.getAttribute("loading")).toBe("eager");
     expect(picture()?.getAttribute("fetchpriority")).toBe("high");
-    expect(picture()?.hasAttribute("data-now")).toBe(true);
     // Another host's address gets no variants.
     expect(picture()?.hasAttribute("srcset")).toBe(false);
   });

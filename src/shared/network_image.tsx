@@ -64,11 +64,10 @@ function NetworkImage({ url, borderRadius, isShowImage, alt, isFirstPaint }: Net
           )}
           <img
             class="vt-net-image__picture"
-            data-now={isFirstPaint || undefined}
             loading={isFirstPaint ? "eager" : "lazy"}
             fetchpriority={isFirstPaint ? "high" : undefined}
-            // A lazy picture is chosen by its laid-out width; the first one loads before layout.
-            sizes={isFirstPaint ? "100vw" : "auto, 100vw"}
+            // A lazy picture is chosen by its laid-out width; the first one, loading before layout, by the screen's.
+            sizes={isFirstPaint ? undefined : "auto, 100vw"}
             srcset={pictureSrcset(url)}
             src={url}
             alt={alt}

@@ -15,7 +15,7 @@ describe("pictureSrcset", () => {
     ["outside /media/", `${location.origin}/assets/images/first.svg`],
     ["a query of its own", `${own}?v=2`],
     ["a fragment", `${own}#top`],
-    ["not an address", "http://["],
+    ["a relative address", "/media/contestants/1001.jpg"],
   ])("gives none for %s", (_case, url) => {
     expect(pictureSrcset(url)).toBeUndefined();
   });
