@@ -381,6 +381,8 @@ describe("the shows answer ahead and kept", () => {
   it("hands the request started ahead to the next getShows only", async () => {
     const { api, sent } = apiWithKeeper();
     api.prefetchShows();
+    // Asked again on the way (start-up, then the shell): still one request.
+    api.prefetchShows();
     expect(sent()).toBe(1);
     expect((await api.getShows()).shows.map((show) => show.name)).toEqual(["Island Hearts"]);
     expect(sent()).toBe(1);

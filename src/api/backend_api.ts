@@ -185,16 +185,24 @@ export class HttpBackendApi implements BackendApi {
   }
 
   getShows(): Promise<ShowsAnswer> {
-    const early = this._early;
+    const early = this._freshEarly();
     this._early = undefined;
-    return early && Date.now() - early.at < EARLY_ANSWER_MS ? early.answer : this._fetchShows();
+    return early ?? this._fetchShows();
   }
 
+  /** A request already on its way is kept: asking twice on the way to the dashboard sends one. */
   prefetchShows(): void {
-    const answer = this._fetchShows();
-    // Nobody may take it: its failure is told to whoever does.
-    answer.catch(() => undefined);
-    this._early = { at: Date.now(), answer };
+    if (this._freshEarly() === undefined) {
+      const answer = this._fetchShows();
+      // Nobody may take it: its failure is told to whoever does.
+      answer.catch(() => undefined);
+      this._early = { at: Date.now(), answer };
+    }
+  }
+
+  private _freshEarly(): Promise<ShowsAnswer> | undefined {
+    const early = this._early;
+    return early && Date.now() - early.at < EARLY_ANSWER_MS ? early.answer : undefined;
   }
 
   async keptShows(): Promise<ShowsAnswer | null> {

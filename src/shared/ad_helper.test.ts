@@ -39,6 +39,8 @@ describe("AdHelper exemption", () => {
     const prefs = await openPrefs();
     prefs.saveFreeFromAdd(!exempt);
     prefs.saveEmail(email);
+    // Known before the shell stores it, so no banner room is kept for the exempt viewer.
+    expect(ads.isViewerAdExempt(prefs)).toBe(exempt);
     expect(ads.refreshFreeFromAd(prefs)).toBe(exempt);
     expect(prefs.getFreeFromAd()).toBe(exempt);
   });

@@ -53,10 +53,15 @@ export class AdHelper {
     return exemptEmail !== "" && email === exemptEmail;
   }
 
+  /** Whether the signed-in viewer is the ad-exempt account: what `refreshFreeFromAd` will store. */
+  isViewerAdExempt(prefs: Pick<SettingsStore, "getEmail">): boolean {
+    return this.isAdExemptEmail(prefs.getEmail());
+  }
+
   /** The outer shell's rule: store false, then true for the ad-exempt account. Returns the stored flag. */
   refreshFreeFromAd(prefs: SettingsStore): boolean {
     prefs.saveFreeFromAdd(false);
-    if (this.isAdExemptEmail(prefs.getEmail())) {
+    if (this.isViewerAdExempt(prefs)) {
       prefs.saveFreeFromAdd(true);
     }
     return prefs.getFreeFromAd();

@@ -38,7 +38,7 @@ export abstract class DashboardShellController<M> extends BaseController {
   ) {
     super();
     this.menuItems = signal(menuItemsOf(_tabs));
-    this.isFreeFromAd = signal(services.ads.isAdExemptEmail(services.settings.getEmail()));
+    this.isFreeFromAd = signal(services.ads.isViewerAdExempt(services.settings));
   }
 
   override onInit(): void {

@@ -62,7 +62,7 @@ export class RealityShowsDashboardController extends BaseController {
     private readonly _ports: ShowsDashboardPorts = appShowsDashboardPorts,
   ) {
     super();
-    this.isFreeFromAd = signal(_services.ads.isAdExemptEmail(_services.settings.getEmail()));
+    this.isFreeFromAd = signal(_services.ads.isViewerAdExempt(_services.settings));
   }
 
   override onInit(): void {

@@ -148,6 +148,15 @@ export class SharedPreferencesUtils {
     };
   }
 
+  /** Before `init`: whether a sealed session token is stored at all (it may still fail to unseal). */
+  mayHoldSession(): boolean {
+    try {
+      return (this._platform.storage().getItem(KEY_TOKEN) ?? "") !== "";
+    } catch {
+      return false;
+    }
+  }
+
   getToken(): string {
     return this._loaded().values[KEY_TOKEN];
   }
