@@ -23,9 +23,10 @@ function main(): Promise<void> {
   const { services, pushStart } = buildServices(appSettingsStore);
   installServices(services);
   if (appSettingsStore.mayHoldSession() && currentAddress() === "/") {
-    // Most likely the dashboard: its code and its shows are fetched while start-up runs.
-    appAddressBook.prefetch("/");
+    // Most likely the dashboard: its shows and its code are fetched while start-up runs, the
+    // shows first, ahead of the dozen chunks in the browser's few connections to the origin.
     services.api.prefetchShows();
+    appAddressBook.prefetch("/");
   }
   return startUp({
     initializeAds: () => services.ads.initialize(),
