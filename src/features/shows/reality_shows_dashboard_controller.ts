@@ -18,7 +18,16 @@ import { splitShows } from "./show_lists";
 /** The app's services the dashboard uses. */
 export type ShowsDashboardServices = Pick<
   AppServices,
-  "api" | "settings" | "analytics" | "appEvents" | "ads" | "snackBars" | "navigation" | "loader" | "requests"
+  | "api"
+  | "settings"
+  | "analytics"
+  | "appEvents"
+  | "ads"
+  | "snackBars"
+  | "navigation"
+  | "loader"
+  | "requests"
+  | "clock"
 >;
 
 /** What the dashboard reaches beyond the services; tests pass fakes. */
@@ -74,6 +83,8 @@ export class RealityShowsDashboardController extends BaseController {
   // A repeat visit paints the last answer at once; the fresh one replaces it when it arrives.
   private async _paintKept(): Promise<void> {
     const kept = await this._services.api.keptShows();
+    // In a task of its own: the shell's start tick that built this dashboard has done enough.
+    await this._services.clock.wait(0);
     if (kept !== null && this.showList.peek().length === 0) {
       this._takeShows(kept, true);
     }
