@@ -94,13 +94,21 @@ test("pictures come cut to their box in a modern format, and the ranking's avata
       };
     }),
   );
-  expect(chosen.length).toBeGreaterThan(0);
+  // The podium shows the first three larger; an avatar of one of them may reuse the podium's cut.
+  const podium = await ranking(page)
+    .getByRole("region", { name: "Podium" })
+    .locator(".vt-net-image__picture")
+    .evaluateAll((pictures) =>
+      pictures.map((picture) => new URL((picture as HTMLImageElement).currentSrc).pathname),
+    );
+  const ownCut = chosen.filter(({ path }) => !podium.includes(path));
+  expect(ownCut.length).toBeGreaterThan(0);
   // About 43 px at this phone's 2.625 device pixels: the 192 px cut, never the 360 × 440 cover.
   expect(new Set(chosen.map(({ width }) => width < 46))).toEqual(new Set([true]));
-  expect(new Set(chosen.map(({ cut }) => cut))).toEqual(new Set(["?w=192"]));
-  // Nothing asks for the bare cover; the avatars' own pictures only as the 192 px cut (the podium's are larger).
+  expect(new Set(ownCut.map(({ cut }) => cut))).toEqual(new Set(["?w=192"]));
+  // Nothing asks for the bare cover, and no avatar's picture is asked for wider than its cut.
   expect(asked.filter((address) => !address.includes("?w="))).toEqual([]);
-  const ofAvatars = asked.filter((address) => chosen.some(({ path }) => address.startsWith(`${path}?`)));
+  const ofAvatars = asked.filter((address) => ownCut.some(({ path }) => address.startsWith(`${path}?`)));
   expect(ofAvatars.length).toBeGreaterThan(0);
   expect(ofAvatars.filter((address) => !address.endsWith("?w=192"))).toEqual([]);
   const cut = await page.request.get(
