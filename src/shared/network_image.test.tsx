@@ -48,6 +48,8 @@ describe("loadNetworkImage", () => {
     expect(picture()?.getAttribute("loading")).toBe("lazy");
     expect(picture()?.getAttribute("fetchpriority")).toBeNull();
     expect(picture()?.getAttribute("sizes")).toBe("auto, 100vw");
+    const avatar = renderImage(`${location.origin}/media/contestants/1.jpg`, { boxWidth: 45 }).picture;
+    expect(avatar()?.getAttribute("sizes")).toBe("45px");
     expect(picture()?.getAttribute("srcset")).toContain("/media/shows/1.jpg?w=96 96w");
   });
 

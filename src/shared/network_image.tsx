@@ -16,6 +16,11 @@ export interface NetworkImageOptions {
   alt?: string;
   /** The screen's largest picture: fetched first and at once, shown without fading in. */
   isFirstPaint?: boolean;
+  /**
+   * The box's fixed width in CSS px, which chooses the picture's cut; without it the browser reads
+   * the width from the layout (the screen's width where it cannot).
+   */
+  boxWidth?: number;
 }
 
 /** Vertical alignment of the picture in its box: centred, or 55 % of the way up for show pictures. */
@@ -37,9 +42,17 @@ interface NetworkImageProps {
   isShowImage: boolean;
   alt: string;
   isFirstPaint: boolean;
+  boxWidth: string;
 }
 
-function NetworkImage({ url, borderRadius, isShowImage, alt, isFirstPaint }: NetworkImageProps): JSX.Element {
+function NetworkImage({
+  url,
+  borderRadius,
+  isShowImage,
+  alt,
+  isFirstPaint,
+  boxWidth,
+}: NetworkImageProps): JSX.Element {
   // An empty address cannot load: go straight to the failure look without a request.
   const status = useSignal<LoadStatus>(url.trim() === "" ? "failed" : "loading");
   // The load event is always queued after the handlers are attached, even for a cached picture.
@@ -67,7 +80,7 @@ function NetworkImage({ url, borderRadius, isShowImage, alt, isFirstPaint }: Net
             loading={isFirstPaint ? "eager" : "lazy"}
             fetchpriority={isFirstPaint ? "high" : undefined}
             // A lazy picture is chosen by its laid-out width; the first one, loading before layout, by the screen's.
-            sizes={isFirstPaint ? undefined : "auto, 100vw"}
+            sizes={isFirstPaint ? undefined : boxWidth}
             srcset={pictureSrcset(url)}
             src={url}
             alt={alt}
@@ -96,6 +109,7 @@ export function loadNetworkImage(url: string, options: NetworkImageOptions = {})
       isShowImage={options.isShowImage ?? false}
       alt={options.alt ?? ""}
       isFirstPaint={options.isFirstPaint ?? false}
+      boxWidth={options.boxWidth === undefined ? "auto, 100vw" : `${options.boxWidth}px`}
     />
   );
 }
