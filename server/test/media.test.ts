@@ -109,3 +109,74 @@ describe("generated pictures", () => {
     expect(await storedPictures()).toBe(before);
   });
 });
+
+describe("picture variants", () => {
+  const accepts = {
+    chromium: "image/avif,image/webp,image/apng,image/svg+xml,image/*,*/*;q=0.8",
+    webpOnly: "image/webp,*/*",
+    avifRefused: "image/avif;q=0,image/webp",
+    none: "*/*",
+  };
+  const variant = (path: string, width: string, accept: string) =>
+    fetch(`${backend().url}${path}?w=${width}`, { headers: { Accept: accept } });
+
+  it.each([
+    ["/media/contestants/1001.jpg", "96", accepts.chromium, "image/avif", "heif", 96],
+    ["/media/contestants/1001.jpg", "192", accepts.webpOnly, "image/webp", "webp", 192],
+    ["/media/contestants/1001.jpg", "96", accepts.avifRefused, "image/webp", "webp", 96],
+    ["/media/gallery/10011.png", "320", accepts.none, "image/png", "png", 320],
+    ["/media/banner.jpg", "320", accepts.none, "image/jpeg", "jpeg", 320],
+    // Never wider than the picture itself (shows are 400 px wide).
+    ["/media/shows/1.jpg", "640", accepts.webpOnly, "image/webp", "webp", 400],
+  ])("%s?w=%s for %o is %s", async (path, width, accept, type, format, drawnWidth) => {
+    const response = await variant(path, width, accept);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toBe(type);
+    expect(response.headers.get("vary")).toBe("Accept");
+    expect(response.headers.get("cache-control")).toBe("public, max-age=86400");
+    const drawn = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect(drawn.format).toBe(format);
+    expect(drawn.width).toBe(drawnWidth);
+  });
+
+  it("a variant is much smaller than the cover it is cut from", async () => {
+    const cover = await (await fetch(`${backend().url}/media/contestants/1001.jpg`)).arrayBuffer();
+    const avatar = await (await variant("/media/contestants/1001.jpg", "96", accepts.chromium)).arrayBuffer();
+    expect(avatar.byteLength * 5).toBeLessThan(cover.byteLength);
+  });
+
+  it("the plain address keeps the original, whatever the browser takes", async () => {
+    const response = await fetch(`${backend().url}/media/contestants/1001.jpg`, {
+      headers: { Accept: accepts.chromium },
+    });
+    expect(response.headers.get("content-type")).toBe("image/jpeg");
+    expect(response.headers.get("vary")).toBeNull();
+  });
+
+  it("draws a variant once however many ask at the same time", async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 6 }, async () =>
+        Buffer.from(
+          await (await variant("/media/contestants/1002.jpg", "192", accepts.chromium)).arrayBuffer(),
+        ),
+      ),
+    );
+    expect(answers.every((bytes) => bytes.equals(answers[0] ?? Buffer.alloc(0)))).toBe(true);
+  });
+
+  it.each(["0", "100", "97", "-96", "96.5", "abc", "", "99999", "96,192"])(
+    "width %o is refused with 400",
+    async (width) => {
+      expect((await variant("/media/contestants/1001.jpg", width, accepts.chromium)).status).toBe(400);
+    },
+  );
+
+  it.each(["/media/contestants/4242.png", "/media/unknown/1.png", "/media/other.jpg"])(
+    "%s?w=96 answers 404 and draws nothing",
+    async (path) => {
+      const before = await storedPictures();
+      expect((await variant(path, "96", accepts.chromium)).status).toBe(404);
+      expect(await storedPictures()).toBe(before);
+    },
+  );
+});

@@ -350,3 +350,60 @@ describe("HttpBackendApi answers", () => {
     expect(await typed.setFollowing(3, true)).toBe(true);
   });
 });
+
+describe("the shows answer ahead and kept", () => {
+  const answer = {
+    status: true,
+    message: "Shows retrieved",
+    data: { shows: [{ id: 3, name: "Island Hearts", seasons: [{ id: 9, status: "active" }] }] },
+    meta: { banner: { img_url: "/media/banner.jpg" }, allow_ios_voting: true },
+  };
+
+  function apiWithKeeper(kept = "") {
+    let sent = 0;
+    const keeper = {
+      text: kept,
+      getKeptShows: () => keeper.text,
+      saveKeptShows: (json: string) => void (keeper.text = json),
+    };
+    const api = new HttpBackendApi(
+      {
+        request: () => {
+          sent += 1;
+          return Promise.resolve(BaseResponseModel.fromJson(parseJson(JSON.stringify(answer))));
+        },
+      },
+      keeper,
+    );
+    return { api, keeper, sent: () => sent };
+  }
+
+  it("hands the request started ahead to the next getShows only", async () => {
+    const { api, sent } = apiWithKeeper();
+    api.prefetchShows();
+    // Asked again on the way (start-up, then the shell): still one request.
+    api.prefetchShows();
+    expect(sent()).toBe(1);
+    expect((await api.getShows()).shows.map((show) => show.name)).toEqual(["Island Hearts"]);
+    expect(sent()).toBe(1);
+    await api.getShows();
+    expect(sent()).toBe(2);
+  });
+
+  it("keeps the last answer, which reads back as the same shows and meta", async () => {
+    const { api } = apiWithKeeper();
+    expect(await api.keptShows()).toBeNull();
+    const fresh = await api.getShows();
+    const kept = await api.keptShows();
+    expect(kept?.shows.every((show, index) => show.equals(fresh.shows[index]))).toBe(true);
+    expect(kept?.meta.equals(fresh.meta)).toBe(true);
+  });
+
+  it.each([
+    ["not JSON", "{"],
+    ["not an envelope", "[1, 2]"],
+    ["shows of the wrong kind", '{"data": {"shows": {"id": 1}}}'],
+  ])("a kept answer that is %s reads as none", async (_case, text) => {
+    expect(await apiWithKeeper(text).api.keptShows()).toBeNull();
+  });
+});

@@ -1,4 +1,7 @@
 import type { Decimal } from "./decoding/decimal";
+import { encodeJson } from "./decoding/json_value";
+import { parseJsonText } from "./http_utils";
+import { BaseResponseModel } from "./records/response/base_response_model";
 import type { WebPushSubscription } from "../platform/push/push_subscription";
 import type { ApiRequest, BodyParams, HttpHelper } from "./http_helper";
 import type { AlbumModel, PictureModel } from "./records/gallery/album_model";
@@ -89,6 +92,10 @@ export interface ReceiptsPage {
  */
 export interface BackendApi {
   getShows(): Promise<ShowsAnswer>;
+  /** Starts the shows request ahead of the screen that shows them: the next `getShows` takes it. */
+  prefetchShows(): void;
+  /** The last shows answer this device received; null when none was kept or it cannot be read. */
+  keptShows(): Promise<ShowsAnswer | null>;
   getContestants(at: ShowSeason): Promise<readonly ContestantModel[]>;
   getVotesCount(at: ShowSeason, order: VotesOrder): Promise<readonly VotesCountModel[]>;
   getJudgesScores(at: ShowSeason): Promise<readonly ScoresModel[]>;
@@ -129,6 +136,11 @@ export interface BackendApi {
   withSession(token: string): BackendApi;
 }
 
+const showsOf = (envelope: BaseResponseModel): ShowsAnswer => ({
+  shows: envelope.data.shows,
+  meta: envelope.meta,
+});
+
 const VOTES_SORT: Readonly<Record<VotesOrder, string>> = {
   votes: "votes_count",
   viewersVotes: "viewers_votes_count",
@@ -150,17 +162,66 @@ function signedIn(method: "PUT" | "DELETE", path: string, body: BodyParams = {})
   return { method, path, withCredentials: true, body };
 }
 
+/** Where the last shows answer is kept between visits, as JSON text. */
+export interface AnswerKeeper {
+  getKeptShows(): string;
+  saveKeptShows(json: string): void;
+}
+
+/** A request started ahead is handed over only this soon after: later, the shows may have changed. */
+const EARLY_ANSWER_MS = 10_000;
+
 /** The backend operations over the transport: wire paths, keys and credentials live here only. */
 export class HttpBackendApi implements BackendApi {
-  constructor(private readonly _http: Pick<HttpHelper, "request">) {}
+  private _early: { at: number; answer: Promise<ShowsAnswer> } | undefined;
+
+  constructor(
+    private readonly _http: Pick<HttpHelper, "request">,
+    private readonly _keeper?: AnswerKeeper,
+  ) {}
 
   private _data(request: ApiRequest) {
     return this._http.request(request).then((envelope) => envelope.data);
   }
 
-  async getShows(): Promise<ShowsAnswer> {
+  getShows(): Promise<ShowsAnswer> {
+    const early = this._freshEarly();
+    this._early = undefined;
+    return early ?? this._fetchShows();
+  }
+
+  /** A request already on its way is kept: asking twice on the way to the dashboard sends one. */
+  prefetchShows(): void {
+    if (this._freshEarly() === undefined) {
+      const answer = this._fetchShows();
+      // Nobody may take it: its failure is told to whoever does.
+      answer.catch(() => undefined);
+      this._early = { at: Date.now(), answer };
+    }
+  }
+
+  private _freshEarly(): Promise<ShowsAnswer> | undefined {
+    const early = this._early;
+    return early && Date.now() - early.at < EARLY_ANSWER_MS ? early.answer : undefined;
+  }
+
+  async keptShows(): Promise<ShowsAnswer | null> {
+    try {
+      return showsOf(BaseResponseModel.fromJson(await parseJsonText(this._keeper?.getKeptShows() ?? "")));
+    } catch {
+      return null;
+    }
+  }
+
+  private async _fetchShows(): Promise<ShowsAnswer> {
     const envelope = await this._http.request(get("api/v1/reality_shows", false));
-    return { shows: envelope.data.shows, meta: envelope.meta };
+    this._keeper?.saveKeptShows(
+      encodeJson({
+        data: { shows: envelope.data.shows.map((show) => show.toJson()) },
+        meta: envelope.meta.toJson(),
+      }),
+    );
+    return showsOf(envelope);
   }
 
   async getContestants(at: ShowSeason): Promise<readonly ContestantModel[]> {

@@ -18,7 +18,11 @@ export function decodeText(bytes: ArrayBuffer, contentType: string | null): stri
 
 /** The body as a parsed JSON value (numbers kept exact, see `parseJson`); rejects when it is not JSON. */
 export async function convertDecode(bytes: ArrayBuffer, contentType: string | null): Promise<unknown> {
-  const text = decodeText(bytes, contentType);
+  return parseJsonText(decodeText(bytes, contentType));
+}
+
+/** JSON text as a parsed value, numbers kept exact; rejects when it is not JSON. */
+export async function parseJsonText(text: string): Promise<unknown> {
   // Nearly every answer holds only safe whole numbers; the exact parser is fetched for the others.
   if (!mayHoldInexactNumbers(text)) {
     return JSON.parse(text) as unknown;

@@ -4,6 +4,7 @@ import type { AddressParams } from "../framework/navigation/address";
 import { matchAddress, nextOf, pathOf, withNext } from "../framework/navigation/address";
 import type { BaseObject } from "../lib/base_object";
 import { Addresses } from "../shared/addresses";
+import { appServices } from "../shared/services";
 import type { Resolved, RouteResolver } from "./app_route";
 import { AddressNotFoundError, page } from "./app_route";
 import type { DeepPage } from "./deep_pages";
@@ -37,6 +38,10 @@ function hasSession(): boolean {
 }
 
 async function outerShell(address: string, startPath: string): Promise<Resolved> {
+  if (startPath === "") {
+    // The shows go out now, beside the shell's code, not after it and the two start ticks.
+    appServices().api.prefetchShows();
+  }
   const { ParentDashboardScreen } = await shellCode();
   return { page: page(address, () => new ParentDashboardScreen({ base: "", startPath })), below: null };
 }

@@ -11,6 +11,8 @@ import { lockPortrait } from "../platform/orientation/orientation_lock";
 import { registerServiceWorker } from "../platform/service_worker/register";
 import { appFirstScreenSettled } from "./first_screen_settled";
 import { startUp } from "./start_up";
+import { appAddressBook } from "./app_routes";
+import { currentAddress } from "../framework/navigation/address";
 
 function main(): Promise<void> {
   // The page's one mount point: the web's counterpart of initialising the UI toolkit's binding.
@@ -20,6 +22,12 @@ function main(): Promise<void> {
   }
   const { services, pushStart } = buildServices(appSettingsStore);
   installServices(services);
+  if (appSettingsStore.mayHoldSession() && currentAddress() === "/") {
+    // Most likely the dashboard: its shows and its code are fetched while start-up runs, the
+    // shows first, ahead of the dozen chunks in the browser's few connections to the origin.
+    services.api.prefetchShows();
+    appAddressBook.prefetch("/");
+  }
   return startUp({
     initializeAds: () => services.ads.initialize(),
     initializeAnalytics: () => initAnalytics(AppSettings),

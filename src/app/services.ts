@@ -55,7 +55,7 @@ export function buildServices(settings: SharedPreferencesUtils): {
     currentRoute: currentRouteName,
     onSessionEnded,
   });
-  const api = new HttpBackendApi(http);
+  const api = new HttpBackendApi(http, settings);
   // A build without a key of its own subscribes under the backend's.
   const pushStart = new PushStart(createWebPushClient(AppSettings, () => api.getPushKey()));
   const services: AppServices = {

@@ -39,6 +39,8 @@ describe("AdHelper exemption", () => {
     const prefs = await openPrefs();
     prefs.saveFreeFromAdd(!exempt);
     prefs.saveEmail(email);
+    // Known before the shell stores it, so no banner room is kept for the exempt viewer.
+    expect(ads.isViewerAdExempt(prefs)).toBe(exempt);
     expect(ads.refreshFreeFromAd(prefs)).toBe(exempt);
     expect(prefs.getFreeFromAd()).toBe(exempt);
   });
@@ -79,25 +81,36 @@ describe("AdHelper loading routines", () => {
     expect(ads.canLoadInterstitialAd()).toBe(false);
   });
 
+  const bannerState = () => ({
+    bannerAd: signal<BannerAd | undefined>(undefined),
+    isBannerLoaded: signal(false),
+    isBannerFailed: signal(false),
+  });
+
   it("keeps a new banner at once and marks it loaded when it loads", () => {
-    const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
+    const state = bannerState();
     ads.loadAd(state);
     expect(state.bannerAd.value).toBeDefined();
     expect(state.isBannerLoaded.value).toBe(false);
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(state.isBannerLoaded.value).toBe(true);
+    expect(state.isBannerFailed.value).toBe(false);
   });
 
-  it("disposes of a banner that fails and leaves it unloaded", () => {
+  it("disposes of a banner that fails, leaves it unloaded and marks it failed", () => {
     window.__vantoraTestAds = { fail: ["banner"] };
-    const state = { bannerAd: signal<BannerAd | undefined>(undefined), isBannerLoaded: signal(false) };
+    const state = bannerState();
     ads.loadAd(state);
     const banner = state.bannerAd.value;
     assert.exists(banner, "no banner was made");
     const dispose = vi.spyOn(banner, "dispose");
     vi.advanceTimersByTime(TEST_AD_LOAD_DELAY_MS);
     expect(dispose).toHaveBeenCalledOnce();
-    expect([state.bannerAd.value, state.isBannerLoaded.value]).toEqual([banner, false]);
+    expect([state.bannerAd.value, state.isBannerLoaded.value, state.isBannerFailed.value]).toEqual([
+      banner,
+      false,
+      true,
+    ]);
   });
 
   it("replaces the interstitial on a load and keeps the earlier one when a load fails", () => {

@@ -9,6 +9,8 @@ import type { SettingsStore } from "../platform/settings_store/shared_preference
 export interface BannerAdState {
   readonly bannerAd: Signal<BannerAd | undefined>;
   readonly isBannerLoaded: Signal<boolean>;
+  /** Set when the banner failed to load, so its slot stops keeping room for it. */
+  readonly isBannerFailed: Signal<boolean>;
 }
 
 /** The rewarded-ad state of the picture viewer. */
@@ -51,10 +53,15 @@ export class AdHelper {
     return exemptEmail !== "" && email === exemptEmail;
   }
 
+  /** Whether the signed-in viewer is the ad-exempt account: what `refreshFreeFromAd` will store. */
+  isViewerAdExempt(prefs: Pick<SettingsStore, "getEmail">): boolean {
+    return this.isAdExemptEmail(prefs.getEmail());
+  }
+
   /** The outer shell's rule: store false, then true for the ad-exempt account. Returns the stored flag. */
   refreshFreeFromAd(prefs: SettingsStore): boolean {
     prefs.saveFreeFromAdd(false);
-    if (this.isAdExemptEmail(prefs.getEmail())) {
+    if (this.isViewerAdExempt(prefs)) {
       prefs.saveFreeFromAdd(true);
     }
     return prefs.getFreeFromAd();
@@ -70,6 +77,7 @@ export class AdHelper {
       onAdFailedToLoad: (ad, error) => {
         debugLog(`BannerAd failed to load: ${error.toString()}`);
         ad.dispose();
+        state.isBannerFailed.value = true;
       },
     });
     banner.load();

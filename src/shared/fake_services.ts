@@ -83,7 +83,8 @@ export interface FakeServices extends AppServices {
  * that ships in its own chunk loads at once.
  */
 export function fakeServices(): FakeServices {
-  const api = spyObject<BackendApi>();
+  // Nothing is kept from an earlier visit unless a test says so.
+  const api = spyObject<BackendApi>({ keptShows: vi.fn(() => Promise.resolve(null)) });
   const unstubbed = new Proxy(api, {
     get: (target, key) => {
       const spy = Reflect.get(target, key) as Mock;

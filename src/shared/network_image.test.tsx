@@ -43,6 +43,24 @@ describe("loadNetworkImage", () => {
     expect(shimmer()).toBeNull();
   });
 
+  it("loads other pictures lazily, chosen by their laid-out width", () => {
+    const { picture } = renderImage(`${location.origin}/media/shows/1.jpg`);
+    expect(picture()?.getAttribute("loading")).toBe("lazy");
+    expect(picture()?.getAttribute("fetchpriority")).toBeNull();
+    expect(picture()?.getAttribute("sizes")).toBe("auto, 100vw");
+    const avatar = renderImage(`${location.origin}/media/contestants/1.jpg`, { boxWidth: 45 }).picture;
+    expect(avatar()?.getAttribute("sizes")).toBe("45px");
+    expect(picture()?.getAttribute("srcset")).toContain("/media/shows/1.jpg?w=96 96w");
+  });
+
+  it("fetches the screen's first picture at once, first, and without a fade", () => {
+    const { picture } = renderImage("https://pictures.test/a.jpg", { isFirstPaint: true });
+    expect(picture()?.getAttribute("loading")).toBe("eager");
+    expect(picture()?.getAttribute("fetchpriority")).toBe("high");
+    // Another host's address gets no variants.
+    expect(picture()?.hasAttribute("srcset")).toBe(false);
+  });
+
   it("puts the shimmer in the picture's place when loading fails, and keeps it", () => {
     const { box, picture, placeholder, shimmer } = renderImage("https://pictures.test/missing.jpg");
     const failing = picture();

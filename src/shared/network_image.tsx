@@ -2,6 +2,7 @@ import type { JSX } from "preact";
 import { useSignal } from "@preact/signals";
 import { AppDimens } from "../framework/theme/app_dimens";
 import { AppImages } from "./app_images";
+import { pictureSrcset } from "./picture_widths";
 import "./network_image.css";
 
 type LoadStatus = "loading" | "loaded" | "failed";
@@ -13,6 +14,13 @@ export interface NetworkImageOptions {
   isShowImage?: boolean;
   /** Text alternative; pictures beside their caption stay decorative. */
   alt?: string;
+  /** The screen's largest picture: fetched first and at once, shown without fading in. */
+  isFirstPaint?: boolean;
+  /**
+   * The box's fixed width in CSS px, which chooses the picture's cut; without it the browser reads
+   * the width from the layout (the screen's width where it cannot).
+   */
+  boxWidth?: number;
 }
 
 /** Vertical alignment of the picture in its box: centred, or 55 % of the way up for show pictures. */
@@ -33,9 +41,18 @@ interface NetworkImageProps {
   borderRadius: number;
   isShowImage: boolean;
   alt: string;
+  isFirstPaint: boolean;
+  boxWidth: string;
 }
 
-function NetworkImage({ url, borderRadius, isShowImage, alt }: NetworkImageProps): JSX.Element {
+function NetworkImage({
+  url,
+  borderRadius,
+  isShowImage,
+  alt,
+  isFirstPaint,
+  boxWidth,
+}: NetworkImageProps): JSX.Element {
   // An empty address cannot load: go straight to the failure look without a request.
   const status = useSignal<LoadStatus>(url.trim() === "" ? "failed" : "loading");
   // The load event is always queued after the handlers are attached, even for a cached picture.
@@ -60,9 +77,13 @@ function NetworkImage({ url, borderRadius, isShowImage, alt }: NetworkImageProps
           )}
           <img
             class="vt-net-image__picture"
+            loading={isFirstPaint ? "eager" : "lazy"}
+            fetchpriority={isFirstPaint ? "high" : undefined}
+            // A lazy picture is chosen by its laid-out width; the first one, loading before layout, by the screen's.
+            sizes={isFirstPaint ? undefined : boxWidth}
+            srcset={pictureSrcset(url)}
             src={url}
             alt={alt}
-            loading="lazy"
             decoding="async"
             style={{ objectPosition: objectPosition(isShowImage) }}
             onLoad={() => settle("loaded")}
@@ -87,6 +108,8 @@ export function loadNetworkImage(url: string, options: NetworkImageOptions = {})
       borderRadius={options.borderRadius ?? AppDimens.dimen12}
       isShowImage={options.isShowImage ?? false}
       alt={options.alt ?? ""}
+      isFirstPaint={options.isFirstPaint ?? false}
+      boxWidth={options.boxWidth === undefined ? "auto, 100vw" : `${options.boxWidth}px`}
     />
   );
 }

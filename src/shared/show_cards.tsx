@@ -32,7 +32,11 @@ export function showCard(pictureUrl: string, caption: string, onTap: () => void)
           background: cssColor(PICTURE_PLACEHOLDER_GREY),
         }}
       >
-        {loadNetworkImage(pictureUrl, { borderRadius: AppDimens.dimen8, isShowImage: true })}
+        {loadNetworkImage(pictureUrl, {
+          borderRadius: AppDimens.dimen8,
+          isShowImage: true,
+          boxWidth: AppDimens.dimen112,
+        })}
       </div>
       <div style={{ height: `${AppDimens.dimen8}px` }} />
       <span

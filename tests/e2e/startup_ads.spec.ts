@@ -27,10 +27,13 @@ test.describe("built-in test ads", () => {
   const testAd = (page: Page) => page.getByRole("dialog", { name: "Test ad" });
   const closeAd = (page: Page) => page.getByRole("button", { name: "Close ad" });
 
-  test("a labelled 320x50 banner appears once it has loaded", async ({ page }) => {
+  test("the slot keeps the banner's 320x50 room while it loads; the banner is labelled once it has", async ({
+    page,
+  }) => {
     await openAds(page);
     const slot = page.locator(".banner-ad");
-    await expect(slot).toHaveCSS("height", "0px");
+    expect(await slot.boundingBox()).toMatchObject({ width: 320, height: 50 });
+    await expect(page.getByRole("complementary", { name: "Advertisement" })).toHaveCount(0);
     await page.clock.runFor(TEST_AD_LOAD_DELAY_MS);
     await expect(page.getByTestId("banner-state")).toHaveText("banner loaded");
     await expect(page.getByRole("complementary", { name: "Advertisement" })).toContainText("Test ad");

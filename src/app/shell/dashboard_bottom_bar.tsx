@@ -2,12 +2,12 @@ import type { JSX } from "preact";
 import { ScreenView } from "../../framework/navigation/screen_view";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
-import { BannerAdView, isBannerShown } from "../../platform/ads/banner_ad_view";
+import { BannerAdView, isBannerExpected } from "../../platform/ads/banner_ad_view";
 import { onTablistKeyDown } from "../../shared/tablist_keys";
 import { bottomAppBarItem } from "./bottom_app_bar_item";
 import type { DashboardShellController } from "./dashboard_shell_controller";
 
-/** A shell's bottom bar: the banner once loaded, above the tab row (left out while `showTabs` is false). */
+/** A shell's bottom bar: the banner's room while one is expected, above the tab row (left out while `showTabs` is false). */
 export function DashboardBottomBar<M>({
   controller,
   showTabs,
@@ -23,8 +23,9 @@ export function DashboardBottomBar<M>({
     ad: controller.bannerAd.value,
     isLoaded: controller.isBannerLoaded.value,
     isFreeFromAd: controller.isFreeFromAd.value,
+    isFailed: controller.isBannerFailed.value,
   };
-  const height = isBannerShown(banner) ? AppDimens.dimen125 : AppDimens.dimen60;
+  const height = isBannerExpected(banner) ? AppDimens.dimen125 : AppDimens.dimen60;
   return (
     <nav
       class="dashboard-bar"

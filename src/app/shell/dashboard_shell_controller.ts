@@ -22,7 +22,9 @@ export abstract class DashboardShellController<M> extends BaseController {
   readonly content = signal<readonly BaseScreenImpl[]>([]);
   readonly bannerAd = signal<BannerAd | undefined>(undefined);
   readonly isBannerLoaded = signal(false);
-  readonly isFreeFromAd = signal(false);
+  readonly isBannerFailed = signal(false);
+  /** Known from the stored e-mail at once, so no banner room is kept for the ad-exempt viewer. */
+  readonly isFreeFromAd: Signal<boolean>;
   /** The shell's own address and the tab it starts on; its screen sets it before `init`. */
   place: ShellPlace = { base: "", startPath: "" };
   private _taps = 0;
@@ -36,6 +38,7 @@ export abstract class DashboardShellController<M> extends BaseController {
   ) {
     super();
     this.menuItems = signal(menuItemsOf(_tabs));
+    this.isFreeFromAd = signal(services.ads.isViewerAdExempt(services.settings));
   }
 
   override onInit(): void {

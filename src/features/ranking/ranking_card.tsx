@@ -51,7 +51,7 @@ export function rankingCard(
           borderColor: AVATAR_BORDER,
         }}
       >
-        {UiHelper.loadNetworkImage(pictureUrl, { borderRadius: AppDimens.dimen8 - 2 })}
+        {UiHelper.loadNetworkImage(pictureUrl, { borderRadius: AppDimens.dimen8 - 2, boxWidth: avatar })}
         <span
           class="ranking-card__badge"
           style={{

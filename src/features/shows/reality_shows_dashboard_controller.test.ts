@@ -135,6 +135,55 @@ describe("initRequest", () => {
   });
 });
 
+describe("the shows kept from the last visit", () => {
+  async function withKept(kept: readonly ShowModel[]) {
+    const set = setUp();
+    set.services.api.keptShows.mockResolvedValue(showsAnswer(kept));
+    set.controller.onInit();
+    await vi.waitFor(() => expect(set.controller.isShowingKept.value).toBe(true));
+    return set;
+  }
+
+  it("are painted at once, then replaced by the fresh answer without the overlay loader", async () => {
+    const { controller, getShows, services } = await withKept([show(1, "active"), show(2, "inactive")]);
+    expect(controller.activeShows.value.map((s) => s.id)).toEqual([1]);
+    expect(gShows.value.map((s) => s.id)).toEqual([1, 2]);
+    getShows.mockResolvedValue(showsAnswer([show(3, "active")]));
+    await controller.initRequest();
+    expect(controller.activeShows.value.map((s) => s.id)).toEqual([3]);
+    expect(controller.isShowingKept.value).toBe(false);
+    expect(services.loader.show).not.toHaveBeenCalled();
+    // Fresh shows: a dashboard built again on this controller loads nothing.
+    await controller.initRequest();
+    expect(getShows).toHaveBeenCalledTimes(1);
+  });
+
+  it("stay on screen under NO INTERNET, and the retry replaces them", async () => {
+    const { controller, getShows, services } = await withKept([show(1, "active")]);
+    getShows.mockRejectedValueOnce(hostLookupFailure());
+    await controller.initRequest();
+    expect(controller.noInternet.value).toBe(true);
+    expect(controller.activeShows.value.map((s) => s.id)).toEqual([1]);
+    expect(services.dialogs.noInternetDialog).toHaveBeenCalledTimes(1);
+    getShows.mockResolvedValue(showsAnswer([show(4, "active")]));
+    pressRetry(services);
+    await vi.waitFor(() => expect(controller.activeShows.value.map((s) => s.id)).toEqual([4]));
+    expect(controller.isShowingKept.value).toBe(false);
+  });
+
+  it("never replace shows that arrived first", async () => {
+    const { controller, getShows, services } = setUp();
+    getShows.mockResolvedValue(showsAnswer([show(5, "active")]));
+    await controller.getShows();
+    services.api.keptShows.mockResolvedValue(showsAnswer([show(1, "active")]));
+    controller.onInit();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(controller.activeShows.value.map((s) => s.id)).toEqual([5]);
+    expect(controller.isShowingKept.value).toBe(false);
+  });
+});
+
 describe("checkForUpdate", () => {
   it.each([
     // published android, published ios, installed, expected prompt

@@ -1,4 +1,4 @@
-import { batch, signal } from "@preact/signals";
+import { batch, signal, type Signal } from "@preact/signals";
 import { AppSettings } from "../../lib/app_settings";
 import { BaseController } from "../../framework/base_controller";
 import type { AppServices } from "../../shared/services";
@@ -18,7 +18,16 @@ import { splitShows } from "./show_lists";
 /** The app's services the dashboard uses. */
 export type ShowsDashboardServices = Pick<
   AppServices,
-  "api" | "settings" | "analytics" | "appEvents" | "ads" | "snackBars" | "navigation" | "loader" | "requests"
+  | "api"
+  | "settings"
+  | "analytics"
+  | "appEvents"
+  | "ads"
+  | "snackBars"
+  | "navigation"
+  | "loader"
+  | "requests"
+  | "clock"
 >;
 
 /** What the dashboard reaches beyond the services; tests pass fakes. */
@@ -47,9 +56,13 @@ export class RealityShowsDashboardController extends BaseController {
   readonly carouselIndex = signal(0);
   readonly bannerAd = signal<BannerAd | undefined>(undefined);
   readonly isBannerLoaded = signal(false);
+  readonly isBannerFailed = signal(false);
   readonly noInternet = signal(false);
   readonly updateAvailable = signal(false);
-  readonly isFreeFromAd = signal(false);
+  /** Known from the stored e-mail at once, so no banner room is kept for the ad-exempt viewer. */
+  readonly isFreeFromAd: Signal<boolean>;
+  /** The shows on screen are the ones kept from the last visit, until a fresh answer replaces them. */
+  readonly isShowingKept = signal(false);
   // A second tap while a show is opening would push its screen twice.
   private _isOpeningShow = false;
 
@@ -58,18 +71,30 @@ export class RealityShowsDashboardController extends BaseController {
     private readonly _ports: ShowsDashboardPorts = appShowsDashboardPorts,
   ) {
     super();
+    this.isFreeFromAd = signal(_services.ads.isViewerAdExempt(_services.settings));
   }
 
   override onInit(): void {
     this._services.ads.loadAd(this);
     void this._services.analytics.setAnalyticsCollectionEnabled(true);
+    void this._paintKept();
   }
 
-  /** The first load; a dashboard built again on a controller that holds shows loads nothing. */
+  // A repeat visit paints the last answer at once; the fresh one replaces it when it arrives.
+  private async _paintKept(): Promise<void> {
+    const kept = await this._services.api.keptShows();
+    // In a task of its own: the shell's start tick that built this dashboard has done enough.
+    await this._services.clock.wait(0);
+    if (kept !== null && this.showList.peek().length === 0) {
+      this._takeShows(kept, true);
+    }
+  }
+
+  /** The first load; a dashboard built again on a controller that holds fresh shows loads nothing. */
   async initRequest(): Promise<void> {
     this.isFreeFromAd.value = this._services.settings.getFreeFromAd();
     await this._services.analytics.logEvent("shows_dashboard", { screen_name: "RealityShowDashboardScreen" });
-    if (this.showList.peek().length === 0 && !this.noInternet.peek()) {
+    if ((this.showList.peek().length === 0 || this.isShowingKept.peek()) && !this.noInternet.peek()) {
       await this.getShows();
       await this.checkForUpdate();
     }
@@ -80,12 +105,13 @@ export class RealityShowsDashboardController extends BaseController {
       name: "getShows",
       send: () => this._services.api.getShows(),
       onSuccess: (answer) => this._takeShows(answer),
-      loader: this._services.loader,
+      // The overlay would hide the kept shows the viewer can already read.
+      loader: this.isShowingKept.peek() ? undefined : this._services.loader,
       noInternet: this.noInternet,
     });
   }
 
-  private _takeShows({ shows, meta }: ShowsAnswer): void {
+  private _takeShows({ shows, meta }: ShowsAnswer, kept = false): void {
     const rows = splitShows(shows);
     this._services.settings.saveAllowIOSVoting(meta.allowIOSVoting);
     batch(() => {
@@ -94,6 +120,7 @@ export class RealityShowsDashboardController extends BaseController {
       this.meta.value = meta;
       this.activeShows.value = rows.active;
       this.recentShows.value = rows.recent;
+      this.isShowingKept.value = kept;
     });
     const first = shows[0];
     if (first) {

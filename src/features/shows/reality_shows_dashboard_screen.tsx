@@ -11,7 +11,7 @@ import { showCard } from "../../shared/show_cards";
 import { dialogButton } from "../../framework/presenters/dialog_buttons";
 import { timers } from "../../lib/utils";
 import type { ShowModel } from "../../api/records/shows/show_model";
-import { BannerAdView } from "../../platform/ads/banner_ad_view";
+import { BannerAdView, isBannerExpected } from "../../platform/ads/banner_ad_view";
 import { appServices } from "../../shared/services";
 import { RealityShowsDashboardController } from "./reality_shows_dashboard_controller";
 import { ShowsCarousel } from "./shows_carousel";
@@ -54,7 +54,8 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
 
   override body(_context: BuildContext): ComponentChildren {
     const c = this.controller;
-    if (c.noInternet.value) {
+    // Kept shows stay under the "NO INTERNET" dialog: they are all an offline viewer has.
+    if (c.noInternet.value && !c.isShowingKept.value) {
       return <div />;
     }
     if (c.updateAvailable.value) {
@@ -93,18 +94,19 @@ export class RealityShowsDashboardScreen extends BaseScreenStandard {
 
   private _content(): ComponentChildren {
     const c = this.controller;
-    const bannerLoaded = c.bannerAd.value !== undefined && c.isBannerLoaded.value;
+    const banner = {
+      ad: c.bannerAd.value,
+      isLoaded: c.isBannerLoaded.value,
+      isFreeFromAd: c.isFreeFromAd.value,
+      isFailed: c.isBannerFailed.value,
+    };
     const side = AppDimens.dimen16;
     return (
       <div class="shows-dashboard" style={{ padding: `${side}px ${side}px ${AppDimens.dimen24}px` }}>
         {this.showsCarouselItems()}
-        {gap(bannerLoaded ? AppDimens.dimen7 : AppDimens.dimen3)}
-        <BannerAdView
-          ad={c.bannerAd.value}
-          isLoaded={c.isBannerLoaded.value}
-          isFreeFromAd={c.isFreeFromAd.value}
-          label="Advertisement between the shows"
-        />
+        {/* The gap a loaded banner has, already while it loads: nothing moves when it appears. */}
+        {gap(isBannerExpected(banner) ? AppDimens.dimen7 : AppDimens.dimen3)}
+        <BannerAdView {...banner} label="Advertisement between the shows" />
         {this._row("Recommended", c.activeShows.value)}
         {gap(AppDimens.dimen38)}
         {this._row("Recent Shows", c.recentShows.value)}

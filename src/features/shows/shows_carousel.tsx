@@ -30,16 +30,23 @@ export function ShowImageCard({
   show,
   onTap,
   belowTexts,
+  isFirst,
 }: {
   readonly show: ShowModel;
   readonly onTap: () => void;
   /** Room kept under the description (for the page indicator). */
   readonly belowTexts: number;
+  /** The page on screen at the start, whose picture is the dashboard's largest. */
+  readonly isFirst: boolean;
 }) {
   const side = AppDimens.dimen16;
   return (
     <button type="button" class="show-page" aria-label={show.name} onClick={onTap} style={pictureBox()}>
-      {loadNetworkImage(show.logoUrl, { borderRadius: AppDimens.dimen16, isShowImage: true })}
+      {loadNetworkImage(show.logoUrl, {
+        borderRadius: AppDimens.dimen16,
+        isShowImage: true,
+        isFirstPaint: isFirst,
+      })}
       <div class="show-page__shade" style={{ background: LEGIBILITY_GRADIENT }} />
       <div
         class="show-page__texts"
@@ -71,6 +78,7 @@ export function ShowsCarousel({ controller }: { readonly controller: RealityShow
           borderRadius: AppDimens.dimen16,
           isShowImage: true,
           alt: controller.meta.value.banner.imgTitle,
+          isFirstPaint: true,
         })}
       </div>
     );
@@ -80,10 +88,11 @@ export function ShowsCarousel({ controller }: { readonly controller: RealityShow
       <Carousel
         label="Running shows"
         height={AppDimens.dimen330}
-        pages={shows.map((show) => (
+        pages={shows.map((show, index) => (
           <ShowImageCard
             key={show.id}
             show={show}
+            isFirst={index === 0}
             belowTexts={hasIndicator ? AppDimens.dimen30 + AppDimens.dimen8 : 0}
             onTap={() => void controller.onShowCardClick(show)}
           />

@@ -1,7 +1,7 @@
 import { cleanup, render } from "@testing-library/preact";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { BannerAd } from "./ad_port";
-import { BannerAdView, isBannerShown } from "./banner_ad_view";
+import { BannerAdView, isBannerExpected, isBannerShown } from "./banner_ad_view";
 
 function fakeBanner() {
   const detach = vi.fn();
@@ -17,25 +17,32 @@ describe("BannerAdView", () => {
   afterEach(cleanup);
 
   it.each([
-    [false, false, false, false],
-    [true, false, false, false],
-    [true, true, false, true],
-    [true, true, true, false],
-  ])("banner exists %s, loaded %s, ad-exempt %s: shown %s", (exists, isLoaded, isFreeFromAd, shown) => {
-    const { ad } = fakeBanner();
-    const props = { ad: exists ? ad : undefined, isLoaded, isFreeFromAd };
-    expect(isBannerShown(props)).toBe(shown);
-    const { container } = render(<BannerAdView {...props} />);
-    const slot = container.querySelector<HTMLElement>(".banner-ad");
-    expect(slot?.style.height ?? "0px").toBe(shown ? "50px" : "0px");
-    expect(container.querySelector('[aria-label="Advertisement"]') !== null).toBe(shown);
-  });
+    // exists, loaded, ad-exempt, failed: shown, room kept
+    [false, false, false, false, false, false],
+    [true, false, false, false, false, true],
+    [true, true, false, false, true, true],
+    [true, false, false, true, false, false],
+    [true, true, true, false, false, false],
+    [true, false, true, false, false, false],
+  ])(
+    "banner exists %s, loaded %s, ad-exempt %s, failed %s: shown %s, room kept %s",
+    (exists, isLoaded, isFreeFromAd, isFailed, shown, kept) => {
+      const { ad } = fakeBanner();
+      const props = { ad: exists ? ad : undefined, isLoaded, isFreeFromAd, isFailed };
+      expect(isBannerShown(props)).toBe(shown);
+      expect(isBannerExpected(props)).toBe(kept);
+      const { container } = render(<BannerAdView {...props} />);
+      const slot = container.querySelector<HTMLElement>(".banner-ad");
+      expect(slot?.style.height ?? "0px").toBe(kept ? "50px" : "0px");
+      expect(container.querySelector('[aria-label="Advertisement"]') !== null).toBe(shown);
+    },
+  );
 
-  it("holds a loading banner without room, opens once it loads, and releases it on unmount", async () => {
+  it("holds a loading banner in its room, shows it once it loads, and releases it on unmount", async () => {
     const { ad, attach, detach } = fakeBanner();
-    const view = render(<BannerAdView ad={ad} isLoaded={false} isFreeFromAd={false} />);
+    const view = render(<BannerAdView ad={ad} isLoaded={false} isFreeFromAd={false} isFailed={false} />);
     expect(attach).toHaveBeenCalledOnce();
-    view.rerender(<BannerAdView ad={ad} isLoaded={true} isFreeFromAd={false} />);
+    view.rerender(<BannerAdView ad={ad} isLoaded={true} isFreeFromAd={false} isFailed={false} />);
     expect(attach).toHaveBeenCalledOnce();
     expect(view.container.querySelector<HTMLElement>(".banner-ad")?.style.width).toBe("320px");
     expect(view.container.textContent).toBe("creative");
@@ -46,7 +53,7 @@ describe("BannerAdView", () => {
 
   it("never attaches a banner for an ad-exempt viewer", () => {
     const { ad, attach } = fakeBanner();
-    render(<BannerAdView ad={ad} isLoaded={true} isFreeFromAd={true} />);
+    render(<BannerAdView ad={ad} isLoaded={true} isFreeFromAd={true} isFailed={false} />);
     expect(attach).not.toHaveBeenCalled();
   });
 });

@@ -5,6 +5,8 @@ export interface BannerAdViewProps {
   readonly ad: BannerAd | undefined;
   readonly isLoaded: boolean;
   readonly isFreeFromAd: boolean;
+  /** The banner could not be loaded: its slot gives its room back. */
+  readonly isFailed: boolean;
   /** Accessible name of the slot; pages with two banners give each its own. */
   readonly label?: string;
 }
@@ -14,9 +16,14 @@ export function isBannerShown({ ad, isLoaded, isFreeFromAd }: BannerAdViewProps)
   return ad !== undefined && isLoaded && !isFreeFromAd;
 }
 
+/** True while a banner is loading or shown for a viewer who sees ads: its room is kept. */
+export function isBannerExpected({ ad, isFreeFromAd, isFailed }: BannerAdViewProps): boolean {
+  return ad !== undefined && !isFreeFromAd && !isFailed;
+}
+
 /**
- * The 320x50 banner slot. It holds the banner while it loads without taking any room,
- * opens to full size once it has loaded, and stays closed when the load fails.
+ * The 320x50 banner slot. It keeps the banner's room while it loads, so nothing moves when it
+ * appears, and gives the room back when the load fails.
  */
 export function BannerAdView(props: BannerAdViewProps) {
   const host = useRef<HTMLDivElement>(null);
@@ -42,7 +49,7 @@ export function BannerAdView(props: BannerAdViewProps) {
       aria-hidden={!shown}
       style={{
         width: `${BANNER_SIZE.width}px`,
-        height: shown ? `${BANNER_SIZE.height}px` : "0px",
+        height: isBannerExpected(props) ? `${BANNER_SIZE.height}px` : "0px",
         margin: "0 auto",
         overflow: "hidden",
         flexShrink: 0,

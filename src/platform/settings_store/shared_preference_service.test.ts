@@ -108,6 +108,28 @@ describe("SharedPreferencesUtils", () => {
     expect(read(await openStore())).toBe(expected);
   });
 
+  it("tells before init whether a sealed session may be stored", async () => {
+    const before = new SharedPreferencesUtils(platform());
+    expect(before.mayHoldSession()).toBe(false);
+    (await openStore()).saveToken("t-1");
+    await tokenSealed();
+    expect(new SharedPreferencesUtils(platform()).mayHoldSession()).toBe(true);
+    const refused = new SharedPreferencesUtils({
+      ...platform(),
+      storage: () => {
+        throw new DOMException("blocked", "SecurityError");
+      },
+    });
+    expect(refused.mayHoldSession()).toBe(false);
+  });
+
+  it("keeps the last shows answer as text, read when asked", async () => {
+    const store = await openStore();
+    expect(store.getKeptShows()).toBe("");
+    store.saveKeptShows('{"data":{}}');
+    expect((await openStore()).getKeptShows()).toBe('{"data":{}}');
+  });
+
   it("keeps a cleared text value as an empty string under its key", async () => {
     const store = await openStore();
     store.saveEmail("a@b.c");

@@ -7,6 +7,8 @@ const KEY_FREE_FROM_AD = "freeFromAd";
 const KEY_ALLOW_IOS_VOTING = "allowIOSVoting";
 /** The push subscription last accepted by the backend, so an unchanged one is not sent again. */
 const KEY_PUSH_SUBSCRIPTION_SENT = "pushSubscriptionSent";
+/** The last shows answer, painted at the next start while a fresh one loads. */
+const KEY_KEPT_SHOWS = "keptShows";
 
 type PlainTextKey = typeof KEY_EMAIL | typeof KEY_PUSH_SUBSCRIPTION_SENT;
 type TextKey = typeof KEY_TOKEN | PlainTextKey;
@@ -146,6 +148,15 @@ export class SharedPreferencesUtils {
     };
   }
 
+  /** Before `init`: whether a sealed session token is stored at all (it may still fail to unseal). */
+  mayHoldSession(): boolean {
+    try {
+      return (this._platform.storage().getItem(KEY_TOKEN) ?? "") !== "";
+    } catch {
+      return false;
+    }
+  }
+
   getToken(): string {
     return this._loaded().values[KEY_TOKEN];
   }
@@ -184,6 +195,15 @@ export class SharedPreferencesUtils {
 
   saveAllowIOSVoting(value: boolean): void {
     this._saveBool(KEY_ALLOW_IOS_VOTING, value);
+  }
+
+  /** The shows answer kept last, as JSON text; "" when none. Read when asked: it is the largest value. */
+  getKeptShows(): string {
+    return this._loaded().storage.getItem(KEY_KEPT_SHOWS) ?? "";
+  }
+
+  saveKeptShows(json: string): void {
+    persist(this._loaded().storage, KEY_KEPT_SHOWS, json);
   }
 
   /** The subscription JSON the backend last accepted; "" when none was sent or it was removed. */

@@ -11,13 +11,14 @@ import { BannerAdView } from "../../../src/platform/ads/banner_ad_view";
 
 const bannerAd = signal<BannerAd | undefined>(undefined);
 const isBannerLoaded = signal(false);
+const isBannerFailed = signal(false);
 const interstitialAd = signal<InterstitialAd | undefined>(undefined);
 const rewardedAd = signal<RewardedAd | undefined>(undefined);
 const isRewardAdLoaded = signal(false);
 const rewards = signal(0);
 const ads = new AdHelper(createAdSdk(AppSettings), systemClock);
 
-ads.loadAd({ bannerAd, isBannerLoaded });
+ads.loadAd({ bannerAd, isBannerLoaded, isBannerFailed });
 ads.loadInterstitialAd(interstitialAd);
 ads.loadRewardAd({ rewardedAd, isRewardAdLoaded });
 
@@ -44,7 +45,12 @@ function Page() {
         Watch rewarded ad
       </button>
       <p data-testid="rewards">Rewards: {rewards.value}</p>
-      <BannerAdView ad={bannerAd.value} isLoaded={isBannerLoaded.value} isFreeFromAd={false} />
+      <BannerAdView
+        ad={bannerAd.value}
+        isLoaded={isBannerLoaded.value}
+        isFreeFromAd={false}
+        isFailed={isBannerFailed.value}
+      />
     </main>
   );
 }
