@@ -1,8 +1,9 @@
 // What a phone downloads before the first screen is interactive, against the budget of 40 KB
 // brotli of JavaScript. The verdict comes from the browser: every script Chromium fetched until
-// the welcome screen, or the dashboard of a signed-in viewer, was on screen with its content and
-// the network had gone quiet, the chunks start-up fetches in the background (the ad SDK, the
-// crash-reporting SDK) included, for a build without and one with a crash-reporting DSN. The
+// the welcome screen, or the dashboard of a signed-in viewer, had settled (the app's own mark: on
+// screen with its content painted and the main thread free), the chunks start-up fetches in the background
+// (the ad SDK, the crash-reporting SDK) included; code the app fetches ahead from then on, for the
+// next screens, is listed apart, for a build without and one with a crash-reporting DSN. The
 // build's own view (the entry script, the chunks it imports statically, the stylesheets
 // index.html links) and the fonts each screen fetched are shown beside it. Sizes raw, gzip and
 // brotli, per file. Exits non-zero on any FAIL.
@@ -13,6 +14,7 @@ import path from "node:path";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 import { startTestBackend } from "../tests/support/backend";
+import { FIRST_SCREEN_SETTLED_MARK } from "../src/platform/service_worker/first_screen_settled";
 import { signInThroughTheWelcomeScreen } from "./support/sign_in";
 
 const ROOT = path.resolve(import.meta.dirname, "..");
@@ -115,14 +117,32 @@ function verdict(jsTotal: Sizes): boolean {
 }
 
 // The app's own files the page fetched so far, as paths inside the build folder.
-async function fetchedFiles(page: Page, outDir: string): Promise<string[]> {
-  const urls = await page.evaluate(() => performance.getEntriesByType("resource").map((entry) => entry.name));
-  return [...new Set(urls.map((url) => path.join(outDir, new URL(url).pathname)))].filter(
-    (file) => /\.(js|css|woff2)$/.test(file) && existsSync(file),
+/** The build's files the page asked for, those asked for before `interactiveAt` and those after. */
+async function fetchedFiles(
+  page: Page,
+  outDir: string,
+  interactiveAt: number,
+): Promise<{ before: string[]; after: string[] }> {
+  const entries = await page.evaluate(() =>
+    performance.getEntriesByType("resource").map((entry) => ({ url: entry.name, start: entry.startTime })),
   );
+  const files = (early: boolean) => [
+    ...new Set(
+      entries
+        .filter((entry) => entry.start <= interactiveAt === early)
+        .map((entry) => path.join(outDir, new URL(entry.url).pathname))
+        .filter((file) => /\.(js|css|woff2)$/.test(file) && existsSync(file)),
+    ),
+  ];
+  const before = files(true);
+  return { before, after: files(false).filter((file) => !before.includes(file)) };
 }
 
-function countFirstScreen(label: string, files: string[], outDir: string): boolean {
+function countFirstScreen(
+  label: string,
+  { before: files, after }: { before: string[]; after: string[] },
+  outDir: string,
+): boolean {
   console.log(`\n=== ${label} ===`);
   const jsTotal = printTable(
     "JavaScript fetched before it was interactive (every chunk, background ones included)",
@@ -139,19 +159,27 @@ function countFirstScreen(label: string, files: string[], outDir: string): boole
     files.filter((file) => file.endsWith(".woff2")),
     outDir,
   );
+  printTable(
+    "JavaScript fetched ahead once it was interactive, for the next screens (not in the budget)",
+    after.filter((file) => file.endsWith(".js")),
+    outDir,
+  );
   return verdict(jsTotal);
 }
 
-/** Until the screen is on the page and painted with its content, and the network has been quiet a moment. */
-async function interactive(page: Page, screen: string, withPictures: boolean): Promise<void> {
+/**
+ * The page's time once its first screen has settled (the app's own mark: the screen on the page
+ * and painted with its content, the main thread free), then waits for the network to go quiet, so
+ * what the app fetches ahead from then on is seen too.
+ */
+async function interactive(page: Page, screen: string): Promise<number> {
   await page.locator(`[data-screen="${screen}"]`).waitFor();
-  if (withPictures) {
-    await page.waitForFunction(() =>
-      [...document.images].some((picture) => picture.complete && picture.naturalWidth > 0),
-    );
-  }
-  // Whatever start-up fetches meanwhile (the ad SDK, the carousel) counts too.
+  const at = await page.waitForFunction(
+    (mark) => performance.getEntriesByName(mark, "mark")[0]?.startTime,
+    FIRST_SCREEN_SETTLED_MARK,
+  );
   await page.waitForLoadState("networkidle");
+  return Number(await at.jsonValue());
 }
 
 async function measureInBrowser(label: string, outDir: string): Promise<boolean[]> {
@@ -166,18 +194,18 @@ async function measureInBrowser(label: string, outDir: string): Promise<boolean[
     });
     const page = await context.newPage();
     await page.goto(`${backend.url}/`);
-    await interactive(page, "HomeScreen", false);
+    const welcomeAt = await interactive(page, "HomeScreen");
     const signedOut = countFirstScreen(
       `${label}: welcome screen, fresh start (Chromium)`,
-      await fetchedFiles(page, outDir),
+      await fetchedFiles(page, outDir, welcomeAt),
       outDir,
     );
     await signInThroughTheWelcomeScreen(page);
     await page.reload();
-    await interactive(page, "ParentDashboardScreen", true);
+    const dashboardAt = await interactive(page, "ParentDashboardScreen");
     const signedIn = countFirstScreen(
       `${label}: dashboard of a signed-in viewer after a restart (Chromium)`,
-      await fetchedFiles(page, outDir),
+      await fetchedFiles(page, outDir, dashboardAt),
       outDir,
     );
     return [signedOut, signedIn];

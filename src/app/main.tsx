@@ -20,7 +20,10 @@ function main(): Promise<void> {
   if (root === null) {
     throw new Error("index.html has no #app element");
   }
-  const { services, pushStart } = buildServices(appSettingsStore);
+  // What waits for the first screen: the worker's precache, and code fetched ahead for later screens.
+  let settled: Promise<void> | undefined;
+  const firstScreenSettled = () => (settled ??= appFirstScreenSettled(root));
+  const { services, pushStart } = buildServices(appSettingsStore, firstScreenSettled);
   installServices(services);
   if (appSettingsStore.mayHoldSession() && currentAddress() === "/") {
     // Most likely the dashboard: its shows and its code are fetched while start-up runs, the
@@ -33,7 +36,7 @@ function main(): Promise<void> {
     initializeAnalytics: () => initAnalytics(AppSettings),
     initializePush: () => pushStart.start(),
     // The background message handler lives in the service worker, which this registers.
-    registerBackgroundHandler: () => registerServiceWorker(() => appFirstScreenSettled(root)),
+    registerBackgroundHandler: () => registerServiceWorker(firstScreenSettled),
     loadSettings: () => appSettingsStore.init(),
     lockOrientation: () => lockPortrait(),
     startCrashReporting: (mount) =>

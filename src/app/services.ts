@@ -44,7 +44,10 @@ function currentRouteName(): string {
  * The composition root: the app's one set of services, over the one settings store, and the push
  * set-up start-up runs.
  */
-export function buildServices(settings: SharedPreferencesUtils): {
+export function buildServices(
+  settings: SharedPreferencesUtils,
+  firstScreenSettled: () => Promise<void>,
+): {
   services: AppServices;
   pushStart: PushStart;
 } {
@@ -82,6 +85,7 @@ export function buildServices(settings: SharedPreferencesUtils): {
       subscription: () => pushStart.subscription(),
     }),
     sessionMemory: webSessionMemory,
+    firstScreenSettled,
   };
   return { services, pushStart };
 }

@@ -75,6 +75,7 @@ export interface FakeServices extends AppServices {
   readonly urls: Fake<AppServices["urls"]>;
   readonly push: Fake<AppServices["push"]>;
   readonly sessionMemory: Fake<AppServices["sessionMemory"]>;
+  readonly firstScreenSettled: Mock<() => Promise<void>>;
 }
 
 /**
@@ -133,6 +134,7 @@ export function fakeServices(): FakeServices {
       signedIn: vi.fn(() => Promise.resolve()),
       signOut: vi.fn(() => Promise.resolve()),
     }),
+    firstScreenSettled: vi.fn(() => Promise.resolve()),
     sessionMemory: fakeSessionMemory(),
   };
 }

@@ -44,6 +44,8 @@ export interface AppServices {
   readonly sessionMemory: SessionMemory;
   /** Keeps the backend told of this browser's push subscription across sign-in and sign-out. */
   readonly push: Public<PushRegistration>;
+  /** Settles once the first screen has its content painted: downloads for later wait for it. */
+  readonly firstScreenSettled: () => Promise<void>;
 }
 
 let installed: AppServices | null = null;

@@ -67,13 +67,17 @@ describe("getShows", () => {
     expect(services.loader.hide).toHaveBeenCalledTimes(1);
   });
 
-  it("fetches a show's code ahead once the shows are there, and none when there is no show", async () => {
+  it("fetches a show's code ahead once the shows are there and the first screen has settled, and none without a show", async () => {
     const { controller, getShows, services } = setUp();
+    let settle = (): void => undefined;
+    services.firstScreenSettled.mockImplementation(() => new Promise<void>((resolve) => (settle = resolve)));
     getShows.mockResolvedValueOnce(showsAnswer([]));
     await controller.getShows();
-    expect(services.navigation.prefetch).not.toHaveBeenCalled();
     getShows.mockResolvedValueOnce(showsAnswer([show(7, "active"), show(8, "active")]));
     await controller.getShows();
+    expect(services.navigation.prefetch).not.toHaveBeenCalled();
+    settle();
+    await Promise.resolve();
     expect(services.navigation.prefetch.mock.calls).toEqual([["/shows/7"]]);
   });
 

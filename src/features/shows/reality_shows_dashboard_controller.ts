@@ -19,6 +19,7 @@ import { splitShows } from "./show_lists";
 export type ShowsDashboardServices = Pick<
   AppServices,
   | "api"
+  | "firstScreenSettled"
   | "settings"
   | "analytics"
   | "appEvents"
@@ -124,7 +125,8 @@ export class RealityShowsDashboardController extends BaseController {
     });
     const first = shows[0];
     if (first) {
-      prefetchShow(this._services.navigation, first);
+      // Not while the dashboard's own pictures and code are on their way.
+      void this._services.firstScreenSettled().then(() => prefetchShow(this._services.navigation, first));
     }
   }
 

@@ -1,6 +1,9 @@
 /** What the first screen waits for beyond its own frame (a signed-in dashboard: its shows). */
 export type ContentReady = () => Promise<void>;
 
+/** The User Timing mark set once the first screen has settled. */
+export const FIRST_SCREEN_SETTLED_MARK = "vantora:first-screen-settled";
+
 // Offline starts must not depend on a screen that never reports its content (a failed request).
 export const SETTLE_FALLBACK_MS = 15_000;
 // The browser may postpone an idle callback indefinitely on a busy page; this is the most it waits.
@@ -47,4 +50,6 @@ export async function firstScreenSettled(root: HTMLElement, contentReady: Conten
   await Promise.race([contentReady(), new Promise((resolve) => setTimeout(resolve, SETTLE_FALLBACK_MS))]);
   await painted();
   await idle();
+  // For measuring what the first screen cost: what the page fetched before this mark.
+  performance.mark(FIRST_SCREEN_SETTLED_MARK);
 }
