@@ -33,6 +33,8 @@ test("a signed-in start registers the worker only after the dashboard has its sh
   await expect.poll(() => hasRegistration(page)).toBe(false);
   await page.context().unroute("**/sw.js");
 
+  // Without the shows the last visit kept, which would paint the dashboard at once.
+  await page.evaluate(() => localStorage.removeItem("keptShows"));
   const releaseShows = await holdRequests(page, /\/api\/v1\/reality_shows(\?|$)/);
   await page.reload();
   await page.locator('[data-screen="ParentDashboardScreen"]').waitFor();
