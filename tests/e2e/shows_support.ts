@@ -65,12 +65,27 @@ export async function drag(
   await session.detach();
 }
 
-/** Pulls the scrolling area under `area` down from its top, far enough to refresh. */
-export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+/** The element's box once two looks a moment apart agree (a page still sliding in moves it). */
+async function restingBox(area: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = "";
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await area.boundingBox());
+      const resting = now === last;
+      last = now;
+      return resting;
+    })
+    .toBe(true);
   const box = await area.boundingBox();
   if (!box) {
     throw new Error("nothing to pull");
   }
+  return box;
+}
+
+/** Pulls the scrolling area under `area` down from its top, far enough to refresh. */
+export async function pullToRefresh(page: Page, area: Locator): Promise<void> {
+  const box = await restingBox(area);
   const x = box.x + box.width / 2;
   await drag(page, { x, y: box.y + 20 }, { x, y: box.y + 320 }, { steps: 12 });
 }
