@@ -53,15 +53,16 @@ test("a receipt keeps its address: a reload shows it again, and back returns to 
   await expect(tabs(page).getByRole("tab", { name: "Ranking" })).toBeVisible();
 });
 
-test.describe("with a provider that takes 5 s to confirm", () => {
-  test.use({ paymentDelayMs: 5_000 });
+// Long enough that a loaded machine still sees the receipt before the confirmation.
+test.describe("with a provider that takes 12 s to confirm", () => {
+  test.use({ paymentDelayMs: 12_000 });
 
   test("the receipt waits for approval, then shows the payment counted", async ({ page, backend }) => {
     await openProfile(page, backend.demoPassword, AD_FREE);
     await startCheckout(page, "50 votes for GHS45.00");
     await payOnCheckout(page);
     await expect(status(page)).toHaveText("Waiting for payment approval");
-    await expect(status(page)).toHaveText("Paid — 50 votes counted for KJ", { timeout: 20_000 });
+    await expect(status(page)).toHaveText("Paid — 50 votes counted for KJ", { timeout: 30_000 });
   });
 });
 
