@@ -1,3 +1,4 @@
+import { appBarHeading } from "../../framework/screens/app_bar_widget";
 import type { ComponentChildren } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
@@ -45,11 +46,7 @@ export class ContestantScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        {this._named().show.name}
-      </h1>
-    );
+    return appBarHeading(this._named().show.name);
   }
 
   /** The contestant on view, or while opening the one handed over, so the bar has its title at once. */

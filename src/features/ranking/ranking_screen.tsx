@@ -1,3 +1,4 @@
+import { appBarHeading } from "../../framework/screens/app_bar_widget";
 import type { ComponentChildren, JSX } from "preact";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import type { Color } from "../../framework/theme/app_colors";
@@ -55,11 +56,7 @@ export class RankingScreen extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        {this.controller.showName.value}
-      </h1>
-    );
+    return appBarHeading(this.controller.showName.value);
   }
 
   override appBarLeadingIcon(): ComponentChildren {

@@ -1,7 +1,7 @@
+import { appBarHeading } from "../../framework/screens/app_bar_widget";
 import type { ComponentChildren } from "preact";
 import type { Color } from "../../framework/theme/app_colors";
 import { AppColors } from "../../framework/theme/app_colors";
-import { AppTextStyle } from "../../framework/theme/app_text_style";
 import { BaseScreenStandard } from "../../framework/screens/base_screen_standard";
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { appServices } from "../../shared/services";
@@ -20,11 +20,7 @@ export abstract class ReceiptsPage extends BaseScreenStandard {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        {this.pageTitle}
-      </h1>
-    );
+    return appBarHeading(this.pageTitle);
   }
 
   override appBarLeadingIcon(): ComponentChildren {

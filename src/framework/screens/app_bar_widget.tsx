@@ -1,6 +1,7 @@
-import type { ComponentChildren } from "preact";
+import type { ComponentChildren, JSX } from "preact";
 import type { Color } from "../theme/app_colors";
 import { AppColors, cssColor } from "../theme/app_colors";
+import { AppTextStyle } from "../theme/app_text_style";
 
 /** Colour and size of the icons in a bar. */
 export interface IconThemeData {
@@ -43,5 +44,14 @@ export function appBarLight(settings: AppBarSettings): ComponentChildren {
       </div>
       <div class="vt-app-bar__actions">{actions}</div>
     </div>
+  );
+}
+
+/** A page's title in its app bar, as the page's one top-level heading. */
+export function appBarHeading(title: string): JSX.Element {
+  return (
+    <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
+      {title}
+    </h1>
   );
 }

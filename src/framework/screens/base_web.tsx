@@ -1,3 +1,4 @@
+import { appBarHeading } from "./app_bar_widget";
 import type { Signal } from "@preact/signals";
 import { signal } from "@preact/signals";
 import type { ComponentChildren } from "preact";
@@ -71,11 +72,7 @@ export class BaseWebView extends BaseScreenImpl {
   }
 
   override appBarTitleWidget(): ComponentChildren {
-    return (
-      <h1 class="app-bar-heading" style={AppTextStyle.kOrbiterHeader4}>
-        {this.webModel.title}
-      </h1>
-    );
+    return appBarHeading(this.webModel.title);
   }
 
   override appBarTitleColor(): Color {
