@@ -337,6 +337,13 @@ async function measure(app: PhoneApp, screen: Screen, count: number): Promise<Fi
   return figures;
 }
 
+const LABELS: Record<Screen, string> = { show: "show grid", ranking: "ranking", album: "album" };
+
+// LISTS_SCREENS=show,ranking picks screens to measure (all by default).
+const SCREENS = (process.env.LISTS_SCREENS?.split(",") ?? Object.keys(MEASURES)).filter(
+  (name): name is Screen => name in MEASURES,
+);
+
 const TIMED = [
   "show grid: open",
   "show grid: answer → painted",
@@ -361,7 +368,7 @@ async function main(): Promise<void> {
   try {
     for (const count of SIZES) {
       const figures: Figures = {};
-      for (const screen of Object.keys(MEASURES) as Screen[]) {
+      for (const screen of SCREENS) {
         Object.assign(figures, await measure(app, screen, count));
       }
       results[count] = figures;
@@ -373,7 +380,7 @@ async function main(): Promise<void> {
   console.log(`long lists, Chromium 390×844, CPU ${CPU_SLOWDOWN}× slower (scroll and tab switch: medians)`);
   for (const count of SIZES) {
     const figures = results[count] ?? {};
-    const counts = ["show grid", "ranking", "album"]
+    const counts = SCREENS.map((screen) => LABELS[screen])
       .map(
         (screen) =>
           `${screen} ${figures[`${screen}: DOM nodes`] ?? "-"} nodes / ${figures[`${screen}: images`] ?? "-"} images`,
@@ -382,7 +389,7 @@ async function main(): Promise<void> {
     console.log(`  ${String(count).padStart(6)} records, page after opening: ${counts}`);
   }
   let failed = false;
-  for (const name of TIMED) {
+  for (const name of TIMED.filter((figure) => SCREENS.some((screen) => figure.startsWith(LABELS[screen])))) {
     const cap = name.endsWith("open") ? OPEN_CAP_MS : STEP_CAP_MS;
     const a = small?.[name];
     const b = large?.[name];

@@ -35,6 +35,36 @@ describe("contestants, scores and vote counts", () => {
     }
   });
 
+  it("gives the contestants in parts when asked, in the whole list's order", async () => {
+    const part = async (offset: string, limit: string) => {
+      const answer = await call(backend(), "GET", "/api/v3/contestants", {
+        query: { ...islandHearts, offset, limit },
+      });
+      expect(answer.httpStatus).toBe(200);
+      const data = answer.body.data as { contestants: Row[]; next_offset: unknown; offset: unknown };
+      return { ids: data.contestants.map((c) => c.id), next: data.next_offset, offset: data.offset };
+    };
+    expect(await part("0", "4")).toEqual({ ids: [2001, 2002, 2003, 2004], next: 4, offset: 0 });
+    expect(await part("4", "4")).toEqual({ ids: [2005, 2006], next: null, offset: 4 });
+    expect(await part("6", "4")).toEqual({ ids: [], next: null, offset: 6 });
+    // Asked for no part, the answer is the original operation's.
+    const whole = await call(backend(), "GET", "/api/v3/contestants", { query: islandHearts });
+    expect(Object.keys(whole.body.data ?? {})).toEqual(["contestants"]);
+  });
+
+  it.each([
+    ["offset", "-1", "The offset must be a whole number from 0 to 1000000."],
+    ["offset", "x", "The offset must be a whole number from 0 to 1000000."],
+    ["limit", "0", "The limit must be a whole number from 1 to 1000."],
+    ["limit", "1001", "The limit must be a whole number from 1 to 1000."],
+  ])("refuses a part with %s %s", async (key, value, message) => {
+    const answer = await call(backend(), "GET", "/api/v3/contestants", {
+      query: { ...islandHearts, [key]: value },
+    });
+    expect(answer.httpStatus).toBe(422);
+    expect(answer.body.message).toBe(message);
+  });
+
   it("covers every contestant status across the catalogue", async () => {
     const seasons = [
       ["1", "12"],

@@ -73,6 +73,19 @@ export function queryId(c: Context, key: string): number {
   return Number(value);
 }
 
+/** An optional query parameter holding a whole number from `min` to `max`, or `fallback` when absent. */
+export function queryWhole(c: Context, key: string, fallback: number, min: number, max: number): number {
+  const value = c.req.query(key);
+  if (value === undefined) {
+    return fallback;
+  }
+  const n = /^\d{1,7}$/.test(value) ? Number(value) : -1;
+  if (n < min || n > max) {
+    throw new ApiError(422, `The ${key} must be a whole number from ${min} to ${max}.`);
+  }
+  return n;
+}
+
 /** An optional query parameter that must be one of the given words; the first is the default. */
 export function queryChoice<T extends string>(c: Context, key: string, choices: readonly [T, ...T[]]): T {
   const value = c.req.query(key);

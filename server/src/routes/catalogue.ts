@@ -5,7 +5,7 @@ import type { Scope } from "../catalogue/versions";
 import type { AppEnv, Deps } from "../deps";
 import { sendAnswer } from "../http/answer_cache";
 import { ApiError, envelopeBody } from "../http/envelope";
-import { queryChoice, queryId } from "../http/input";
+import { queryChoice, queryId, queryWhole } from "../http/input";
 import { requestOrigin } from "../http/origin";
 import { requireUser } from "../auth/require_user";
 import type { JsonObject } from "../records/json";
@@ -13,6 +13,22 @@ import { albumJson, pictureJson, scoreJson, seasonJson, teamJson, votesCountJson
 
 const catalogueOnly: readonly Scope[] = ["catalogue"];
 const withVotes: readonly Scope[] = ["catalogue", "votes"];
+
+const maxContestantsPart = 1000;
+
+/**
+ * The part of a list asked for by "offset" and "limit"; undefined when neither is given, which
+ * asks for the whole list as the original operation answers it.
+ */
+function partAsked(c: Context): { offset: number; limit: number } | undefined {
+  if (c.req.query("offset") === undefined && c.req.query("limit") === undefined) {
+    return undefined;
+  }
+  return {
+    offset: queryWhole(c, "offset", 0, 0, 1_000_000),
+    limit: queryWhole(c, "limit", maxContestantsPart, 1, maxContestantsPart),
+  };
+}
 
 /**
  * The show content operations: shows, contestants, tallies, teams, albums and pictures. Each
@@ -56,14 +72,25 @@ export function catalogueRoutes(deps: Deps): Hono<AppEnv> {
 
   app.get("/api/v3/contestants", (c) => {
     const { showId, seasonId } = showAndSeason(c);
+    const part = partAsked(c);
     return cached(
       c,
-      `contestants ${showId} ${seasonId}`,
+      `contestants ${showId} ${seasonId}${part ? ` ${part.offset} ${part.limit}` : ""}`,
       catalogueOnly,
       "Contestants retrieved",
-      async (r) => ({
-        contestants: await r.contestantsOf(await q.contestantsOfSeason(showId, seasonId)),
-      }),
+      async (r): Promise<JsonObject> => {
+        const rows = await q.contestantsOfSeason(showId, seasonId);
+        if (part === undefined) {
+          return { contestants: await r.contestantsOf(rows) };
+        }
+        const end = part.offset + part.limit;
+        return {
+          contestants: await r.contestantsOf(rows.slice(part.offset, end)),
+          offset: part.offset,
+          limit: part.limit,
+          next_offset: end < rows.length ? end : null,
+        };
+      },
     );
   });
 

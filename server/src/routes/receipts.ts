@@ -2,20 +2,9 @@ import { Hono } from "hono";
 import { requireUser } from "../auth/require_user";
 import type { AppEnv, Deps } from "../deps";
 import { ApiError, ok } from "../http/envelope";
+import { queryWhole } from "../http/input";
 import { requestOrigin } from "../http/origin";
 import { maxReceiptsPerPage, receiptsPerPage, type Receipts } from "../votes/receipts";
-
-/** A whole number from 1 to `max` in the query, or `fallback` when absent. */
-function pageNumber(value: string | undefined, key: string, fallback: number, max: number): number {
-  if (value === undefined) {
-    return fallback;
-  }
-  const n = /^\d{1,6}$/.test(value) ? Number(value) : 0;
-  if (n < 1 || n > max) {
-    throw new ApiError(422, `The ${key} must be a whole number from 1 to ${max}.`);
-  }
-  return n;
-}
 
 /** The signed-in viewer's checkouts as receipts: one by its reference, and all of them paged. */
 export function receiptRoutes(deps: Deps, receipts: Receipts): Hono<AppEnv> {
@@ -24,8 +13,8 @@ export function receiptRoutes(deps: Deps, receipts: Receipts): Hono<AppEnv> {
   app.use("/api/v4/votes/checkouts/*", requireUser(deps));
 
   app.get("/api/v4/votes/checkouts", async (c) => {
-    const page = pageNumber(c.req.query("page"), "page", 1, 100_000);
-    const perPage = pageNumber(c.req.query("per_page"), "per_page", receiptsPerPage, maxReceiptsPerPage);
+    const page = queryWhole(c, "page", 1, 1, 100_000);
+    const perPage = queryWhole(c, "per_page", receiptsPerPage, 1, maxReceiptsPerPage);
     const { rows, more } = await receipts.pageOf(c.get("user").id, page, perPage);
     const origin = requestOrigin(c, deps.config);
     return ok(c, {
