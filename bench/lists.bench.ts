@@ -1,14 +1,16 @@
 // The long lists at scale, in Chromium on a phone viewport with the CPU slowed 4×: the show's
 // contestant grid, the ranking and an album's picture grid, each with 200 and with 20,000 records
-// (the backend's own answers inflated on their way to the app). For each: opening it (tap → first
-// card painted), one scroll step of the page (one view height → painted) and, for the ranking, a
-// tab switch (tap → painted). Opening the show grid is also timed from the contestants' answer, so
-// the transfer of a 40 MB answer is told apart from the app's own work. Run: npm run bench -- lists.
+// (the backend's own answers inflated on their way to the app; the contestants in the parts the app
+// asks for, as the reference backend gives them). For each: opening it (tap → first card painted),
+// one scroll step of the page (one view height → painted) and, for the ranking, a tab switch (tap →
+// painted). Opening the show grid is also timed from the contestants' first answer, so the transfer
+// is told apart from the app's own work. Run: npm run bench -- lists.
 // Target: every 20,000 figure at most 2× its 200 one (only the rows in view are drawn).
 import type { Page, Route } from "playwright-core";
 import { errors } from "playwright-core";
 import { startPhoneApp, type PhoneApp } from "./support/phone_app";
 import { signInThroughTheWelcomeScreen } from "./support/sign_in";
+import { servedInParts } from "../tests/support/list_parts";
 
 const SIZES = [200, 20_000] as const;
 const CPU_SLOWDOWN = 4;
@@ -46,11 +48,14 @@ function inflate(template: Json, count: number, contestantKey: string | null): J
 }
 
 /** Answers the backend's answer at `route` with `reshape` applied to its `data`. */
-function reshapeAnswer(reshape: (data: Record<string, Json[]>) => Record<string, Json[]>) {
+function reshapeAnswer(reshape: (data: Record<string, Json[]>, address: string) => Json) {
   return async (route: Route): Promise<void> => {
     const real = await route.fetch();
     const body = (await real.json()) as { data: Record<string, Json[]> };
-    await route.fulfill({ response: real, json: { ...body, data: reshape(body.data) } });
+    await route.fulfill({
+      response: real,
+      json: { ...body, data: reshape(body.data, route.request().url()) },
+    });
   };
 }
 
@@ -92,9 +97,14 @@ async function serveLists(page: Page, screen: Screen, count: number): Promise<vo
     ["scores", "**/api/v3/scores?**", "contestant"],
   ] as const;
   for (const [key, address, contestantKey] of lists) {
+    // Inflated once: the contestants come in parts, a request each.
+    let inflated: Json[] | undefined;
     await page.route(
       address,
-      reshapeAnswer((data) => ({ ...data, [key]: inflateList(data[key], key, count, contestantKey) })),
+      reshapeAnswer((data, url) => {
+        inflated ??= inflateList(data[key], key, count, contestantKey);
+        return servedInParts(data, key, inflated, url);
+      }),
     );
   }
 }
@@ -226,11 +236,18 @@ async function tapSection(page: Page, name: string): Promise<void> {
   await page.locator(active).getByRole("tablist", { name: "Sections" }).getByRole("tab", { name }).tap();
 }
 
-/** When the newest answer at an address holding `part` had fully arrived, on the page's clock. */
+/**
+ * When the first answer since the last tap at an address holding `part` had fully arrived, on the
+ * page's clock: a long list's first part, which the first cards are drawn from.
+ */
 async function answerEndedAt(page: Page, part: string): Promise<number> {
   return page.evaluate((p) => {
-    const entries = performance.getEntriesByType("resource").filter((entry) => entry.name.includes(p));
-    return (entries[entries.length - 1] as PerformanceResourceTiming | undefined)?.responseEnd ?? Number.NaN;
+    const taps = (window as unknown as { __tapAt: number[] }).__tapAt;
+    const tapAt = taps[taps.length - 1] ?? 0;
+    const entry = performance
+      .getEntriesByType("resource")
+      .find((e) => e.name.includes(p) && e.startTime >= tapAt) as PerformanceResourceTiming | undefined;
+    return entry?.responseEnd ?? Number.NaN;
   }, part);
 }
 
@@ -250,7 +267,7 @@ async function measureShow(page: Page, figures: Figures): Promise<void> {
     await tapShow(page);
     const open = await tapToPainted(page, showCard, OPEN_CAP_MS);
     opens.push(open);
-    // The same frame, timed from the contestants' answer: the app's own work, without the transfer.
+    // The same frame, timed from the contestants' (first) answer: the app's own work, without the transfer.
     fromAnswer.push((await nowOnPage(page)) - (await answerEndedAt(page, "/api/v3/contestants?")));
     await setCpu(page, 1);
     if (!Number.isFinite(open)) {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { Decimal } from "./decoding/decimal";
 import { HttpHelper } from "./http_helper";
 import type { RecordingServer } from "../../tests/support/recording_server";
@@ -47,7 +47,12 @@ const operations: [string, () => Promise<unknown>, Expected][] = [
   [
     "getContestants",
     () => service.getContestants(at),
-    { method: "GET", path: "/api/v3/contestants", query: filter, signedIn: false },
+    {
+      method: "GET",
+      path: "/api/v3/contestants",
+      query: { ...filter, offset: "0", limit: "48" },
+      signedIn: false,
+    },
   ],
   [
     "getJudgesScores",
@@ -405,5 +410,61 @@ describe("the shows answer ahead and kept", () => {
     ["shows of the wrong kind", '{"data": {"shows": {"id": 1}}}'],
   ])("a kept answer that is %s reads as none", async (_case, text) => {
     expect(await apiWithKeeper(text).api.keptShows()).toBeNull();
+  });
+});
+
+describe("contestants in parts", () => {
+  /** A backend answering each request for a part with `answer`; `asked` lists the parts asked for. */
+  function backendOf(answer: (offset: number, limit: number) => Record<string, unknown>) {
+    const asked: string[] = [];
+    const api = new HttpBackendApi({
+      request: (request) => {
+        const query = request.method === "GET" ? request.query : {};
+        const offset = Number(query.offset);
+        const limit = Number(query.limit);
+        asked.push(`${offset}+${limit}`);
+        const envelope = { status: true, message: "ok", data: answer(offset, limit) };
+        return Promise.resolve(BaseResponseModel.fromJson(parseJson(JSON.stringify(envelope))));
+      },
+    });
+    return { api, asked };
+  }
+  const people = (from: number, to: number) =>
+    Array.from({ length: Math.max(0, to - from) }, (_, i) => ({ id: from + i + 1 }));
+  const paged = (count: number) => (offset: number, limit: number) => ({
+    contestants: people(offset, Math.min(count, offset + limit)),
+    next_offset: offset + limit < count ? offset + limit : null,
+  });
+  const ids = (list: readonly { id: number }[]) => list.map((c) => c.id);
+
+  it("asks for a small first part, then larger ones, handing on the list so far after each but the last", async () => {
+    const { api, asked } = backendOf(paged(1100));
+    const parts: number[] = [];
+    const all = await api.getContestants(at, (soFar) => parts.push(soFar.length));
+    expect(asked).toEqual(["0+48", "48+500", "548+500", "1048+500"]);
+    expect(parts).toEqual([48, 548, 1048]);
+    expect(ids(all)).toEqual(ids(people(0, 1100)));
+  });
+
+  it.each([
+    ["a backend without parts sends the whole list", () => ({ contestants: people(0, 60) }), 60],
+    [
+      "a next offset that does not move on ends the list",
+      () => ({ contestants: people(0, 3), next_offset: 0 }),
+      3,
+    ],
+  ])("%s", async (_, answer, count) => {
+    const { api, asked } = backendOf(answer);
+    const onPart = vi.fn();
+    expect(ids(await api.getContestants(at, onPart))).toEqual(ids(people(0, count)));
+    expect(asked).toHaveLength(1);
+    expect(onPart).not.toHaveBeenCalled();
+  });
+
+  it("keeps a contestant once when an edit moves it into the next part", async () => {
+    const { api } = backendOf((offset) =>
+      offset === 0 ? { contestants: people(0, 48), next_offset: 48 } : { contestants: people(47, 50) },
+    );
+    expect(ids(await api.getContestants(at))).toEqual(ids(people(0, 50)));
   });
 });

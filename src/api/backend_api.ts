@@ -96,7 +96,15 @@ export interface BackendApi {
   prefetchShows(): void;
   /** The last shows answer this device received; null when none was kept or it cannot be read. */
   keptShows(): Promise<ShowsAnswer | null>;
-  getContestants(at: ShowSeason): Promise<readonly ContestantModel[]>;
+  /**
+   * The season's contestants. A backend that gives them in parts is asked for a small first part,
+   * handed to `onPart` at once (and the list so far after each later part but the last), so a long
+   * season shows before it has all come.
+   */
+  getContestants(
+    at: ShowSeason,
+    onPart?: (soFar: readonly ContestantModel[]) => void,
+  ): Promise<readonly ContestantModel[]>;
   getVotesCount(at: ShowSeason, order: VotesOrder): Promise<readonly VotesCountModel[]>;
   getJudgesScores(at: ShowSeason): Promise<readonly ScoresModel[]>;
   getTeam(teamId: number): Promise<TeamModel>;
@@ -168,6 +176,10 @@ export interface AnswerKeeper {
   saveKeptShows(json: string): void;
 }
 
+// The first part fills a phone's view with rows to spare; later ones keep each decoding short.
+const FIRST_CONTESTANTS_PART = 48;
+const LATER_CONTESTANTS_PART = 500;
+
 /** A request started ahead is handed over only this soon after: later, the shows may have changed. */
 const EARLY_ANSWER_MS = 10_000;
 
@@ -224,8 +236,32 @@ export class HttpBackendApi implements BackendApi {
     return showsOf(envelope);
   }
 
-  async getContestants(at: ShowSeason): Promise<readonly ContestantModel[]> {
-    return (await this._data(get("/api/v3/contestants", false, showSeasonQuery(at)))).contestants;
+  async getContestants(
+    at: ShowSeason,
+    onPart?: (soFar: readonly ContestantModel[]) => void,
+  ): Promise<readonly ContestantModel[]> {
+    const contestants: ContestantModel[] = [];
+    const seen = new Set<number>();
+    let offset = 0;
+    let limit = FIRST_CONTESTANTS_PART;
+    for (;;) {
+      const query = { ...showSeasonQuery(at), offset: String(offset), limit: String(limit) };
+      const part = await this._data(get("/api/v3/contestants", false, query));
+      // A list edited between two parts may move a contestant into the next one.
+      for (const contestant of part.contestants) {
+        if (!seen.has(contestant.id)) {
+          seen.add(contestant.id);
+          contestants.push(contestant);
+        }
+      }
+      // A backend without parts sends the whole list and no next offset.
+      if (part.nextOffset <= offset) {
+        return contestants;
+      }
+      onPart?.([...contestants]);
+      offset = part.nextOffset;
+      limit = LATER_CONTESTANTS_PART;
+    }
   }
 
   async getVotesCount(at: ShowSeason, order: VotesOrder): Promise<readonly VotesCountModel[]> {

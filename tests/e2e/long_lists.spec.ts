@@ -7,6 +7,7 @@ import { expect, test } from "./fixtures";
 import { albumScreen, galleryScreen, openAlbums } from "./gallery_support";
 import { openDashboard, openShowFromRow, pullToRefresh, showScreen } from "./shows_support";
 import { swipeUntilDrawn } from "./support/touch";
+import { servedInParts } from "../support/list_parts";
 import { openRankingTab, ranking } from "./vote_support";
 
 const COUNT = 2000;
@@ -58,50 +59,82 @@ const contestantGrid = (page: Page): Locator => showScreen(page).getByRole("list
 const contestantCard = (page: Page, n: number): Locator =>
   contestantGrid(page).getByRole("button", { name: new RegExp(`^Star ${n}(,|$)`) });
 
-async function openLongShow(page: Page, password: string): Promise<void> {
-  await reshape(page, "**/api/v3/contestants?*", (data) => ({
-    ...data,
-    contestants: repeated(first(data.contestants), null),
-  }));
+/**
+ * Serves the show's contestants as `listFor` makes them (`load` counts the screen's loads, from 1):
+ * in the parts the app asks for, or whole, as a backend without parts answers.
+ */
+async function serveContestants(
+  page: Page,
+  listFor: (template: Json, load: number) => Json[],
+  inParts = true,
+): Promise<void> {
+  let template: Json | undefined;
+  let load = 0;
+  let list: Json[] = [];
+  await reshape(page, "**/api/v3/contestants?*", (data, url) => {
+    template ??= first(data.contestants);
+    const offset = new URL(url).searchParams.get("offset");
+    if (offset === null || offset === "0") {
+      load += 1;
+      list = listFor(template, load);
+    }
+    if (inParts) {
+      return servedInParts(data, "contestants", list, url);
+    }
+    const { offset: _offset, limit: _limit, next_offset: _next, ...whole } = data;
+    return { ...whole, contestants: list };
+  });
+}
+
+async function openLongShow(page: Page, password: string, inParts = true): Promise<void> {
+  await serveContestants(page, (template) => repeated(template, null), inParts);
   await openDashboard(page, password);
   await openShowFromRow(page, "Island Hearts");
   await expect(contestantCard(page, 0)).toBeVisible();
+  // The first cards show while later parts still come, under the loader.
+  await expect(contestantGrid(page).getByRole("listitem").first()).toHaveAttribute(
+    "aria-setsize",
+    String(COUNT),
+  );
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
 }
 
-test("a show of 2,000 contestants draws only the cards near the view; swiping brings the later ones in", async ({
-  page,
-  backend,
-}) => {
-  await openLongShow(page, backend.demoPassword);
-  const cards = contestantGrid(page).getByRole("listitem");
-  await expect(cards.first()).toHaveAttribute("aria-setsize", String(COUNT));
-  expect(await cards.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN);
-  await expect(contestantCard(page, 60)).toHaveCount(0);
-
-  await swipeUntilDrawn(
+for (const [served, inParts] of [
+  ["in parts", true],
+  ["whole, by a backend without parts", false],
+] as const) {
+  test(`a show of 2,000 contestants served ${served} draws only the cards near the view; swiping brings the later ones in`, async ({
     page,
-    showScreen(page).getByRole("region", { name: "Contestants" }),
-    contestantCard(page, 60),
-  );
-  await expect(contestantCard(page, 60)).toBeInViewport();
-  expect(await cards.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN);
-  // The first cards, long scrolled away, have left the page.
-  await expect(contestantCard(page, 0)).toHaveCount(0);
-  // A drawn card is a card like any other: it opens its contestant.
-  await contestantCard(page, 60).tap();
-  await expect(page.locator('[data-state="active"] [data-screen="ContestantScreen"]')).toBeVisible();
-});
+    backend,
+  }) => {
+    await openLongShow(page, backend.demoPassword, inParts);
+    const cards = contestantGrid(page).getByRole("listitem");
+    expect(await cards.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN);
+    await expect(contestantCard(page, 60)).toHaveCount(0);
+
+    await swipeUntilDrawn(
+      page,
+      showScreen(page).getByRole("region", { name: "Contestants" }),
+      contestantCard(page, 60),
+    );
+    await expect(contestantCard(page, 60)).toBeInViewport();
+    expect(await cards.count()).toBeLessThanOrEqual(MOST_CARDS_DRAWN);
+    // The first cards, long scrolled away, have left the page.
+    await expect(contestantCard(page, 0)).toHaveCount(0);
+    // A drawn card is a card like any other: it opens its contestant.
+    await contestantCard(page, 60).tap();
+    await expect(page.locator('[data-state="active"] [data-screen="ContestantScreen"]')).toBeVisible();
+  });
+}
 
 test("a refresh that brings a newcomer first moves the cards down, each keeping its picture element", async ({
   page,
   backend,
 }) => {
-  let answers = 0;
-  await reshape(page, "**/api/v3/contestants?*", (data) => {
-    const contestants = repeated(first(data.contestants), null);
-    answers += 1;
+  await serveContestants(page, (template, load) => {
+    const contestants = repeated(template, null);
     const newcomer = { ...contestants[0], id: 899_999, stage: "Newcomer" };
-    return { ...data, contestants: answers === 1 ? contestants : [newcomer, ...contestants] };
+    return load === 1 ? contestants : [newcomer, ...contestants];
   });
   await openDashboard(page, backend.demoPassword);
   await openShowFromRow(page, "Island Hearts");

@@ -62,7 +62,7 @@ describe("a season show", () => {
     expect(s.controller.selectedSeasonId.value).toBe(22);
     expect(ids(s.controller.currentSeasons.value)).toEqual([22, 23]);
     expect(s.requestOrder()).toEqual(["contestants", "votes", "viewersVotes", "scores"]);
-    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 2, seasonId: 22 });
+    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 2, seasonId: 22 }, expect.any(Function));
     expect(ids(s.scope.contestants.value)).toEqual([1, 2]);
     expect(listsOf(s.scope)).toEqual({ votes: [1, 2], viewersVotes: [2, 1], scores: [2, 1] });
     expect(ids(s.scope.season.inEffect.value)).toEqual([22, 23]);
@@ -71,6 +71,28 @@ describe("a season show", () => {
     expect(s.services.analytics.logEvent).toHaveBeenCalledWith("reality_show", {
       show_name: "Island Hearts",
     });
+  });
+
+  it("shows a long season's first part while the rest is on its way; a part after leaving changes nothing", async () => {
+    const s = setUp(seasonShow(season(22, "active")));
+    let finish: (all: ContestantModel[]) => void = () => undefined;
+    let handPart: (soFar: readonly ContestantModel[]) => void = () => undefined;
+    s.api.getContestants.mockImplementation((_at, onPart) => {
+      handPart = onPart ?? handPart;
+      return new Promise((resolve) => (finish = resolve));
+    });
+    const loading = s.controller.initRequest();
+    await vi.waitFor(() => expect(s.api.getContestants).toHaveBeenCalled());
+    handPart([contestant(1)]);
+    expect(s.controller.phase.value).toBe("ready");
+    expect(ids(s.scope.contestants.value)).toEqual([1]);
+    expect(s.api.getVotesCount).not.toHaveBeenCalled();
+    finish([contestant(1), contestant(2)]);
+    await loading;
+    expect(ids(s.scope.contestants.value)).toEqual([1, 2]);
+    s.controller.onClose();
+    handPart([contestant(7)]);
+    expect(ids(s.scope.contestants.value)).toEqual([1, 2]);
   });
 
   it("lists the scope's contestants, which the show's search reads too", async () => {
@@ -94,7 +116,7 @@ describe("a season show", () => {
     expect(ids(s.controller.currentSeasons.value)).toEqual([32]);
     expect(s.controller.selectedSeasonId.value).toBe(32);
     expect(s.scope.season.pickedId.value).toBe(32);
-    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 2, seasonId: 32 });
+    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 2, seasonId: 32 }, expect.any(Function));
     expect(ids(s.scope.contestants.value)).toEqual([1, 2]);
   });
 
@@ -110,7 +132,7 @@ describe("a season show", () => {
     await s.controller.initRequest();
     s.api.getContestants.mockResolvedValueOnce([contestant(5)]);
     await s.controller.onRefresh();
-    expect(s.api.getContestants).toHaveBeenLastCalledWith({ showId: 2, seasonId: 22 });
+    expect(s.api.getContestants).toHaveBeenLastCalledWith({ showId: 2, seasonId: 22 }, expect.any(Function));
     expect(s.api.getVotesCount).toHaveBeenCalledTimes(2);
     expect(ids(s.scope.contestants.value)).toEqual([5]);
     expect(s.services.loader.hide).toHaveBeenCalledTimes(2);
@@ -148,7 +170,7 @@ describe("a team show", () => {
     await s.controller.initRequest();
     s.api.getContestants.mockResolvedValueOnce([contestant(1, 101, 12), contestant(4, 102, 12)]);
     await s.controller.onRefresh();
-    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 1, seasonId: 12 });
+    expect(s.api.getContestants).toHaveBeenCalledWith({ showId: 1, seasonId: 12 }, expect.any(Function));
     expect(ids(s.scope.contestants.value)).toEqual([1]);
   });
 });
@@ -165,7 +187,7 @@ describe("failures", () => {
     const dialog = pressRetry(s.services);
     expect(dialog.close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(s.api.getJudgesScores).toHaveBeenCalledTimes(2));
-    expect(s.api.getContestants).toHaveBeenLastCalledWith({ showId: 2, seasonId: 22 });
+    expect(s.api.getContestants).toHaveBeenLastCalledWith({ showId: 2, seasonId: 22 }, expect.any(Function));
     expect(ids(s.scope.contestants.value)).toEqual([1, 2]);
     await vi.waitFor(() => expect(s.controller.noInternet.value).toBe(false));
   });

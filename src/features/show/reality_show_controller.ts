@@ -227,19 +227,29 @@ export class RealityShowController extends BaseController {
     await this._run(
       {
         name: "getContestants",
-        send: () => this._services.api.getContestants(at),
+        send: () => this._services.api.getContestants(at, (soFar) => this._showPart(soFar)),
         loaderStays: this.holdLoader ? "afterSuccess" : undefined,
         noInternet: this.noInternet,
         retry: () => void this._retry(),
       },
-      (contestants) => {
-        this.contestants.value = ofTeam(contestants, (c) => c.team.id, this._teamFilter);
-        const first = this.contestants.peek()[0];
-        if (first) {
-          prefetchContestant(this._services.navigation, first);
-        }
-      },
+      (contestants) => this._showContestants(contestants),
     );
+  }
+
+  /** A long season's first contestants show while the rest are on their way. */
+  private _showPart(soFar: readonly ContestantModel[]): void {
+    if (!this._closed) {
+      this._showContestants(soFar);
+      this.phase.value = "ready";
+    }
+  }
+
+  private _showContestants(contestants: readonly ContestantModel[]): void {
+    this.contestants.value = ofTeam(contestants, (c) => c.team.id, this._teamFilter);
+    const first = this.contestants.peek()[0];
+    if (first) {
+      prefetchContestant(this._services.navigation, first);
+    }
   }
 
   private async _retry(): Promise<void> {

@@ -45,6 +45,8 @@ export interface DataModelValues {
   checkout: ReceiptModel;
   checkouts: readonly ReceiptModel[];
   nextPage: number;
+  /** Where the next part of a list given in parts starts; 0 after the last, or for a whole list. */
+  nextOffset: number;
 }
 
 /** The data section of an answer: every operation fills only the fields it returns. */
@@ -78,6 +80,7 @@ export const DataModel: RecordClass<DataModelValues, PlainRecord> = defineRecord
     checkout: record("checkout", () => ReceiptModel),
     checkouts: recordList("checkouts", () => ReceiptModel),
     nextPage: whole("next_page"),
+    nextOffset: whole("next_offset"),
   },
   PlainRecord,
 );
