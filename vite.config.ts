@@ -2,6 +2,7 @@ import { defineConfig } from "vite";
 import preact from "@preact/preset-vite";
 import { readFileSync } from "node:fs";
 import { serviceWorkerPlugin } from "./scripts/vite/service_worker_plugin.ts";
+import { dashboardPreloadPlugin } from "./scripts/vite/dashboard_preload_plugin.ts";
 import { testPageInputs } from "./tests/support/test_pages.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -9,7 +10,11 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 };
 
 export default defineConfig({
-  plugins: [preact(), serviceWorkerPlugin("src/service_worker/sw.ts")],
+  plugins: [
+    preact(),
+    serviceWorkerPlugin("src/service_worker/sw.ts"),
+    dashboardPreloadPlugin("src/app/shell/parent_dashboard_screen.tsx"),
+  ],
   define: {
     // The installed app's version, for the update check.
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -18,6 +23,8 @@ export default defineConfig({
     outDir: process.env.VANTORA_OUT_DIR ?? "dist",
     emptyOutDir: true,
     target: "es2022",
+    // Every browser the app supports preloads modules itself; the polyfill would ride on every start.
+    modulePreload: { polyfill: false },
     rolldownOptions: {
       input: testPageInputs(),
       output: {
