@@ -30,16 +30,11 @@ export default defineConfig({
       output: {
         // Each group is one file where automatic splitting makes one per set of importers: the
         // signed-in dashboard's first screen arrives as one chunk, compressed as one. A group takes
-        // the modules its roots import, except those an earlier group (higher priority) holds: the
-        // entry's own, then the screen frame the welcome screen shares.
+        // the modules its roots import, except those the entry holds (higher priority), the screen
+        // frame every first screen is drawn in among them.
         codeSplitting: {
           groups: [
             { name: "initial", tags: ["$initial"], priority: 3 },
-            {
-              name: "screen_base",
-              test: /src\/(framework\/(screens\/base_screen_standard\.tsx|base_controller\.ts)|shared\/app_images\.ts)$/,
-              priority: 2,
-            },
             {
               name: "dashboard",
               test: /src\/(app\/shell\/parent_dashboard_screen|features\/shows\/reality_shows_dashboard_screen)\.tsx$/,
