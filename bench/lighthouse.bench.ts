@@ -46,7 +46,11 @@ function freePort(): Promise<number> {
   });
 }
 
-async function audit(url: string, port: number, keepStorage: boolean): Promise<Figures> {
+// A run whose trace Chromium did not record measured nothing: it is run again, a few times at most.
+const UNRECORDED_TRACE = "NO_NAVSTART";
+const TRACE_ATTEMPTS = 3;
+
+async function audit(url: string, port: number, keepStorage: boolean, attempt = 1): Promise<Figures> {
   const result = await lighthouse(url, {
     port,
     output: "json",
@@ -55,6 +59,9 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<F
     disableStorageReset: keepStorage,
   });
   const lhr = result?.lhr;
+  if (lhr?.runtimeError?.code === UNRECORDED_TRACE && attempt < TRACE_ATTEMPTS) {
+    return audit(url, port, keepStorage, attempt + 1);
+  }
   if (lhr === undefined || lhr.runtimeError !== undefined) {
     throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? "no result"}`);
   }
