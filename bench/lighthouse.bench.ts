@@ -46,7 +46,19 @@ function freePort(): Promise<number> {
   });
 }
 
-async function audit(url: string, port: number, keepStorage: boolean): Promise<Figures> {
+// A run whose trace Chromium did not record measured nothing: it is run again, a few times at most.
+const UNRECORDED_TRACE = "NO_NAVSTART";
+const TRACE_ATTEMPTS = 3;
+
+/** One run; `prepare` (clearing caches) goes before it, and before it again if it is run again. */
+async function audit(
+  url: string,
+  port: number,
+  keepStorage: boolean,
+  prepare: () => Promise<void> = () => Promise.resolve(),
+  attempt = 1,
+): Promise<Figures> {
+  await prepare();
   const result = await lighthouse(url, {
     port,
     output: "json",
@@ -55,6 +67,9 @@ async function audit(url: string, port: number, keepStorage: boolean): Promise<F
     disableStorageReset: keepStorage,
   });
   const lhr = result?.lhr;
+  if (lhr?.runtimeError?.code === UNRECORDED_TRACE && attempt < TRACE_ATTEMPTS) {
+    return audit(url, port, keepStorage, prepare, attempt + 1);
+  }
   if (lhr === undefined || lhr.runtimeError !== undefined) {
     throw new Error(`Lighthouse failed: ${lhr?.runtimeError?.message ?? "no result"}`);
   }
@@ -120,13 +135,15 @@ try {
   await signInThroughTheWelcomeScreen(page);
   const cdp = await context.newCDPSession(page);
   const dashboard: Figures[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  const clearCaches = async () => {
     await cdp.send("Storage.clearDataForOrigin", {
       origin: backend.url,
       storageTypes: "service_workers,cache_storage",
     });
     await cdp.send("Network.clearBrowserCache");
-    dashboard.push(await audit(`${backend.url}/`, port, true));
+  };
+  for (let run = 0; run < RUNS; run += 1) {
+    dashboard.push(await audit(`${backend.url}/`, port, true, clearCaches));
   }
   results.push(report("Dashboard of a signed-in viewer (storage reset off, session kept)", dashboard));
 } finally {

@@ -157,7 +157,7 @@ export function createApp(
     const serveStatic = staticHandler(
       options.staticDir,
       {
-        page: (styleHashes) => appContentSecurityPolicy(options.csp, styleHashes),
+        page: (inline) => appContentSecurityPolicy(options.csp, inline),
         serviceWorker: serviceWorkerContentSecurityPolicy(options.csp),
       },
       share.decoratePage,

@@ -10,13 +10,15 @@ import { SCRIPT_POLICY_NAME } from "../../src/platform/trusted_script_urls";
 import { appContentSecurityPolicy } from "../src/http/security_headers";
 
 const PAINTED_FIRST = "body { background: #161819; }";
+const START_UP_SCRIPT = "document.documentElement.dataset.started = '';";
 
 function builtApp(): string {
   const dir = mkdtempSync(path.join(tmpdir(), "vantora-static-"));
   mkdirSync(path.join(dir, "assets"));
   writeFileSync(
     path.join(dir, "index.html"),
-    `<!doctype html><title>Vantora</title><style>${PAINTED_FIRST}</style>`,
+    `<!doctype html><title>Vantora</title><style>${PAINTED_FIRST}</style><script>${START_UP_SCRIPT}</script>` +
+      `<script type="module" src="/assets/index-4f2a9c.js"></script>`,
   );
   writeFileSync(path.join(dir, "assets", "index-4f2a9c.js"), "console.log('app')");
   writeFileSync(path.join(dir, "sw.js"), "self.addEventListener('push', () => {})");
@@ -46,13 +48,13 @@ describe("serving the built app", () => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
   });
 
-  it("puts a strict policy on the page: its own style block by hash, Trusted Types, same-origin frames", async () => {
+  it("puts a strict policy on the page: its own inline blocks by hash, Trusted Types, same-origin frames", async () => {
     const response = await get("/");
     const csp = response.headers.get("content-security-policy") ?? "";
     const directive = (name: string) => csp.split("; ").find((d) => d.startsWith(`${name} `));
-    const hash = createHash("sha256").update(PAINTED_FIRST).digest("base64");
-    expect(directive("script-src")).toBe("script-src 'self'");
-    expect(directive("style-src")).toBe(`style-src 'self' 'sha256-${hash}'`);
+    const hash = (text: string) => createHash("sha256").update(text).digest("base64");
+    expect(directive("script-src")).toBe(`script-src 'self' 'sha256-${hash(START_UP_SCRIPT)}'`);
+    expect(directive("style-src")).toBe(`style-src 'self' 'sha256-${hash(PAINTED_FIRST)}'`);
     expect(directive("require-trusted-types-for")).toBe("require-trusted-types-for 'script'");
     expect(directive("trusted-types")).toBe(`trusted-types ${SCRIPT_POLICY_NAME}`);
     expect(directive("frame-src")).toBe("frame-src 'self'");

@@ -166,7 +166,9 @@ async function receiptAt(reference: string): Promise<ReceiptModel> {
     return await lookups().receipt(reference);
   } catch (error) {
     const kept =
-      error instanceof AddressNotFoundError ? null : keptReceipt(appServices().sessionMemory, reference);
+      error instanceof AddressNotFoundError
+        ? null
+        : await keptReceipt(appServices().sessionMemory, reference);
     if (kept === null) {
       throw error;
     }

@@ -1,3 +1,8 @@
+// Every first screen is drawn in the screen frame: it comes with the entry, rather than as one
+// more chunk the first screen's own code waits for.
+import "../framework/screens/base_screen_standard";
+import "../framework/base_controller";
+import "../shared/app_images";
 import { AppSettings } from "../lib/app_settings";
 import { installServices } from "../shared/services";
 import { buildServices } from "./services";

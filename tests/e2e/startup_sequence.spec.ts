@@ -1,4 +1,6 @@
+import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
+import { signIn } from "./support/sign_in";
 import { ORIENTATION_LOCK_WAIT_MS } from "../../src/platform/orientation/orientation_lock";
 
 const firstScreen = '[data-screen="HomeScreen"]';
@@ -51,4 +53,42 @@ test("the first screen does not wait for the ad SDK", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator(firstScreen)).toBeVisible();
   await expect.poll(() => adSdkRequested).toBe(true);
+});
+
+test.describe("a signed-in viewer's start", () => {
+  // The worker would answer from its cache, out of sight of the routes below.
+  test.use({ serviceWorkers: "block" });
+
+  const dashboardLinks = (page: Page) =>
+    page.evaluate(() =>
+      [...document.head.querySelectorAll<HTMLLinkElement>("link")]
+        .filter((link) => link.href.includes("/assets/dashboard-"))
+        .map((link) => `${link.rel} ${new URL(link.href).pathname.split(".").pop()}`),
+    );
+
+  test("asks for the dashboard's code before the entry script has arrived; a visitor's start does not", async ({
+    page,
+    backend,
+  }) => {
+    await page.goto("/");
+    await expect(page.locator(firstScreen)).toBeVisible();
+    expect(await dashboardLinks(page)).toEqual([]);
+    await signIn(page, backend.demoPassword);
+    const dashboardAsked = new Promise<void>((resolve) => {
+      page.on("request", (request) => {
+        if (/\/assets\/dashboard-[^/]+\.js$/.test(request.url())) {
+          resolve();
+        }
+      });
+    });
+    // The entry script is held until the dashboard's chunk has been asked for: only the page
+    // itself can have asked.
+    await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
+      await dashboardAsked;
+      await route.continue();
+    });
+    await page.reload();
+    await expect(page.locator('[data-screen="RealityShowsDashboardScreen"]')).toBeVisible();
+    expect(await dashboardLinks(page)).toEqual(expect.arrayContaining(["modulepreload js", "preload css"]));
+  });
 });

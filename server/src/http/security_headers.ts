@@ -12,16 +12,16 @@ export const TRUSTED_TYPES_POLICY = "vantora-scripts";
 /**
  * The app shell's policy. Preact writes style props through the CSSOM, which the policy does not
  * govern, so styles need no 'unsafe-inline': only the page's own inline style blocks, by hash.
- * Scripts stay 'self'; with no outside script host (no ad network) the page runs under Trusted
- * Types too, since nothing of ours writes markup and an outside SDK would. Pictures may be
- * data:/blob: (downloads, shimmer placeholders).
+ * Scripts are 'self' and the page's own inline scripts, by hash; with no outside script host (no
+ * ad network) the page runs under Trusted Types too, since nothing of ours writes markup and an
+ * outside SDK would. Pictures may be data:/blob: (downloads, shimmer placeholders).
  */
 export function appContentSecurityPolicy(
   extra: CspSources = {},
-  inlineStyleHashes: readonly string[] = [],
+  inline: { styles: readonly string[]; scripts: readonly string[] } = { styles: [], scripts: [] },
 ): string {
   const add = (key: keyof CspSources) => (extra[key] ?? []).join(" ");
-  const styleHashes = inlineStyleHashes.map((hash) => `'${hash}'`).join(" ");
+  const quoted = (hashes: readonly string[]) => hashes.map((hash) => `'${hash}'`).join(" ");
   const trustedTypes: [string, string][] =
     (extra["script-src"] ?? []).length === 0
       ? [
@@ -31,8 +31,11 @@ export function appContentSecurityPolicy(
       : [];
   const directives: [string, string][] = [
     ["default-src", "'self'"],
-    ["script-src", `'self' ${add("script-src")}`],
-    ["style-src", `'self' ${styleHashes}`],
+    [
+      "script-src",
+      ["'self'", quoted(inline.scripts), add("script-src")].filter((part) => part !== "").join(" "),
+    ],
+    ["style-src", `'self' ${quoted(inline.styles)}`],
     ["img-src", `'self' data: blob: ${add("img-src")}`],
     ["font-src", "'self'"],
     ["connect-src", `'self' ${add("connect-src")}`],

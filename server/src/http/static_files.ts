@@ -96,22 +96,33 @@ class CompressedFiles {
   }
 }
 
-/** The policies of the app's documents: its pages (allowing their own inline style blocks), and its service worker (which has its own). */
+/** The CSP hashes of a page's inline blocks: its style blocks and its scripts without an address. */
+export interface InlineHashes {
+  styles: string[];
+  scripts: string[];
+}
+
+/** The policies of the app's documents: its pages (allowing their own inline blocks), and its service worker (which has its own). */
 export interface StaticPolicies {
-  page: (inlineStyleHashes: readonly string[]) => string;
+  page: (inline: InlineHashes) => string;
   serviceWorker: string;
 }
 
 const STYLE_BLOCK = /<style>([\s\S]*?)<\/style>/g;
+const INLINE_SCRIPT = /<script>([\s\S]*?)<\/script>/g;
 
-/** The CSP hashes of a page's inline style blocks. */
-export function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(STYLE_BLOCK)].map(
+function hashesOf(html: string, blocks: RegExp): string[] {
+  return [...html.matchAll(blocks)].map(
     (block) =>
       `sha256-${createHash("sha256")
         .update(block[1] ?? "")
         .digest("base64")}`,
   );
+}
+
+/** The CSP hashes of a page's inline style blocks and inline scripts. */
+export function inlineHashes(html: string): InlineHashes {
+  return { styles: hashesOf(html, STYLE_BLOCK), scripts: hashesOf(html, INLINE_SCRIPT) };
 }
 
 /** Serves the built app; every other page address is one of the app's own and gets index.html. */
@@ -123,9 +134,8 @@ export function staticHandler(
 ) {
   const root = path.resolve(staticDir);
   const compressed = new CompressedFiles();
-  // Pages are small and asked for only on navigation: hashing their style blocks each time is cheap.
-  const pagePolicy = (file: StaticFile): string =>
-    policies.page(inlineStyleHashes(file.bytes.toString("utf8")));
+  // Pages are small and asked for only on navigation: hashing their inline blocks each time is cheap.
+  const pagePolicy = (file: StaticFile): string => policies.page(inlineHashes(file.bytes.toString("utf8")));
   return async (c: Context): Promise<Response> => {
     const urlPath = c.req.path;
     let file = await readStatic(root, urlPath);

@@ -171,7 +171,7 @@ describe("castVote", () => {
     await voted(s);
     expect(s.services.urls.leaveFor).toHaveBeenCalledWith("https://pay.test/c/7");
     expect(s.nav.push).not.toHaveBeenCalled();
-    const kept = keptReceipt(s.services.sessionMemory, "VNT-7");
+    const kept = await keptReceipt(s.services.sessionMemory, "VNT-7");
     expect(kept).toMatchObject({ reference: "VNT-7", status: "pending", votes: 5000, amount: 2500 });
     expect(kept?.contestant.stage).toBe("KJ");
   });

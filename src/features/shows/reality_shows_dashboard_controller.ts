@@ -9,7 +9,6 @@ import { MetaModel } from "../../api/records/response/meta_model";
 import type { ShowModel } from "../../api/records/shows/show_model";
 import type { BannerAd } from "../../platform/ads/ad_port";
 import { packageInfoFromPlatform } from "../../platform/package_info/package_info";
-import { reloadFromNetwork } from "../../platform/service_worker/reload_from_network";
 import { urlLauncher } from "../../platform/url_launcher/url_launcher";
 import { openShow, prefetchShow } from "../../shared/show/open_pages";
 import { isNewerVersion } from "./app_version";
@@ -45,7 +44,12 @@ export const appShowsDashboardPorts: ShowsDashboardPorts = {
   installedVersion: async () => (await packageInfoFromPlatform()).version,
   storeListingUrl: AppSettings.storeListingUrl,
   launchUrl: (url) => urlLauncher.launchUrl(url),
-  reloadApp: () => void reloadFromNetwork(),
+  // Only an accepted update needs its code: fetched then, and a plain reload if it cannot be.
+  reloadApp: () =>
+    void import("../../platform/service_worker/reload_from_network").then(
+      ({ reloadFromNetwork }) => reloadFromNetwork(),
+      () => location.reload(),
+    ),
 };
 
 /** The shows dashboard's state: the shows split into rows, the meta section, the update check and the banner. */

@@ -47,9 +47,10 @@ describe("initAnalytics", () => {
     ],
   ])("with measurement id %j and app id %j loads only those tags", async (measurementId, appId, tags) => {
     const { analytics, appEvents } = setUp(measurementId, appId);
+    // Logged before the service's code has arrived: handed on once it has.
     await analytics.logEvent("album", { show_name: "Island" });
     await appEvents.logEvent("Island");
-    expect(injected).toEqual(tags);
+    await vi.waitFor(() => expect([...injected].sort()).toEqual([...tags].sort()));
     const events = (window.dataLayer ?? []).map((args) => Array.from(args as ArrayLike<unknown>)[0]);
     expect(events.includes("event")).toBe(measurementId !== "");
     expect(window.fbq?.queue.some(([method]) => method === "trackCustom") ?? false).toBe(appId !== "");

@@ -1,6 +1,5 @@
 import { debugLog } from "../../lib/debug_log";
 import { reloadThisBuildOnce } from "./stale_build_guard";
-import { trustedScriptUrl } from "../trusted_script_urls";
 
 /**
  * Installs the app's service worker (production builds only: the dev server has no built files
@@ -16,9 +15,11 @@ export function registerServiceWorker(settled: () => Promise<void>): void {
   if (!import.meta.env.PROD || !("serviceWorker" in navigator)) {
     return;
   }
-  // Installing precaches the whole app shell: only once the first screen no longer needs the network.
+  // Installing precaches the whole app shell: only once the first screen no longer needs the
+  // network. The Trusted Types policy it needs is fetched then too, off the first screen's path.
   settled()
-    .then(() =>
+    .then(() => import("../trusted_script_urls"))
+    .then(({ trustedScriptUrl }) =>
       navigator.serviceWorker.register(trustedScriptUrl(`${import.meta.env.BASE_URL}sw.js`), {
         scope: import.meta.env.BASE_URL,
       }),

@@ -1,7 +1,8 @@
 import type { SecureStorage } from "../secure_storage/secure_storage";
 import { openWebSecureStorage } from "../secure_storage/indexed_db_key_store";
+import { TOKEN_KEY } from "./token_key";
 
-const KEY_TOKEN = "pref_token";
+const KEY_TOKEN = TOKEN_KEY;
 const KEY_EMAIL = "email";
 const KEY_FREE_FROM_AD = "freeFromAd";
 const KEY_ALLOW_IOS_VOTING = "allowIOSVoting";
