@@ -74,6 +74,8 @@ describe("the page's preload script", () => {
   ])("with %s adds %j", (_case, token, address, links) => {
     localStorage.setItem("pref_token", token);
     history.replaceState(null, "", address);
+    // The page runs this text as its inline script; so does the test.
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
     new Function(script)();
     const added = [...document.head.querySelectorAll("link")].map((link) =>
       [link.rel, link.getAttribute("as"), new URL(link.href).pathname].filter(Boolean).join(" "),
