@@ -72,7 +72,7 @@ export function buildServices(
       snackBarError: (message) => snackBarApi.snackBarError(message),
       noInternetDialog: (onRetry) => dialogsApi.noInternetDialog(onRetry),
     }),
-    ads: new AdHelper(createAdSdk(AppSettings), systemClock),
+    ads: new AdHelper(createAdSdk(AppSettings, firstScreenSettled), systemClock),
     analytics,
     appEvents,
     crashReporting,

@@ -19,7 +19,10 @@ export async function loadAdSdk(settings: AdSdkSettings): Promise<AdSdk> {
   return new WebAdSdk({ clientId: settings.adNetworkClientId });
 }
 
-/** The app's ad SDK; its adapter downloads on first use, so it never delays the first screen. */
-export function createAdSdk(settings: AdSdkSettings): AdSdk {
-  return new LazyAdSdk(() => loadAdSdk(settings));
+/**
+ * The app's ad SDK; its adapter downloads on first use, so it never delays the first screen, and
+ * for the set-up and banners not before `notBefore` (the first screen has settled).
+ */
+export function createAdSdk(settings: AdSdkSettings, notBefore?: () => Promise<void>): AdSdk {
+  return new LazyAdSdk(() => loadAdSdk(settings), notBefore);
 }

@@ -85,6 +85,26 @@ describe("LazyAdSdk", () => {
     await expect(lazy.initialize()).rejects.toThrow("offline");
   });
 
+  it("holds the set-up and banners until the first screen has settled; an interstitial or rewarded ad goes at once", async () => {
+    const { sdk, real, loadInterstitialAd } = controllableSdk();
+    const load = vi.fn(() => Promise.resolve(sdk));
+    let settled: () => void = () => undefined;
+    const firstScreen = new Promise<void>((resolve) => (settled = resolve));
+    const lazy = new LazyAdSdk(load, () => firstScreen);
+    void lazy.initialize();
+    lazy.createBannerAd("b", { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() }).load();
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+    lazy.loadInterstitialAd("i", { onAdLoaded: vi.fn(), onAdFailedToLoad: vi.fn() });
+    await settle();
+    expect(loadInterstitialAd).toHaveBeenCalledOnce();
+    expect(real.load).not.toHaveBeenCalled();
+    settled();
+    await settle();
+    expect(real.load).toHaveBeenCalledOnce();
+    expect(load).toHaveBeenCalledOnce();
+  });
+
   it("does not build a banner that was disposed of before the SDK arrived", async () => {
     const { sdk, real } = controllableSdk();
     const lazy = new LazyAdSdk(() => Promise.resolve(sdk));

@@ -22,7 +22,7 @@ class DeferredBannerAd implements BannerAd {
 
   constructor(
     readonly adUnitId: string,
-    private readonly _sdk: Promise<AdSdk>,
+    private readonly _sdk: () => Promise<AdSdk>,
     private readonly _listener: BannerAdListener,
   ) {}
 
@@ -36,7 +36,7 @@ class DeferredBannerAd implements BannerAd {
       return;
     }
     this._creating = true;
-    this._sdk.then(
+    this._sdk().then(
       (sdk) => {
         if (this._disposed) {
           return;
@@ -74,23 +74,35 @@ class DeferredBannerAd implements BannerAd {
   }
 }
 
-/** The ad port in front of an SDK module that is downloaded on first use, off the first screen's path. */
+/**
+ * The ad port in front of an SDK module that is downloaded on first use, off the first screen's
+ * path: the SDK's set-up and banners, which nobody waits for, also wait for `notBefore`; an
+ * interstitial or rewarded ad, which a viewer does wait for, is asked for at once.
+ */
 export class LazyAdSdk implements AdSdk {
   private _sdk: Promise<AdSdk> | undefined;
 
-  constructor(private readonly _load: () => Promise<AdSdk>) {}
+  constructor(
+    private readonly _load: () => Promise<AdSdk>,
+    private readonly _notBefore: () => Promise<void> = () => Promise.resolve(),
+  ) {}
 
   private get sdk(): Promise<AdSdk> {
     this._sdk ??= this._load();
     return this._sdk;
   }
 
+  private async _laterSdk(): Promise<AdSdk> {
+    await this._notBefore();
+    return this.sdk;
+  }
+
   async initialize(): Promise<void> {
-    await (await this.sdk).initialize();
+    await (await this._laterSdk()).initialize();
   }
 
   createBannerAd(adUnitId: string, listener: BannerAdListener): BannerAd {
-    return new DeferredBannerAd(adUnitId, this.sdk, listener);
+    return new DeferredBannerAd(adUnitId, () => this._laterSdk(), listener);
   }
 
   loadInterstitialAd(adUnitId: string, callback: AdLoadCallback<InterstitialAd>): void {
