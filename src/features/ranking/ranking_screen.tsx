@@ -10,6 +10,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
+import { NextFrame } from "../../framework/screens/next_frame";
 import { WindowedList } from "../../shared/lists/windowed_list";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { appServices } from "../../shared/services";
@@ -81,7 +82,8 @@ export class RankingScreen extends BaseScreenStandard {
         <div class="ranking">
           {this._podium(context, podiumRows)}
           {this._tabs()}
-          {this._list(context)}
+          {/* The cards from the fourth place on follow the podium by a frame, so a tap paints at once. */}
+          <NextFrame>{() => this._list(context)}</NextFrame>
         </div>
       </RefreshIndicator>
     );
