@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from "preact/hooks";
+import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import type { ExitMode, Route } from "./nav_stack";
 import { navStack } from "./nav_stack";
 import { RouteIdContext } from "./build_context";
-import { afterNextFrame } from "./next_frame";
 
 /** Exits end on their animation; this only guards against an animation that never runs. */
 const EXIT_FALLBACK_MS = 1200;
@@ -64,16 +63,6 @@ function keepFocusInside(event: KeyboardEvent, container: HTMLElement): void {
 export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zIndex }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<Element | null>(null);
-  // Making a whole page inert restyles all of it: a page that a tap covers becomes inert a frame
-  // after the new one is painted (hidden from assistive technology and left by the focus at once).
-  const [inertNow, setInertNow] = useState(!active);
-  useLayoutEffect(() => {
-    if (active) {
-      setInertNow(false);
-      return undefined;
-    }
-    return afterNextFrame(() => setInertNow(true));
-  }, [active]);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -123,9 +112,8 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
       tabIndex={-1}
       // Pages are the main landmark; only the top one is exposed, the others are hidden below.
       role={route.kind === "page" ? "main" : undefined}
-      // Covered and leaving layers are out of reach for touch, keyboard and assistive technology alike
-      // (inert from the frame after the one that covers them).
-      inert={!active && inertNow}
+      // Covered and leaving layers are out of reach for touch, keyboard and assistive technology alike.
+      inert={!active}
       aria-hidden={active ? undefined : "true"}
       data-state={exit ? "exiting" : active ? "active" : "covered"}
       data-route={route.name || route.kind}
