@@ -10,6 +10,7 @@ import { BaseScreenStandard } from "../../framework/screens/base_screen_standard
 import { appBarBackArrow } from "../../framework/screens/base_web_back_arrow";
 import { UiHelper } from "../../shared/ui_helper";
 import { RefreshIndicator } from "../../framework/screens/refresh_indicator";
+import { NextFrame } from "../../framework/screens/next_frame";
 import { WindowedList } from "../../shared/lists/windowed_list";
 import type { ContestantModel } from "../../api/records/contestant/contestant_model";
 import { appServices } from "../../shared/services";
@@ -68,6 +69,10 @@ export class RankingScreen extends BaseScreenStandard {
     return getRankColor(rankText);
   }
 
+  /**
+   * The tab opens on its bar, the podium's veil and the three tabs; the places on the podium and
+   * the cards from the fourth place on follow a frame later, so the tap's first frame stays light.
+   */
   override body(context: BuildContext): ComponentChildren {
     const c = this.controller;
     if (c.noInternet.value) {
@@ -81,7 +86,7 @@ export class RankingScreen extends BaseScreenStandard {
         <div class="ranking">
           {this._podium(context, podiumRows)}
           {this._tabs()}
-          {this._list(context)}
+          <NextFrame>{() => this._list(context)}</NextFrame>
         </div>
       </RefreshIndicator>
     );
@@ -100,23 +105,29 @@ export class RankingScreen extends BaseScreenStandard {
         }}
       >
         {hasData ? (
-          // Read in rank order; drawn second, first, third.
-          <ol class="podium__places">
-            {podiumOf(rows, !this.controller.isVotesView.value)
-              .map((place, column) => ({ place, column }))
-              .sort((a, b) => a.place.place - b.place.place)
-              .map(({ place, column }) => (
-                <li key={place.place} style={{ order: column }}>
-                  {podiumPlace(place, context.size.width, this._unit(), (contestant) =>
-                    this.controller.onContestantTap(contestant),
-                  )}
-                </li>
-              ))}
-          </ol>
+          <NextFrame>{() => this._places(context, rows)}</NextFrame>
         ) : (
           UiHelper.noDataScreen(NO_DATA)
         )}
       </section>
+    );
+  }
+
+  /** The three places, read in rank order and drawn second, first, third. */
+  private _places(context: BuildContext, rows: readonly RankRow[]): JSX.Element {
+    return (
+      <ol class="podium__places">
+        {podiumOf(rows, !this.controller.isVotesView.value)
+          .map((place, column) => ({ place, column }))
+          .sort((a, b) => a.place.place - b.place.place)
+          .map(({ place, column }) => (
+            <li key={place.place} style={{ order: column }}>
+              {podiumPlace(place, context.size.width, this._unit(), (contestant) =>
+                this.controller.onContestantTap(contestant),
+              )}
+            </li>
+          ))}
+      </ol>
     );
   }
 

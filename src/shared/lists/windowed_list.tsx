@@ -65,6 +65,8 @@ function rowPitchOf(rows: RowSize, width: number, columns: number, gap: number, 
 }
 
 const sameRange = (a: RowRange, b: RowRange): boolean => a.first === b.first && a.end === b.end;
+const sameRanges = (a: readonly RowRange[], b: readonly RowRange[]): boolean =>
+  a.length === b.length && a.every((range, index) => sameRange(range, b[index] as RowRange));
 
 /** Where cell `column` of `columns` sits across the list: its left edge and width. */
 function columnPlace(column: number, columns: number, gap: number): CSSProperties {
@@ -95,20 +97,30 @@ export function WindowedList<T>({
   const listRef = useRef<HTMLElement>(null);
   const [view, setView] = useState<View>(NO_VIEW);
   const [measuredPx, setMeasuredPx] = useState(0);
-  const [focusedIndex, setFocusedIndex] = useState<number | null>(null);
+  // The focused cell only matters when it would leave the drawn rows: a tap that focuses a card in
+  // view draws nothing again (and so costs the tap nothing).
+  const focusedIndex = useRef<number | null>(null);
+  const [, setDraws] = useState(0);
   const columns = Math.max(1, Math.floor(columnsProp));
   const rowCount = rowCountOf(items.length, columns);
   const pitch = rowPitchOf(rows, view.width, columns, gapPx, measuredPx);
   const inView = visibleRows(view.top, view.height, pitch, rowCount);
 
   // The scroll and resize handlers compare against the latest layout without being set up again.
-  const latest = useRef<{ pitch: number; rowCount: number; measure: () => void }>({
-    pitch,
-    rowCount,
-    measure: () => undefined,
-  });
+  const drawnWith = (focused: number | null): readonly RowRange[] =>
+    rowsToDraw(inView, focused === null ? null : Math.floor(focused / columns), rowCount);
+  const drawn = drawnWith(focusedIndex.current);
+  const latest = useRef<{
+    pitch: number;
+    rowCount: number;
+    measure: () => void;
+    drawn: readonly RowRange[];
+    drawnWith: (focused: number | null) => readonly RowRange[];
+  }>({ pitch, rowCount, measure: () => undefined, drawn, drawnWith });
   latest.current.pitch = pitch;
   latest.current.rowCount = rowCount;
+  latest.current.drawn = drawn;
+  latest.current.drawnWith = drawnWith;
 
   useLayoutEffect(() => {
     const list = listRef.current;
@@ -139,13 +151,19 @@ export function WindowedList<T>({
     if (area !== null) {
       resizes?.observe(area);
     }
+    const focus = (index: number | null) => {
+      focusedIndex.current = index;
+      if (!sameRanges(latest.current.drawn, latest.current.drawnWith(index))) {
+        setDraws((count) => count + 1);
+      }
+    };
     const onFocusIn = (event: FocusEvent) => {
       const cell = event.target instanceof Element ? event.target.closest("[data-index]") : null;
-      setFocusedIndex(cell === null ? null : Number(cell.getAttribute("data-index")));
+      focus(cell === null ? null : Number(cell.getAttribute("data-index")));
     };
     const onFocusOut = (event: FocusEvent) => {
       if (!(event.relatedTarget instanceof Node && list.contains(event.relatedTarget))) {
-        setFocusedIndex(null);
+        focus(null);
       }
     };
     list.addEventListener("focusin", onFocusIn);
@@ -174,11 +192,10 @@ export function WindowedList<T>({
     }
   });
 
-  const focusedRow = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
   const cells: JSX.Element[] = [];
   const seen = new Map<string | number, number>();
   const Item = ordered ? "li" : "div";
-  for (const range of rowsToDraw(inView, focusedRow, rowCount)) {
+  for (const range of drawn) {
     for (let row = range.first; row < range.end; row++) {
       for (let column = 0; column < columns; column++) {
         const index = row * columns + column;

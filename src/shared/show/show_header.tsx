@@ -124,19 +124,32 @@ const SKELETON_CARDS = 9;
 
 /**
  * The grid's placeholder while its cards load: cards of the same shape (picture over a name line)
- * that shimmer, read by screen readers as one busy list.
+ * that shimmer, read by screen readers as one busy list. A plain grid of a few cards rather than a
+ * windowed one: it needs no measuring, so a tap paints it in its first frame.
  */
 export function skeletonGrid(screenWidth: number, label: string): JSX.Element {
   const cells = Array.from({ length: SKELETON_CARDS }, (_, index) => index);
-  const skeletonCard = () => (
-    <div class="skeleton-card" aria-hidden="true">
-      <div class="skeleton-card__picture vt-shimmer" style={{ borderRadius: `${AppDimens.dimen8}px` }} />
-      <div class="skeleton-card__line vt-shimmer" />
-    </div>
-  );
+  const aspectRatio = String(gridCellAspectRatio(screenWidth));
   return (
     <div aria-busy="true" data-testid="skeleton-grid">
-      {cardGrid(screenWidth, `Loading ${label.toLowerCase()}`, cells, (index) => index, skeletonCard)}
+      <div
+        role="list"
+        aria-label={`Loading ${label.toLowerCase()}`}
+        class="skeleton-grid"
+        style={{ gap: `${AppDimens.dimen8}px` }}
+      >
+        {cells.map((index) => (
+          <div key={index} role="listitem" class="skeleton-grid__cell" style={{ aspectRatio }}>
+            <div class="skeleton-card" aria-hidden="true">
+              <div
+                class="skeleton-card__picture vt-shimmer"
+                style={{ borderRadius: `${AppDimens.dimen8}px` }}
+              />
+              <div class="skeleton-card__line vt-shimmer" />
+            </div>
+          </div>
+        ))}
+      </div>
     </div>
   );
 }
