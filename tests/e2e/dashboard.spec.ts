@@ -33,6 +33,20 @@ test("the dashboard lists running shows in order and past shows latest first", a
   await saveScreenshot(page, testInfo, "dashboard");
 });
 
+test("the carousel stands still under another page", async ({ page, backend }) => {
+  await openDashboard(page, backend.demoPassword);
+  await expect(dashboard(page).getByRole("region", { name: "Running shows" })).toHaveAttribute(
+    "data-ready",
+    "true",
+  );
+  await openShowFromRow(page, "Island Hearts");
+  await expect(showScreen(page).getByRole("list", { name: "Contestants" })).toBeVisible();
+  await pauseClock(page);
+  await page.clock.runFor(9_000);
+  const covered = page.locator('[data-state="covered"] [data-screen="RealityShowsDashboardScreen"]');
+  await expect(covered.getByTestId("page-indicator")).toHaveAttribute("data-index", "0");
+});
+
 test("the carousel advances every 4 s, pauses under a finger, and follows a swipe", async ({
   page,
   backend,

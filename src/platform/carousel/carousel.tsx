@@ -61,7 +61,12 @@ function startMoving(viewport: HTMLElement, report: (index: number) => void): ()
   let embla: EmblaCarouselType | null = null;
   let unmounted = false;
   let requested = false;
-  const auto = new AutoAdvance({ advance: () => embla && nextPage(embla) }, CAROUSEL_ADVANCE_MS);
+  // Under another page (or the loader) the page is inert and nobody sees it move: each advance
+  // would only take the main thread from the page on top.
+  const auto = new AutoAdvance(
+    { advance: () => embla && !viewport.closest("[inert]") && nextPage(embla) },
+    CAROUSEL_ADVANCE_MS,
+  );
 
   const loadLibrary = () => {
     if (requested) {
