@@ -100,9 +100,9 @@ test.describe("banners", () => {
       window.__vantoraTestAds = { fail: ["banner"] };
     });
     await openDashboard(page, backend.demoPassword);
-    await page.clock.runFor(1_000);
+    // The banner is asked for once the first screen has settled; its room goes when it fails.
+    await expect.poll(() => barHeight(page)).toBeCloseTo(SHORT_BAR, 0);
     await expect(page.locator(SHOWN_BANNER)).toHaveCount(0);
-    expect(await barHeight(page)).toBeCloseTo(SHORT_BAR, 0);
     await expect(tabs(page).getByRole("tab")).toHaveCount(3);
   });
 });

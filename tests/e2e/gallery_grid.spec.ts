@@ -14,7 +14,7 @@ import {
   slideOnView,
   unreachable,
 } from "./gallery_support";
-import { drag } from "./shows_support";
+import { drag, restingBox } from "./shows_support";
 
 async function swipe(page: Page, direction: "left" | "right"): Promise<void> {
   const box = await picturesScreen(page).getByRole("region", { name: "Pictures" }).boundingBox();
@@ -116,7 +116,8 @@ test("a single picture does not swipe", async ({ page, backend }) => {
   await openRecentAlbum(page, "Solo Night");
   await openViewerAt(page, 1);
   await expectSlide(page, "1 of 1");
-  const before = await picturesScreen(page).locator('[aria-roledescription="slide"]').boundingBox();
+  // Measured once the viewer has slid in.
+  const before = await restingBox(picturesScreen(page).locator('[aria-roledescription="slide"]'));
   await swipe(page, "left");
   expect(await picturesScreen(page).locator('[aria-roledescription="slide"]').boundingBox()).toEqual(before);
 });

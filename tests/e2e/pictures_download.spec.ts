@@ -14,7 +14,7 @@ import {
   snackBar,
   withoutSavePicker,
 } from "./gallery_support";
-import { pauseClock } from "./shows_support";
+import { pauseClock, restingBox } from "./shows_support";
 import { testAd } from "./vote_support";
 
 const downloadButton = (page: Page) => picturesScreen(page).getByRole("button", { name: "Download" });
@@ -130,7 +130,9 @@ test("with no rewarded ad to be had, Watch Ad stays dimmed and does nothing; Can
     .toBe(true);
   const watchAd = watchAdSheet(page).getByRole("button", { name: "Watch Ad" });
   await expect(watchAd).toBeDisabled();
-  // A viewer may still tap the dimmed button; nothing happens.
+  // A viewer may still tap the dimmed button, once the sheet has risen (a forced tap lands where
+  // the button was a moment ago); nothing happens.
+  await restingBox(watchAdSheet(page));
   await watchAd.tap({ force: true });
   await expect(testAd(page)).toHaveCount(0);
   expect(await watchAd.evaluate((button) => getComputedStyle(button).opacity)).toBe("0.6");

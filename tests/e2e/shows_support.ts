@@ -66,7 +66,9 @@ export async function drag(
 }
 
 /** The element's box once two looks a moment apart agree (a page still sliding in moves it). */
-async function restingBox(area: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
+export async function restingBox(
+  area: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
   let last = "";
   await expect
     .poll(async () => {
@@ -78,7 +80,7 @@ async function restingBox(area: Locator): Promise<{ x: number; y: number; width:
     .toBe(true);
   const box = await area.boundingBox();
   if (!box) {
-    throw new Error("nothing to pull");
+    throw new Error("the element has no box");
   }
   return box;
 }
