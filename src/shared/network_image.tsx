@@ -42,7 +42,8 @@ interface NetworkImageProps {
   isShowImage: boolean;
   alt: string;
   isFirstPaint: boolean;
-  boxWidth: string;
+  /** The `sizes` of a lazy picture: its box's width, or the laid-out one. */
+  sizes: string;
 }
 
 function NetworkImage({
@@ -51,7 +52,7 @@ function NetworkImage({
   isShowImage,
   alt,
   isFirstPaint,
-  boxWidth,
+  sizes,
 }: NetworkImageProps): JSX.Element {
   // An empty address cannot load: go straight to the failure look without a request.
   const status = useSignal<LoadStatus>(url.trim() === "" ? "failed" : "loading");
@@ -80,7 +81,7 @@ function NetworkImage({
             loading={isFirstPaint ? "eager" : "lazy"}
             fetchpriority={isFirstPaint ? "high" : undefined}
             // A lazy picture is chosen by its laid-out width; the first one, loading before layout, by the screen's.
-            sizes={isFirstPaint ? undefined : boxWidth}
+            sizes={isFirstPaint ? undefined : sizes}
             srcset={pictureSrcset(url)}
             src={url}
             alt={alt}
@@ -109,7 +110,7 @@ export function loadNetworkImage(url: string, options: NetworkImageOptions = {})
       isShowImage={options.isShowImage ?? false}
       alt={options.alt ?? ""}
       isFirstPaint={options.isFirstPaint ?? false}
-      boxWidth={options.boxWidth === undefined ? "auto, 100vw" : `${options.boxWidth}px`}
+      sizes={options.boxWidth === undefined ? "auto, 100vw" : `${options.boxWidth}px`}
     />
   );
 }

@@ -114,12 +114,10 @@ export function WindowedList<T>({
     pitch: number;
     rowCount: number;
     measure: () => void;
-    drawn: readonly RowRange[];
     drawnWith: (focused: number | null) => readonly RowRange[];
-  }>({ pitch, rowCount, measure: () => undefined, drawn, drawnWith });
+  }>({ pitch, rowCount, measure: () => undefined, drawnWith });
   latest.current.pitch = pitch;
   latest.current.rowCount = rowCount;
-  latest.current.drawn = drawn;
   latest.current.drawnWith = drawnWith;
 
   useLayoutEffect(() => {
@@ -152,8 +150,9 @@ export function WindowedList<T>({
       resizes?.observe(area);
     }
     const focus = (index: number | null) => {
+      const before = latest.current.drawnWith(focusedIndex.current);
       focusedIndex.current = index;
-      if (!sameRanges(latest.current.drawn, latest.current.drawnWith(index))) {
+      if (!sameRanges(before, latest.current.drawnWith(index))) {
         setDraws((count) => count + 1);
       }
     };

@@ -72,6 +72,9 @@ export function showInformation(
   );
 }
 
+// The show's grids (cards and their placeholders) hold three cards to a row.
+const GRID_COLUMNS = 3;
+
 /**
  * A three-column grid sized to its content, its cells proportioned by the screen width; only the
  * rows in view of the page's scrolling area are drawn.
@@ -90,7 +93,7 @@ export function cardGrid<T>(
       keyOf={keyOf}
       renderItem={renderCell}
       rows={{ aspectRatio: gridCellAspectRatio(screenWidth) }}
-      columns={3}
+      columns={GRID_COLUMNS}
       gapPx={AppDimens.dimen8}
     />
   );
@@ -136,7 +139,10 @@ export function skeletonGrid(screenWidth: number, label: string): JSX.Element {
         role="list"
         aria-label={`Loading ${label.toLowerCase()}`}
         class="skeleton-grid"
-        style={{ gap: `${AppDimens.dimen8}px` }}
+        style={{
+          gap: `${AppDimens.dimen8}px`,
+          gridTemplateColumns: `repeat(${GRID_COLUMNS}, minmax(0, 1fr))`,
+        }}
       >
         {cells.map((index) => (
           <div key={index} role="listitem" class="skeleton-grid__cell" style={{ aspectRatio }}>
