@@ -7,6 +7,7 @@ import { appAddressBook } from "./app_routes";
 import type { BuildContext } from "../framework/navigation/build_context";
 import { buildContext } from "../framework/navigation/build_context";
 import { debugLog } from "../lib/debug_log";
+import { isReloadingForStaleBuild } from "../platform/service_worker/stale_build_guard";
 import { mountNavigator } from "../framework/navigation/mount_navigator";
 import { NavigatorView } from "../framework/navigation/navigator_view";
 import "../styles/fonts.css";
@@ -65,7 +66,10 @@ export function mountParentApp(
     },
     (error: unknown) => {
       debugLog(`First screen failed to load: ${String(error)}`);
-      render(<FirstScreenUnavailable />, root);
+      // A reload for a stale build is on its way: a notice now would only flash before it.
+      if (!isReloadingForStaleBuild()) {
+        render(<FirstScreenUnavailable />, root);
+      }
     },
   );
 }

@@ -34,10 +34,18 @@ function currentBuildId(): string {
   return document.querySelector<HTMLScriptElement>('script[type="module"][src]')?.src ?? location.href;
 }
 
+let reloading = false;
+
 /** `reloadOnceForStaleBuild` for this page's build, over the session's storage. */
 export function reloadThisBuildOnce(): boolean {
-  return reloadOnceForStaleBuild(currentBuildId(), {
+  reloading ||= reloadOnceForStaleBuild(currentBuildId(), {
     storage: () => sessionStorage,
     reload: () => location.reload(),
   });
+  return reloading;
+}
+
+/** True once this page has asked to reload for a stale build: what it would still show is on its way out. */
+export function isReloadingForStaleBuild(): boolean {
+  return reloading;
 }
