@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useNextFrame } from "../screens/next_frame";
 import type { ExitMode, Route } from "./nav_stack";
 import { navStack } from "./nav_stack";
 import { RouteIdContext } from "./build_context";
@@ -63,6 +64,10 @@ function keepFocusInside(event: KeyboardEvent, container: HTMLElement): void {
 export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zIndex }: RouteLayerProps) {
   const layer = useRef<HTMLDivElement>(null);
   const focusBefore = useRef<Element | null>(null);
+  // Making a page inert restyles its whole tree. In the frame a tap opens the next page that work
+  // would only delay the new page, while the covered one still shows beneath it, untouchable
+  // (`vt-covered`) and hidden from assistive technology; it is inert from the frame after.
+  const coverPainted = useNextFrame(coveredByPage);
 
   useLayoutEffect(() => {
     const element = layer.current;
@@ -113,7 +118,7 @@ export function RouteLayer({ route, active, coveredByPage, exit, animateIn, zInd
       // Pages are the main landmark; only the top one is exposed, the others are hidden below.
       role={route.kind === "page" ? "main" : undefined}
       // Covered and leaving layers are out of reach for touch, keyboard and assistive technology alike.
-      inert={!active}
+      inert={!active && (!coveredByPage || coverPainted)}
       aria-hidden={active ? undefined : "true"}
       data-state={exit ? "exiting" : active ? "active" : "covered"}
       data-route={route.name || route.kind}
