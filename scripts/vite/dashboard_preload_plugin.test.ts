@@ -83,4 +83,49 @@ describe("the page's preload script", () => {
     expect(added).toEqual(links);
     expect([...document.head.querySelectorAll("link")].every((link) => link.crossOrigin === "")).toBe(true);
   });
+
+  const pictureLinks = () =>
+    [...document.head.querySelectorAll<HTMLLinkElement>('link[as="image"]')].map((link) => ({
+      href: link.getAttribute("href"),
+      srcset: link.getAttribute("imagesrcset"),
+      priority: link.getAttribute("fetchpriority"),
+      crossOrigin: link.getAttribute("crossorigin"),
+    }));
+
+  it.each([
+    [
+      "the kept first picture, as its picture asks for it",
+      JSON.stringify({ href: "/media/shows/1.jpg", srcset: "/media/shows/1.jpg?w=320 320w" }),
+      [
+        {
+          href: "/media/shows/1.jpg",
+          srcset: "/media/shows/1.jpg?w=320 320w",
+          priority: "high",
+          crossOrigin: null,
+        },
+      ],
+    ],
+    [
+      "a kept picture without a srcset",
+      JSON.stringify({ href: "https://cdn.example/1.jpg" }),
+      [{ href: "https://cdn.example/1.jpg", srcset: null, priority: "high", crossOrigin: null }],
+    ],
+    ["nothing for an address that is not a picture's", JSON.stringify({ href: "javascript:alert(1)" }), []],
+    ["nothing for what cannot be read", "{not json", []],
+  ])("with a stored session asks for %s", (_case, kept, links) => {
+    localStorage.setItem("pref_token", "v1.sealed");
+    localStorage.setItem("pref_first_picture", kept);
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+    new Function(script)();
+    expect(pictureLinks()).toEqual(links);
+    // The code is asked for whatever the picture's record holds.
+    expect(document.head.querySelectorAll('link[rel="modulepreload"]')).toHaveLength(1);
+  });
+
+  it("asks for no picture without a stored session", () => {
+    localStorage.setItem("pref_first_picture", JSON.stringify({ href: "/media/shows/1.jpg" }));
+    // eslint-disable-next-line @typescript-eslint/no-implied-eval, @typescript-eslint/no-unsafe-call
+    new Function(script)();
+    expect(pictureLinks()).toEqual([]);
+  });
 });

@@ -1,6 +1,6 @@
 import path from "node:path";
 import type { Plugin, ResolvedConfig, Rollup } from "vite";
-import { TOKEN_KEY } from "../../src/platform/settings_store/token_key.ts";
+import { FIRST_PICTURE_KEY, TOKEN_KEY } from "../../src/platform/settings_store/start_up_keys.ts";
 
 /** The chunks and stylesheets the chunk holding `rootModule` needs, minus what the page's entry brings. */
 export function codeOfRoot(
@@ -37,16 +37,23 @@ export function codeOfRoot(
   return { scripts, styles: [...styles] };
 }
 
-/** The inline script: with a stored session at the dashboard's address, the page asks for its code at once. */
+/**
+ * The inline script: with a stored session at the dashboard's address, the page asks for its code at
+ * once, and for the picture the dashboard painted first last time (kept by the app, `FirstPicture`).
+ */
 export function preloadScript(base: string, files: { scripts: string[]; styles: string[] }): string {
   const links = [
     ...files.scripts.map((name) => [`${base}${name}`, ""]),
     ...files.styles.map((name) => [`${base}${name}`, "style"]),
   ];
   return (
-    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})&&location.pathname+location.search===${JSON.stringify(base)})` +
+    `try{if(localStorage.getItem(${JSON.stringify(TOKEN_KEY)})&&location.pathname+location.search===${JSON.stringify(base)}){` +
     `for(const[h,s]of${JSON.stringify(links)}){const l=document.createElement("link");` +
-    `l.rel=s?"preload":"modulepreload";if(s)l.as=s;l.crossOrigin="";l.href=h;document.head.appendChild(l)}}catch{}`
+    `l.rel=s?"preload":"modulepreload";if(s)l.as=s;l.crossOrigin="";l.href=h;document.head.appendChild(l)}` +
+    `const p=JSON.parse(localStorage.getItem(${JSON.stringify(FIRST_PICTURE_KEY)})||"null");` +
+    `if(typeof p?.href==="string"&&/^https?:$/.test(new URL(p.href,location.href).protocol)){` +
+    `const l=document.createElement("link");l.rel="preload";l.as="image";l.setAttribute("fetchpriority","high");` +
+    `if(typeof p.srcset==="string")l.setAttribute("imagesrcset",p.srcset);l.href=p.href;document.head.appendChild(l)}}}catch{}`
   );
 }
 

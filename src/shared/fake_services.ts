@@ -50,6 +50,7 @@ function fakeSettings(): Spied<SettingsStore> {
     saveFreeFromAdd: vi.fn((value: boolean) => void (values.freeFromAd = value)),
     getAllowIOSVoting: vi.fn(() => values.allowIOSVoting),
     saveAllowIOSVoting: vi.fn((value: boolean) => void (values.allowIOSVoting = value)),
+    saveFirstPicture: vi.fn(),
   };
 }
 

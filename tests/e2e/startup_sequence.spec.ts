@@ -66,7 +66,7 @@ test.describe("a signed-in viewer's start", () => {
         .map((link) => `${link.rel} ${new URL(link.href).pathname.split(".").pop()}`),
     );
 
-  test("asks for the dashboard's code before the entry script has arrived; a visitor's start does not", async ({
+  test("asks for the dashboard's code and its first picture before the entry script has arrived; a visitor's start does not", async ({
     page,
     backend,
   }) => {
@@ -74,21 +74,37 @@ test.describe("a signed-in viewer's start", () => {
     await expect(page.locator(firstScreen)).toBeVisible();
     expect(await dashboardLinks(page)).toEqual([]);
     await signIn(page, backend.demoPassword);
-    const dashboardAsked = new Promise<void>((resolve) => {
-      page.on("request", (request) => {
-        if (/\/assets\/dashboard-[^/]+\.js$/.test(request.url())) {
-          resolve();
-        }
+    const firstPicture = page.locator(
+      '[data-screen="RealityShowsDashboardScreen"] img.vt-net-image__picture[loading="eager"]',
+    );
+    const picturePath = new URL((await firstPicture.getAttribute("src")) ?? "").pathname;
+    const pictureRequests: string[] = [];
+    const asked = (pattern: RegExp) =>
+      new Promise<void>((resolve) => {
+        page.on("request", (request) => {
+          if (pattern.test(request.url())) {
+            resolve();
+          }
+        });
       });
+    page.on("request", (request) => {
+      if (new URL(request.url()).pathname === picturePath) {
+        pictureRequests.push(request.url());
+      }
     });
-    // The entry script is held until the dashboard's chunk has been asked for: only the page
-    // itself can have asked.
+    const dashboardAsked = asked(/\/assets\/dashboard-[^/]+\.js$/);
+    const pictureAsked = asked(new RegExp(`${picturePath}(\\?|$)`));
+    // The entry script is held until the dashboard's chunk and picture have been asked for: only the
+    // page itself can have asked.
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await dashboardAsked;
+      await Promise.all([dashboardAsked, pictureAsked]);
       await route.continue();
     });
     await page.reload();
     await expect(page.locator('[data-screen="RealityShowsDashboardScreen"]')).toBeVisible();
     expect(await dashboardLinks(page)).toEqual(expect.arrayContaining(["modulepreload js", "preload css"]));
+    await expect(firstPicture).toHaveJSProperty("complete", true);
+    // The picture the page asked for is the one the dashboard paints: fetched once, not twice.
+    expect(pictureRequests).toHaveLength(1);
   });
 });

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { gShows, gUpdateAvailable } from "../../framework/globals";
 import { AppUpdate } from "../../api/records/app_update/app_update";
 import { MetaModel } from "../../api/records/response/meta_model";
+import { BannerModel } from "../../api/records/response/banner_model";
 import { SeasonModel } from "../../api/records/shows/season_model";
 import { ShowModel } from "../../api/records/shows/show_model";
 import { hostLookupFailure, testContext, timeoutFailure } from "../../shared/test_support";
@@ -173,6 +174,26 @@ describe("the shows kept from the last visit", () => {
     pressRetry(services);
     await vi.waitFor(() => expect(controller.activeShows.value.map((s) => s.id)).toEqual([4]));
     expect(controller.isShowingKept.value).toBe(false);
+  });
+
+  it("keep the fresh answer's first picture for the next start to ask for at once, not their own", async () => {
+    const pictured = (id: number, status: string) =>
+      show(id, status, undefined, { logoUrl: `https://cdn.example/shows/${id}.jpg` });
+    const { controller, getShows, services } = await withKept([pictured(1, "active")]);
+    expect(services.settings.saveFirstPicture).not.toHaveBeenCalled();
+    getShows.mockResolvedValueOnce(showsAnswer([pictured(2, "inactive"), pictured(3, "active")]));
+    await controller.getShows();
+    // The carousel's first page: the first running show, not the first show received.
+    expect(services.settings.saveFirstPicture).toHaveBeenLastCalledWith({
+      href: "https://cdn.example/shows/3.jpg",
+    });
+    // None running: the carousel paints the meta banner.
+    const banner = new MetaModel({ banner: new BannerModel({ imgUrl: "https://cdn.example/banner.jpg" }) });
+    getShows.mockResolvedValueOnce(showsAnswer([pictured(2, "inactive")], banner));
+    await controller.getShows();
+    expect(services.settings.saveFirstPicture).toHaveBeenLastCalledWith({
+      href: "https://cdn.example/banner.jpg",
+    });
   });
 
   it("never replace shows that arrived first", async () => {

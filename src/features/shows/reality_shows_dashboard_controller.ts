@@ -12,7 +12,8 @@ import { packageInfoFromPlatform } from "../../platform/package_info/package_inf
 import { urlLauncher } from "../../platform/url_launcher/url_launcher";
 import { openShow, prefetchShow } from "../../shared/show/open_pages";
 import { isNewerVersion } from "./app_version";
-import { splitShows } from "./show_lists";
+import { firstPictureOf, splitShows } from "./show_lists";
+import { pictureSrcset } from "../../shared/picture_widths";
 
 /** The app's services the dashboard uses. */
 export type ShowsDashboardServices = Pick<
@@ -127,6 +128,12 @@ export class RealityShowsDashboardController extends BaseController {
       this.recentShows.value = rows.recent;
       this.isShowingKept.value = kept;
     });
+    if (!kept) {
+      const href = firstPictureOf(rows.active, meta.banner.imgUrl);
+      if (href.trim() !== "") {
+        this._services.settings.saveFirstPicture({ href, srcset: pictureSrcset(href) });
+      }
+    }
     const first = shows[0];
     if (first) {
       // Not while the dashboard's own pictures and code are on their way.

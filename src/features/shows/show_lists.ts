@@ -35,3 +35,8 @@ export function splitShows<S extends ShowLike>(shows: readonly S[]): ShowRows<S>
     recent: latestFirst(shows.filter((show) => show.status === "inactive")),
   };
 }
+
+/** The address of the picture the dashboard paints first: the first running show's, else the meta banner's. */
+export function firstPictureOf(active: readonly { readonly logoUrl: string }[], bannerUrl: string): string {
+  return active[0]?.logoUrl ?? bannerUrl;
+}

@@ -1,6 +1,7 @@
 import type { SecureStorage } from "../secure_storage/secure_storage";
 import { openWebSecureStorage } from "../secure_storage/indexed_db_key_store";
-import { TOKEN_KEY } from "./token_key";
+import type { FirstPicture } from "./start_up_keys";
+import { FIRST_PICTURE_KEY, TOKEN_KEY } from "./start_up_keys";
 
 const KEY_TOKEN = TOKEN_KEY;
 const KEY_EMAIL = "email";
@@ -116,6 +117,7 @@ export type SettingsStore = Pick<
   | "saveFreeFromAdd"
   | "getAllowIOSVoting"
   | "saveAllowIOSVoting"
+  | "saveFirstPicture"
 >;
 
 /** The app's four persistent settings; reads are synchronous once init has loaded them. */
@@ -196,6 +198,11 @@ export class SharedPreferencesUtils {
 
   saveAllowIOSVoting(value: boolean): void {
     this._saveBool(KEY_ALLOW_IOS_VOTING, value);
+  }
+
+  /** The picture the dashboard paints first; the next signed-in start asks for it beside the code. */
+  saveFirstPicture(picture: FirstPicture): void {
+    persist(this._loaded().storage, FIRST_PICTURE_KEY, JSON.stringify(picture));
   }
 
   /** The shows answer kept last, as JSON text; "" when none. Read when asked: it is the largest value. */
