@@ -1,19 +1,10 @@
 import { act, cleanup, render } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { steppedFrames } from "../screens/stepped_frames";
 import { NavigatorView } from "./navigator_view";
 import { navStack } from "./nav_stack";
 
-/** The animation frames asked for, run one frame at a time. */
-let frames: FrameRequestCallback[] = [];
-function runFrame(): void {
-  const due = frames;
-  frames = [];
-  void act(() => {
-    for (const callback of due) {
-      callback(performance.now());
-    }
-  });
-}
+const runFrame = steppedFrames();
 
 const route = (name: string, kind: "page" | "dialog" = "page") => ({
   name,
@@ -30,17 +21,11 @@ function layer(name: string): HTMLElement {
 }
 
 beforeEach(() => {
-  frames = [];
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
   navStack.replaceAll(route("/first"));
   render(<NavigatorView />);
 });
 
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 describe("a covered layer", () => {
   it("under a page: hidden from assistive technology at once, inert from the frame after the page's first", () => {

@@ -1,29 +1,11 @@
-import { act, cleanup, render, screen } from "@testing-library/preact";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { cleanup, render, screen } from "@testing-library/preact";
+import { afterEach, describe, expect, it } from "vitest";
 import { NextFrame } from "./next_frame";
+import { steppedFrames } from "./stepped_frames";
 
-/** The animation frames asked for, run one frame at a time. */
-let frames: FrameRequestCallback[] = [];
-function runFrame(): void {
-  const due = frames;
-  frames = [];
-  void act(() => {
-    for (const callback of due) {
-      callback(performance.now());
-    }
-  });
-}
+const runFrame = steppedFrames();
 
-beforeEach(() => {
-  frames = [];
-  vi.stubGlobal("requestAnimationFrame", (callback: FrameRequestCallback) => frames.push(callback));
-  vi.stubGlobal("cancelAnimationFrame", () => undefined);
-});
-
-afterEach(() => {
-  cleanup();
-  vi.unstubAllGlobals();
-});
+afterEach(cleanup);
 
 describe("NextFrame", () => {
   it("leaves its part out of the frame it first appears in and draws it at the start of the next", () => {
