@@ -77,34 +77,44 @@ test.describe("a signed-in viewer's start", () => {
     const firstPicture = page.locator(
       '[data-screen="RealityShowsDashboardScreen"] img.vt-net-image__picture[loading="eager"]',
     );
-    const picturePath = new URL((await firstPicture.getAttribute("src")) ?? "").pathname;
+    const painted = {
+      href: await firstPicture.getAttribute("src"),
+      srcset: await firstPicture.getAttribute("srcset"),
+    };
+    const picturePath = new URL(painted.href ?? "").pathname;
     const pictureRequests: string[] = [];
-    const asked = (pattern: RegExp) =>
-      new Promise<void>((resolve) => {
-        page.on("request", (request) => {
-          if (pattern.test(request.url())) {
-            resolve();
-          }
-        });
-      });
+    let dashboardRequested = (): void => undefined;
+    const dashboardAsked = new Promise<void>((resolve) => (dashboardRequested = resolve));
     page.on("request", (request) => {
-      if (new URL(request.url()).pathname === picturePath) {
+      const url = new URL(request.url());
+      if (/^\/assets\/dashboard-[^/]+\.js$/.test(url.pathname)) {
+        dashboardRequested();
+      }
+      if (url.pathname === picturePath) {
         pictureRequests.push(request.url());
       }
     });
-    const dashboardAsked = asked(/\/assets\/dashboard-[^/]+\.js$/);
-    const pictureAsked = asked(new RegExp(`${picturePath}(\\?|$)`));
-    // The entry script is held until the dashboard's chunk and picture have been asked for: only the
-    // page itself can have asked.
+    // The entry script is held until the dashboard's chunk has been asked for: only the page
+    // itself can have asked, and only its start-up script can have added the picture's preload.
+    let preloadedBeforeEntry: unknown[] = [];
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
-      await Promise.all([dashboardAsked, pictureAsked]);
+      await dashboardAsked;
+      preloadedBeforeEntry = await page.evaluate(() =>
+        [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => ({
+          href: link.getAttribute("href"),
+          srcset: link.getAttribute("imagesrcset"),
+          priority: link.getAttribute("fetchpriority"),
+        })),
+      );
       await route.continue();
     });
     await page.reload();
     await expect(page.locator('[data-screen="RealityShowsDashboardScreen"]')).toBeVisible();
     expect(await dashboardLinks(page)).toEqual(expect.arrayContaining(["modulepreload js", "preload css"]));
+    // The picture asked for is the one the dashboard paints, as its <img> asks for it: fetched once
+    // at most (a picture still in memory is not fetched at all), never twice.
+    expect(preloadedBeforeEntry).toEqual([{ ...painted, priority: "high" }]);
     await expect(firstPicture).toHaveJSProperty("complete", true);
-    // The picture the page asked for is the one the dashboard paints: fetched once, not twice.
-    expect(pictureRequests).toHaveLength(1);
+    expect(pictureRequests.length).toBeLessThanOrEqual(1);
   });
 });

@@ -73,6 +73,37 @@ describe("DialogsApi", () => {
     expect(top()?.kind).toBe("page");
   });
 
+  it("a second request without network joins the open no-internet dialog; its Retry repeats both", () => {
+    const dialogs = () => navStack.routes.value.filter((route) => route.kind === "dialog");
+    const first = vi.fn((dialog: { close(): void }) => dialog.close());
+    const second = vi.fn((dialog: { close(): void }) => dialog.close());
+    dialogsApi.noInternetDialog(first);
+    dialogsApi.noInternetDialog(second);
+    expect(dialogs()).toHaveLength(1);
+    renderTop();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(first).toHaveBeenCalledTimes(1);
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(dialogs()).toHaveLength(0);
+    // A request that fails again gets a dialog of its own, and so does one after a dismissed dialog.
+    dialogsApi.noInternetDialog(first);
+    expect(dialogs()).toHaveLength(1);
+  });
+
+  it("a no-internet dialog dismissed without Retry takes its retries with it", async () => {
+    const dropped = vi.fn();
+    dialogsApi.noInternetDialog(dropped);
+    navStack.pop();
+    await Promise.resolve();
+    const next = vi.fn();
+    dialogsApi.noInternetDialog(next);
+    cleanup();
+    renderTop();
+    fireEvent.click(screen.getByRole("button", { name: "Retry" }));
+    expect(next).toHaveBeenCalledTimes(1);
+    expect(dropped).not.toHaveBeenCalled();
+  });
+
   it("popUpDialog settles once the dialog has closed", async () => {
     let settled = false;
     const closed = dialogsApi.popUpDialog(null, <p>Form</p>, "Edit name", {}, 12).then(() => {

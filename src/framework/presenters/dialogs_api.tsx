@@ -125,11 +125,27 @@ export class DialogsApi {
     });
   }
 
+  /** The retries waiting on the open "NO INTERNET" dialog, if one is open. */
+  private _noInternetRetries: ((dialog: ModalHandle) => void)[] | null = null;
+
   /**
    * The "NO INTERNET" dialog. Retry only calls `onRetry`: the caller closes the dialog itself, with
-   * `navigation.back()` or with the handle it receives, before repeating its request.
+   * `navigation.back()` or with the handle it receives, before repeating its request. While one is
+   * open, another request that finds no network joins it rather than stacking a second dialog: its
+   * Retry repeats them all.
    */
   noInternetDialog(onRetry: (dialog: ModalHandle) => void): void {
+    if (this._noInternetRetries) {
+      this._noInternetRetries.push(onRetry);
+      return;
+    }
+    const retries = [onRetry];
+    this._noInternetRetries = retries;
+    const forget = (): void => {
+      if (this._noInternetRetries === retries) {
+        this._noInternetRetries = null;
+      }
+    };
     const text = copyWith(AppTextStyle.kRegularTextStyle, { fontSize: AppDimens.dimen14 });
     const label = copyWith(AppTextStyle.kLargeButtonTextStyle, { fontSize: AppDimens.dimen14 });
     const dialog = this.openPopUp(
@@ -138,12 +154,19 @@ export class DialogsApi {
           Check your internet connection and retry
         </p>
         <div style={{ height: `${AppDimens.dimen16}px` }} />
-        {dialogButton(AppColors.accentFill, <span style={label}>Retry</span>, () => onRetry(dialog))}
+        {dialogButton(AppColors.accentFill, <span style={label}>Retry</span>, () => {
+          // A request that fails again from here on gets a dialog of its own.
+          forget();
+          for (const retry of retries.splice(0)) {
+            retry(dialog);
+          }
+        })}
       </div>,
       "NO INTERNET",
       AppTextStyle.kOrbiterHeader5,
       AppDimens.dimen16,
     );
+    void dialog.closed.then(forget);
   }
 }
 
