@@ -3,7 +3,7 @@ import preact from "@preact/preset-vite";
 import { readFileSync } from "node:fs";
 import { serviceWorkerPlugin } from "./scripts/vite/service_worker_plugin.ts";
 import { dashboardPreloadPlugin } from "./scripts/vite/dashboard_preload_plugin.ts";
-import { compileHintBanner } from "./scripts/vite/compile_hints.ts";
+import { compileHintsPlugin } from "./scripts/vite/compile_hints.ts";
 import { testPageInputs } from "./tests/support/test_pages.ts";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as {
@@ -13,6 +13,7 @@ const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), 
 export default defineConfig({
   plugins: [
     preact(),
+    compileHintsPlugin(),
     serviceWorkerPlugin("src/service_worker/sw.ts"),
     dashboardPreloadPlugin("src/app/shell/parent_dashboard_screen.tsx"),
   ],
@@ -29,8 +30,6 @@ export default defineConfig({
     rolldownOptions: {
       input: testPageInputs(),
       output: {
-        // After minification, which would drop it: V8's compile hint on the app's screen chunks.
-        postBanner: compileHintBanner,
         // Each group is one file where automatic splitting makes one per set of importers: the
         // signed-in dashboard's first screen arrives as one chunk, compressed as one. A group takes
         // the modules its roots import, except those the entry holds (higher priority), the screen

@@ -1,18 +1,49 @@
+import { readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import type { Plugin } from "vite";
+
 /** What the hint needs to know of a chunk. */
 interface ChunkFacts {
-  readonly isEntry: boolean;
   readonly moduleIds: readonly string[];
 }
 
-/** V8's whole-file compile hint: it must be the file's first line, hence added after minification. */
+/** V8's whole-file compile hint; it counts only as a file's very first line. */
 export const COMPILE_HINT = "//# allFunctionsCalledOnLoad";
 
 /**
- * The first line of a chunk of the app's own screens: a chunk arrives when its screen opens or is
- * fetched ahead for the next tap, and most of its functions run when that screen is drawn; compiled
- * in the background as it arrives, the tap no longer compiles them one by one. The entry (whose
- * functions run at start anyway) and libraries' chunks (of which a screen uses little) get none.
+ * Whether a chunk is the app's own code: the entry, whose functions run at start, or a screen's,
+ * which arrives when its screen opens or is fetched ahead for the next tap and most of whose
+ * functions run when that screen is drawn. A library's own chunk, of which a screen uses little,
+ * is not.
  */
-export function compileHintBanner(chunk: ChunkFacts): string {
-  return !chunk.isEntry && chunk.moduleIds.some((id) => id.includes("/src/")) ? COMPILE_HINT : "";
+export function takesCompileHint(chunk: ChunkFacts): boolean {
+  return chunk.moduleIds.some((id) => id.includes("/src/"));
+}
+
+/**
+ * Writes the compile hint as the first line of the app's chunks, so the browser compiles them in
+ * the background as they arrive instead of one function at a time on the main thread when a tap or
+ * the start first calls it. Done on the written files: minification would drop a banner, and the
+ * preload helper's line goes above one; the service worker's file list is made after this.
+ */
+export function compileHintsPlugin(): Plugin {
+  return {
+    name: "vantora-compile-hints",
+    apply: "build",
+    async writeBundle(options, bundle) {
+      const dir = options.dir ?? "";
+      await Promise.all(
+        Object.values(bundle).map(async (output) => {
+          if (output.type !== "chunk" || !takesCompileHint(output)) {
+            return;
+          }
+          const file = path.join(dir, output.fileName);
+          const code = await readFile(file, "utf8");
+          if (!code.startsWith(COMPILE_HINT)) {
+            await writeFile(file, `${COMPILE_HINT}\n${code}`);
+          }
+        }),
+      );
+    },
+  };
 }
