@@ -1,4 +1,4 @@
-import { readFile, writeFile } from "node:fs/promises";
+import { writeFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
 
@@ -37,11 +37,9 @@ export function compileHintsPlugin(): Plugin {
           if (output.type !== "chunk" || !takesCompileHint(output)) {
             return;
           }
-          const file = path.join(dir, output.fileName);
-          const code = await readFile(file, "utf8");
-          if (!code.startsWith(COMPILE_HINT)) {
-            await writeFile(file, `${COMPILE_HINT}\n${code}`);
-          }
+          // The bundle holds what was just written: rewrite it from there, with no read back.
+          output.code = `${COMPILE_HINT}\n${output.code}`;
+          await writeFile(path.join(dir, output.fileName), output.code);
         }),
       );
     },
