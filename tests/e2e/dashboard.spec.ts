@@ -203,7 +203,19 @@ test("pulling the dashboard down loads the shows again", async ({ page, backend 
     }
   });
   backend.setShowStatus(6, "active");
-  await pullToRefresh(page, dashboard(page).getByRole("region", { name: "Shows", exact: true }));
+  // Held a moment, so the spinning disc can be measured: 40 px across, centred over the shows.
+  let answer: () => void = () => undefined;
+  await page.route("**/api/v1/reality_shows", async (route) => {
+    await new Promise<void>((resolve) => (answer = resolve));
+    await route.continue();
+  });
+  const area = dashboard(page).getByRole("region", { name: "Shows", exact: true });
+  await pullToRefresh(page, area);
+  const disc = await dashboard(page).getByRole("progressbar", { name: "Refreshing" }).boundingBox();
+  const shows = await area.boundingBox();
+  expect([disc?.width, disc?.height]).toEqual([40, 40]);
+  expect((disc?.x ?? 0) + 20).toBeCloseTo((shows?.x ?? 0) + (shows?.width ?? 0) / 2, 0);
+  answer();
   await expect.poll(() => rowNames(page, "Recommended")).toEqual([...RUNNING.slice(0, 5), "Sunset Villa"]);
   expect(loads).toBe(1);
   expect(await rowNames(page, "Recent Shows")).toEqual(["Campus Queen", "Heritage Hunt"]);

@@ -36,7 +36,13 @@ describe("RefreshIndicator", () => {
     const area = screen.getByRole("region", { name: "Shows" });
     pull(area, PULL_TRIGGER_PX * 2 + 10);
     expect(onRefresh).toHaveBeenCalledTimes(1);
-    expect(screen.getByRole("progressbar", { name: "Refreshing" })).toBeTruthy();
+    // A 40 px disc centred over the content (lengths need their unit, or the browser drops them).
+    const indicator = screen.getByRole("progressbar", { name: "Refreshing" });
+    expect([indicator.style.width, indicator.style.height, indicator.style.marginLeft]).toEqual([
+      "40px",
+      "40px",
+      "-20px",
+    ]);
     finish();
     await vi.waitFor(() => expect(screen.queryByRole("progressbar")).toBeNull());
   });
