@@ -42,9 +42,21 @@ export const AppColors = {
   podiumVeil: 0x269e9e9e,
 } as const;
 
+// A screen asks for the same few colours on every render.
+const cssForms = new Map<number, string>();
+
 /** The CSS form of an ARGB colour. */
 export function cssColor(argb: Color): string {
   const value = argb >>> 0;
+  let css = cssForms.get(value);
+  if (css === undefined) {
+    css = cssFormOf(value);
+    cssForms.set(value, css);
+  }
+  return css;
+}
+
+function cssFormOf(value: number): string {
   const alpha = ((value >>> 24) & 0xff) / 255;
   const red = (value >>> 16) & 0xff;
   const green = (value >>> 8) & 0xff;
