@@ -11,6 +11,8 @@ export default defineConfig({
           name: "app",
           include: ["src/**/*.test.{ts,tsx}"],
           environment: "happy-dom",
+          // A length without its unit fails the test that renders it.
+          setupFiles: ["src/framework/screens/style_lengths_check.ts"],
         },
       },
       {
