@@ -133,6 +133,8 @@ try {
   const page = context.pages()[0] ?? (await context.newPage());
   await page.goto(`${backend.url}/`);
   await signInThroughTheWelcomeScreen(page);
+  // Off the app, so no page keeps the worker it registered alive: cleared, it is gone for the first run too.
+  await page.goto("about:blank");
   const cdp = await context.newCDPSession(page);
   const dashboard: Figures[] = [];
   const clearCaches = async () => {
