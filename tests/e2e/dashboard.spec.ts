@@ -213,7 +213,9 @@ test("pulling the dashboard down loads the shows again", async ({ page, backend 
   await pullToRefresh(page, area);
   const disc = await dashboard(page).getByRole("progressbar", { name: "Refreshing" }).boundingBox();
   const shows = await area.boundingBox();
-  expect([disc?.width, disc?.height]).toEqual([40, 40]);
+  // To the pixel: it may still be sliding down, a fraction of a pixel off.
+  expect(disc?.width).toBeCloseTo(40, 0);
+  expect(disc?.height).toBeCloseTo(40, 0);
   expect((disc?.x ?? 0) + 20).toBeCloseTo((shows?.x ?? 0) + (shows?.width ?? 0) / 2, 0);
   answer();
   await expect.poll(() => rowNames(page, "Recommended")).toEqual([...RUNNING.slice(0, 5), "Sunset Villa"]);
