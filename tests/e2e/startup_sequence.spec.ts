@@ -99,6 +99,10 @@ test.describe("a signed-in viewer's start", () => {
     let preloadedBeforeEntry: unknown[] = [];
     await page.route(/\/assets\/index-[^/]+\.js$/, async (route) => {
       await dashboardAsked;
+      // Read once the new page's start-up script has run (it adds the code's link, then the picture's).
+      await page.waitForFunction(() =>
+        document.querySelector('link[rel="modulepreload"][href*="/assets/dashboard-"]'),
+      );
       preloadedBeforeEntry = await page.evaluate(() =>
         [...document.querySelectorAll('link[rel="preload"][as="image"]')].map((link) => ({
           href: link.getAttribute("href"),
