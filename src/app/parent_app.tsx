@@ -10,6 +10,7 @@ import { debugLog } from "../lib/debug_log";
 import { isReloadingForStaleBuild } from "../platform/service_worker/stale_build_guard";
 import { mountNavigator } from "../framework/navigation/mount_navigator";
 import { NavigatorView } from "../framework/navigation/navigator_view";
+import { installPressFeedback } from "../framework/screens/press_feedback";
 import "../styles/fonts.css";
 import "../styles/base.css";
 
@@ -46,6 +47,7 @@ export function mountParentApp(
 ): void {
   document.title = "Vantora";
   document.documentElement.lang = "en-US";
+  installPressFeedback();
   navigation.registerAddressBook(appAddressBook);
   const address = currentAddress();
   // An address whose lookups fail (offline) opens on the signed-in home or the welcome screen,

@@ -22,7 +22,7 @@ function frosted(): CSSProperties {
 export function showCard(pictureUrl: string, caption: string, onTap: () => void): JSX.Element {
   const width = `${AppDimens.dimen112}px`;
   return (
-    <button type="button" class="show-card" onClick={onTap} style={{ width }}>
+    <button type="button" class="show-card vt-pressable" onClick={onTap} style={{ width }}>
       <div
         class="show-card__picture"
         style={{

@@ -187,6 +187,36 @@ test.describe("tapping a show", () => {
     await expect(dashboard(page)).toBeVisible();
   });
 
+  test("a card held under a finger dims, and a press that turns into a swipe opens nothing", async ({
+    page,
+    backend,
+  }) => {
+    await openDashboard(page, backend.demoPassword);
+    const card = dashboard(page)
+      .getByRole("region", { name: "Recommended" })
+      .getByRole("button", { name: "Island Hearts" });
+    const box = await card.boundingBox();
+    if (!box) {
+      throw new Error("the card is not laid out");
+    }
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    const session = await page.context().newCDPSession(page);
+    await session.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await expect(card).toHaveCSS("opacity", "0.7");
+    for (const dx of [-20, -60, -120]) {
+      await session.send("Input.dispatchTouchEvent", {
+        type: "touchMove",
+        touchPoints: [{ x: at.x + dx, y: at.y }],
+      });
+    }
+    await expect(card).toHaveCSS("opacity", "1");
+    await session.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await session.detach();
+    await page.waitForTimeout(500);
+    await expect(dashboard(page)).toBeVisible();
+    expect(page.url()).toBe(`${backend.url}/`);
+  });
+
   test("a show coded zor opens its categories", async ({ page, backend }) => {
     await openDashboard(page, backend.demoPassword);
     await openShowFromRow(page, "Zoravia Voices");

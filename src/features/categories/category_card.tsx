@@ -10,7 +10,7 @@ import "../../shared/show/show.css";
 export function categoryCard(pictureUrl: string, teamName: string, onTap: () => void): JSX.Element {
   const margin = AppDimens.dimen8;
   return (
-    <button type="button" class="category-card" onClick={onTap}>
+    <button type="button" class="category-card vt-pressable" onClick={onTap}>
       <div
         class="contestant-card__picture"
         style={{

@@ -17,7 +17,7 @@ export function albumCard(
   { name = label }: { name?: string } = {},
 ): JSX.Element {
   return (
-    <button type="button" class="album-card" aria-label={name} onClick={onTap}>
+    <button type="button" class="album-card vt-pressable" aria-label={name} onClick={onTap}>
       <span
         class="album-card__picture"
         style={{ borderRadius: `${AppDimens.dimen8}px`, background: cssColor(PICTURE_PLACEHOLDER_GREY) }}

@@ -27,7 +27,13 @@ export function contestantCard(
   const statusWords = look.badge !== null || look.isOut ? status.replaceAll("_", " ") : "";
   const name = [stageName, statusWords, placeLine].filter((part) => part !== "").join(", ");
   return (
-    <button type="button" class="contestant-card" data-status={status} aria-label={name} onClick={onTap}>
+    <button
+      type="button"
+      class="contestant-card vt-pressable"
+      data-status={status}
+      aria-label={name}
+      onClick={onTap}
+    >
       <div
         class="contestant-card__picture"
         data-testid="contestant-picture"

@@ -19,7 +19,7 @@ export function seasonCard(season: SeasonModel, onPick: (season: SeasonModel) =>
     <div key={season.id} style={{ paddingBottom: `${AppDimens.dimen8}px` }}>
       <button
         type="button"
-        class="season-card"
+        class="season-card vt-pressable"
         onClick={() => onPick(season)}
         style={{
           background: cssColor(ROW_BACKGROUND),

@@ -79,7 +79,7 @@ export class AlbumScreen extends GalleryBarScreen {
     return (
       <button
         type="button"
-        class="gallery-recent"
+        class="gallery-recent vt-pressable"
         aria-label={album.name}
         onClick={() => this.controller.onAlbumTap(album)}
         style={{
