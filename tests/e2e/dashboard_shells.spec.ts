@@ -29,9 +29,15 @@ test("a shell starts with an empty body over its tabs for one start tick", async
   await submitLogin(page, "viewer@vantora.test", backend.demoPassword);
   const shell = activePage(page).locator('[data-screen="ParentDashboardScreen"]');
   await expect(shell).toBeAttached();
+  // The bar's tabs follow the shell's first frame (two animation frames of the clock), in the room
+  // the bar kept for them.
+  const roomBefore = await barHeight(page);
+  await page.clock.runFor(40);
   await expect(tabs(page).getByRole("tab")).toHaveCount(3);
+  expect(roomBefore).toBeGreaterThan(SHORT_BAR - 1);
+  expect(await barHeight(page)).toBe(roomBefore);
   await expect(shell.getByRole("tabpanel")).toBeEmpty();
-  await page.clock.runFor(200);
+  await page.clock.runFor(160);
   await expect(dashboard(page)).toBeAttached();
 });
 

@@ -1,5 +1,6 @@
 import type { JSX } from "preact";
 import { ScreenView } from "../../framework/navigation/screen_view";
+import { NextFrame } from "../../framework/screens/next_frame";
 import { AppDimens } from "../../framework/theme/app_dimens";
 import { AppColors, cssColor } from "../../framework/theme/app_colors";
 import { BannerAdView, isBannerExpected } from "../../platform/ads/banner_ad_view";
@@ -7,7 +8,12 @@ import { onTablistKeyDown } from "../../shared/tablist_keys";
 import { bottomAppBarItem } from "./bottom_app_bar_item";
 import type { DashboardShellController } from "./dashboard_shell_controller";
 
-/** A shell's bottom bar: the banner's room while one is expected, above the tab row (left out while `showTabs` is false). */
+/**
+ * A shell's bottom bar: the banner's room while one is expected, above the tab row (left out while
+ * `showTabs` is false). The bar's room is there from the first frame and what fills it follows in
+ * the next: a tap that opens a shell paints its page sooner, while the page is still sliding in
+ * from the edge.
+ */
 export function DashboardBottomBar<M>({
   controller,
   showTabs,
@@ -32,12 +38,23 @@ export function DashboardBottomBar<M>({
       aria-label="Main"
       style={{ height: `${height}px`, background: cssColor(AppColors.page) }}
     >
-      <BannerAdView {...banner} />
-      {showTabs ? (
-        <div class="dashboard-bar__tabs" role="tablist" aria-label="Sections" onKeyDown={onTablistKeyDown}>
-          {items.map((item) => bottomAppBarItem(item, (tapped) => controller.onButtonClick(tapped)))}
-        </div>
-      ) : null}
+      <NextFrame>
+        {() => (
+          <>
+            <BannerAdView {...banner} />
+            {showTabs ? (
+              <div
+                class="dashboard-bar__tabs"
+                role="tablist"
+                aria-label="Sections"
+                onKeyDown={onTablistKeyDown}
+              >
+                {items.map((item) => bottomAppBarItem(item, (tapped) => controller.onButtonClick(tapped)))}
+              </div>
+            ) : null}
+          </>
+        )}
+      </NextFrame>
     </nav>
   );
 }
