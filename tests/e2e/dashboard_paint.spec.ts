@@ -2,7 +2,15 @@
 // their box, banner room kept, and a repeat visit painted from the shows kept from the last one.
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { activePage, dashboard, openDashboard, openShowFromRow, pauseClock, rowNames } from "./shows_support";
+import {
+  activePage,
+  dashboard,
+  openDashboard,
+  openShowFromRow,
+  pauseClock,
+  rowNames,
+  showScreen,
+} from "./shows_support";
 import { signIn } from "./support/sign_in";
 import { openRankingTab, ranking } from "./vote_support";
 
@@ -55,67 +63,74 @@ test("the first carousel picture is fetched at once, first, and shown without a 
   expect(await card.first().evaluate((picture) => getComputedStyle(picture).transitionDuration)).toBe("0.3s");
 });
 
-test("pictures come cut to their box in a modern format, and the ranking's avatars never fetch the cover", async ({
-  page,
-  backend,
-}) => {
-  await openDashboard(page, backend.demoPassword, "adfree@vantora.test");
-  // The contestant grid's pictures are held back: the avatars could otherwise reuse a larger cut it loaded.
-  const CONTESTANT_PICTURES = "**/media/contestants/**";
-  await page.route(CONTESTANT_PICTURES, (route) => route.abort());
-  const lists = page.waitForResponse("**/api/v3/scores?*");
-  await openShowFromRow(page, "Island Hearts");
-  await lists;
-  await page.unroute(CONTESTANT_PICTURES);
-  const asked: string[] = [];
-  page.on("request", (request) => {
-    const url = new URL(request.url());
-    if (url.pathname.startsWith("/media/contestants/")) {
-      asked.push(url.pathname + url.search);
-    }
-  });
-  await openRankingTab(page);
-  const avatars = ranking(page).locator(".ranking-card__avatar .vt-net-image__picture");
-  await expect(avatars.first()).toBeVisible();
-  await expect
-    .poll(() =>
-      avatars.evaluateAll((pictures) =>
-        pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
-      ),
-    )
-    .toBe(true);
-  const chosen = await avatars.evaluateAll((pictures) =>
-    pictures.map((picture) => {
-      const url = new URL((picture as HTMLImageElement).currentSrc);
-      return {
-        path: url.pathname,
-        cut: url.search,
-        width: Math.round(picture.getBoundingClientRect().width),
-      };
-    }),
-  );
-  // The podium shows the first three larger; an avatar of one of them may reuse the podium's cut.
-  const podium = await ranking(page)
-    .getByRole("region", { name: "Podium" })
-    .locator(".vt-net-image__picture")
-    .evaluateAll((pictures) =>
-      pictures.map((picture) => new URL((picture as HTMLImageElement).currentSrc).pathname),
+test.describe("picture cuts", () => {
+  // The worker would answer the grid's pictures out of sight of the route that holds them back.
+  test.use({ serviceWorkers: "block" });
+
+  test("pictures come cut to their box in a modern format, and the ranking's avatars never fetch the cover", async ({
+    page,
+    backend,
+  }) => {
+    await openDashboard(page, backend.demoPassword, "adfree@vantora.test");
+    // The contestant grid's pictures are held back: the avatars could otherwise reuse a larger cut it loaded.
+    const CONTESTANT_PICTURES = "**/media/contestants/**";
+    await page.route(CONTESTANT_PICTURES, (route) => route.abort());
+    await openShowFromRow(page, "Island Hearts");
+    // Held until every picture the grid shows has asked and been refused.
+    const grid = showScreen(page).getByRole("list", { name: "Contestants" });
+    await expect(grid.locator('.vt-net-image[data-status="failed"]').first()).toBeVisible();
+    await expect(grid.locator('.vt-net-image[data-status="loading"]')).toHaveCount(0);
+    await page.unroute(CONTESTANT_PICTURES);
+    const asked: string[] = [];
+    page.on("request", (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith("/media/contestants/")) {
+        asked.push(url.pathname + url.search);
+      }
+    });
+    await openRankingTab(page);
+    const avatars = ranking(page).locator(".ranking-card__avatar .vt-net-image__picture");
+    await expect(avatars.first()).toBeVisible();
+    await expect
+      .poll(() =>
+        avatars.evaluateAll((pictures) =>
+          pictures.every((picture) => (picture as HTMLImageElement).naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const chosen = await avatars.evaluateAll((pictures) =>
+      pictures.map((picture) => {
+        const url = new URL((picture as HTMLImageElement).currentSrc);
+        return {
+          path: url.pathname,
+          cut: url.search,
+          width: Math.round(picture.getBoundingClientRect().width),
+        };
+      }),
     );
-  const ownCut = chosen.filter(({ path }) => !podium.includes(path));
-  expect(ownCut.length).toBeGreaterThan(0);
-  // About 43 px at this phone's 2.625 device pixels: the 192 px cut, never the 360 × 440 cover.
-  expect(new Set(chosen.map(({ width }) => width < 46))).toEqual(new Set([true]));
-  expect(new Set(ownCut.map(({ cut }) => cut))).toEqual(new Set(["?w=192"]));
-  // Nothing asks for the bare cover, and no avatar's picture is asked for wider than its cut.
-  expect(asked.filter((address) => !address.includes("?w="))).toEqual([]);
-  const ofAvatars = asked.filter((address) => ownCut.some(({ path }) => address.startsWith(`${path}?`)));
-  expect(ofAvatars.length).toBeGreaterThan(0);
-  expect(ofAvatars.filter((address) => !address.endsWith("?w=192"))).toEqual([]);
-  const cut = await page.request.get(
-    await avatars.first().evaluate((picture) => (picture as HTMLImageElement).currentSrc),
-    { headers: { Accept: "image/avif,image/webp,*/*" } },
-  );
-  expect(cut.headers()["content-type"]).toBe("image/avif");
+    // The podium shows the first three larger; an avatar of one of them may reuse the podium's cut.
+    const podium = await ranking(page)
+      .getByRole("region", { name: "Podium" })
+      .locator(".vt-net-image__picture")
+      .evaluateAll((pictures) =>
+        pictures.map((picture) => new URL((picture as HTMLImageElement).currentSrc).pathname),
+      );
+    const ownCut = chosen.filter(({ path }) => !podium.includes(path));
+    expect(ownCut.length).toBeGreaterThan(0);
+    // About 43 px at this phone's 2.625 device pixels: the 192 px cut, never the 360 × 440 cover.
+    expect(new Set(chosen.map(({ width }) => width < 46))).toEqual(new Set([true]));
+    expect(new Set(ownCut.map(({ cut }) => cut))).toEqual(new Set(["?w=192"]));
+    // Nothing asks for the bare cover, and no avatar's picture is asked for wider than its cut.
+    expect(asked.filter((address) => !address.includes("?w="))).toEqual([]);
+    const ofAvatars = asked.filter((address) => ownCut.some(({ path }) => address.startsWith(`${path}?`)));
+    expect(ofAvatars.length).toBeGreaterThan(0);
+    expect(ofAvatars.filter((address) => !address.endsWith("?w=192"))).toEqual([]);
+    const cut = await page.request.get(
+      await avatars.first().evaluate((picture) => (picture as HTMLImageElement).currentSrc),
+      { headers: { Accept: "image/avif,image/webp,*/*" } },
+    );
+    expect(cut.headers()["content-type"]).toBe("image/avif");
+  });
 });
 
 /** Records every height the bottom bar and the dashboard's banner slot ever have, from their first layout. */

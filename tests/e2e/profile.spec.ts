@@ -138,6 +138,8 @@ test("an edit dialog closed by Cancel or by a tap beside it forgets what was typ
     await dialog.locator("input").fill("Half typed");
     await close();
     await expect(dialog).toHaveCount(0);
+    // Gone with its dimmed area, once its exit has played.
+    await expect(page.getByTestId("modal-scrim")).toHaveCount(0);
   }
   // A phone edit right after must not carry the abandoned name along.
   await profile.getByRole("button", { name: "Edit phone number" }).tap();

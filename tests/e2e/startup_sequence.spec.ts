@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "./fixtures";
 import { signIn } from "./support/sign_in";
 import { ORIENTATION_LOCK_WAIT_MS } from "../../src/platform/orientation/orientation_lock";
+import { FIRST_PICTURE_KEY } from "../../src/platform/settings_store/start_up_keys";
 
 const firstScreen = '[data-screen="HomeScreen"]';
 
@@ -74,6 +75,11 @@ test.describe("a signed-in viewer's start", () => {
     await expect(page.locator(firstScreen)).toBeVisible();
     expect(await dashboardLinks(page)).toEqual([]);
     await signIn(page, backend.demoPassword);
+    // The dashboard may paint first from the shows the sign-in fetched; the picture is kept from
+    // its own fresh answer, which can come after.
+    await expect
+      .poll(() => page.evaluate((key) => localStorage.getItem(key), FIRST_PICTURE_KEY))
+      .not.toBeNull();
     const firstPicture = page.locator(
       '[data-screen="RealityShowsDashboardScreen"] img.vt-net-image__picture[loading="eager"]',
     );

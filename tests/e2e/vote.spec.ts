@@ -3,6 +3,7 @@
 import { expect, test } from "./fixtures";
 import { pauseClock, pullToRefresh, tabs } from "./shows_support";
 import {
+  checkoutAtRest,
   checkoutCount,
   choosePlan,
   confirmDialog,
@@ -78,7 +79,7 @@ test("a viewer buys 5,000 votes on the checkout page, gets the paid receipt, and
   ]);
   releasePage();
   const checkout = page.frameLocator('iframe[title="Payment"]');
-  await expect(checkout.getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
+  await checkoutAtRest(page);
   await expect(payment.getByRole("progressbar", { name: "Loading" })).toBeHidden();
 
   await checkout.getByLabel("Mobile money number").fill("0241234567");

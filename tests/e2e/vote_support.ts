@@ -2,6 +2,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type BackendFixture } from "./fixtures";
 import { activePage, openDashboard, openShowFromRow, pauseClock, showScreen, tabs } from "./shows_support";
+import { animationsEnded } from "./support/motion";
 import { chunkFetched } from "./support/page_loads";
 import { touch } from "./support/touch";
 
@@ -95,16 +96,17 @@ export const checkoutFrame = (page: Page) => page.frameLocator('iframe[title="Pa
 export async function startCheckout(page: Page, row: string): Promise<void> {
   await choosePlan(page, row);
   await confirmDialog(page).getByRole("button", { name: "Continue" }).tap();
+  await checkoutAtRest(page);
+}
+
+/**
+ * Waits for the checkout page in its frame and for the page's slide-in to end: a click inside the
+ * frame lands where the frame was, and Chromium drops clicks on a cross-origin frame that is still
+ * moving (its guard against clickjacking).
+ */
+export async function checkoutAtRest(page: Page): Promise<void> {
   await expect(checkoutFrame(page).getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
-  // A click inside the frame lands where the frame was: let the page's slide-in end first.
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
+  await animationsEnded(page);
 }
 
 /**

@@ -2,7 +2,7 @@
 // addresses the web view will not load.
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { choosePlan, confirmDialog, openProfile, receipt, stackRoutes } from "./vote_support";
+import { checkoutAtRest, choosePlan, confirmDialog, openProfile, receipt, stackRoutes } from "./vote_support";
 
 const payment = (page: Page) => page.locator('[data-state="active"] [data-screen="BaseWebView"]');
 const indicator = (page: Page) => payment(page).getByRole("progressbar", { name: "Loading" });
@@ -46,7 +46,7 @@ test("only the framed page speaks on MessageInvoker: the app's own window is ign
   backend,
 }) => {
   await openCheckout(page, backend.demoPassword);
-  await expect(checkout(page).getByRole("heading", { name: "Confirm your votes" })).toBeVisible();
+  await checkoutAtRest(page);
   await page.evaluate(() => {
     window.postMessage({ channel: "MessageInvoker", message: "paid" }, "*");
     window.postMessage({ channel: "MessageInvoker" }, "*");

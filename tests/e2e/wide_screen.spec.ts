@@ -3,6 +3,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { activePage, dashboard, openDashboard, openShowFromRow, saveScreenshot, tabs } from "./shows_support";
+import { animationsEnded } from "./support/motion";
 
 interface Box {
   x: number;
@@ -13,6 +14,7 @@ interface Box {
 
 async function boxOf(locator: Locator): Promise<Box> {
   await expect(locator).toBeVisible();
+  await animationsEnded(locator.page());
   const box = await locator.boundingBox();
   if (!box) {
     throw new Error("not on screen");

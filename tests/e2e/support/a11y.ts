@@ -1,6 +1,7 @@
 // Accessibility checks shared by the journeys: rule scans and fingertip-sized targets.
 import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
+import { animationsEnded } from "./motion";
 
 const MIN_TARGET_PX = 44;
 
@@ -9,6 +10,8 @@ const MIN_TARGET_PX = 44;
  * Every rule runs, colour contrast included: a journey fails on any of them.
  */
 export async function violations(page: Page, selector?: string): Promise<string[]> {
+  // Colours read mid-fade are not the ones a viewer reads.
+  await animationsEnded(page);
   // No stylesheet fetches of axe's own: the checkout page's policy refuses them (and would fail the
   // journey as a refusal); only the CSS orientation-lock check needs them.
   const builder = new AxeBuilder({ page }).options({ preload: false });
