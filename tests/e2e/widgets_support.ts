@@ -1,7 +1,7 @@
 // Shared steps of the widget browser tests: open the widgets page of the test-only frame page and
 // answer the demo picture addresses from the test.
-import { expect } from "@playwright/test";
 import type { Page, Route } from "@playwright/test";
+import { animationsEnded } from "./support/motion";
 import { readFileSync } from "node:fs";
 
 /** The test-only frame page; its first page opens the widgets page. */
@@ -35,16 +35,5 @@ export async function openWidgets(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open widgets" }).tap();
   await page.getByRole("heading", { name: "Text fields" }).waitFor();
   // Measurements need the page at rest: wait out the push transition of the widgets page.
-  // Polled from the test, not the page, so a page clock under test never stalls it.
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document.getAnimations().every((animation) => {
-          const target = animation.effect instanceof KeyframeEffect ? animation.effect.target : null;
-          const onLayer = target instanceof Element && target.classList.contains("vt-layer");
-          return !onLayer || animation.playState === "finished";
-        }),
-      ),
-    )
-    .toBe(true);
+  await animationsEnded(page);
 }
