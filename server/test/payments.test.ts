@@ -2,6 +2,7 @@ import Database from "better-sqlite3";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { setTimeout as delay } from "node:timers/promises";
 import { openDatabase } from "../src/db/database";
 import { describe, expect, it } from "vitest";
 import { call, edits, session, startBackend, useBackend } from "./helpers";
@@ -247,6 +248,8 @@ describe("my receipts, paged", () => {
     for (let i = 0; i < 5; i += 1) {
       const answer = await call(fresh(), "POST", "/api/v4/votes/pay_now", { body: voteBody(), token });
       references.push((answer.body.data as unknown as Opened).clientReference);
+      // Checkouts are dated to the millisecond; two in the same one have no newer of the two.
+      await delay(2);
     }
     await call(fresh(), "POST", "/api/v4/votes/pay_now", { body: voteBody(), token: other });
     const page = async (n: number) =>
